@@ -1,0 +1,48 @@
+#!/usr/bin/env bash
+# Runs a command inside a private test session: its own D-Bus session with an unlocked
+# throw-away keyring (a real Secret Service), and an X display with a window manager when
+# none is given. Everything it starts is ended when the command ends.
+set -euo pipefail
+here="$(cd "$(dirname "$0")" && pwd)"
+if [ "${KESTROW_TEST_SESSION_INNER:-}" != "1" ]; then
+  export KESTROW_TEST_SESSION_INNER=1
+  exec dbus-run-session -- bash "$here/test-session.sh" "$@"
+fi
+
+work="$(mktemp -d /tmp/kestrow-session.XXXXXX)"
+export XDG_DATA_HOME="$work/data" XDG_RUNTIME_DIR="$work/run"
+mkdir -p "$XDG_DATA_HOME" "$XDG_RUNTIME_DIR"
+chmod 700 "$XDG_RUNTIME_DIR"
+pids=()
+cleanup() {
+  for pid in "${pids[@]}"; do kill "$pid" 2>/dev/null || true; done
+  wait 2>/dev/null || true
+  rm -rf "$work"
+}
+trap cleanup EXIT
+
+if command -v gnome-keyring-daemon >/dev/null; then
+  printf 'kestrow-test\n' | gnome-keyring-daemon --foreground --unlock --components=secrets >"$work/keyring.log" 2>&1 &
+  pids+=($!)
+  for _ in $(seq 1 100); do
+    if dbus-send --session --print-reply --dest=org.freedesktop.DBus /org/freedesktop/DBus \
+      org.freedesktop.DBus.NameHasOwner string:org.freedesktop.secrets 2>/dev/null | grep -q 'boolean true'; then
+      break
+    fi
+    sleep 0.05
+  done
+fi
+
+if [ -z "${DISPLAY:-}" ]; then
+  exec 5>"$work/display"
+  Xvfb -displayfd 5 -screen 0 1600x1200x24 -nolisten tcp >"$work/xvfb.log" 2>&1 &
+  pids+=($!)
+  for _ in $(seq 1 100); do [ -s "$work/display" ] && break; sleep 0.05; done
+  export DISPLAY=":$(head -n1 "$work/display")"
+  if command -v openbox >/dev/null; then
+    openbox >"$work/openbox.log" 2>&1 &
+    pids+=($!)
+  fi
+fi
+
+"$@"
