@@ -1,0 +1,37 @@
+// Settings the host reads at start from its environment, beside the build's service settings.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { readSettings, type BuildSettings } from '../shared/settings';
+
+export interface HostSettings {
+  build: BuildSettings;
+  /** Folder of the companion programs (ZR, threxon, byod, byod_arm). */
+  binDir: string;
+  /** Chromium executable; found on PATH when empty. */
+  browser: string;
+  /** The dialog program (zenity on Linux). */
+  dialogCommand: string;
+  /** Opens a debugging port on the window when set (0 picks a free one). */
+  remoteDebuggingPort: number | null;
+  /** Folder of the built window bundle. */
+  windowDir: string;
+}
+
+/** The repository or package root: dist/host/main.js lies two folders below it. */
+export function appRoot(): string {
+  const here = path.dirname(fileURLToPath(import.meta.url));
+  // From the bundle (dist/host) and from the sources (host/) alike.
+  return path.basename(path.dirname(here)) === 'dist' ? path.resolve(here, '../..') : path.resolve(here, '..');
+}
+
+export function readHostSettings(env: Record<string, string | undefined> = process.env, root = appRoot()): HostSettings {
+  const port = env.KESTROW_REMOTE_DEBUGGING_PORT;
+  return {
+    build: readSettings(env),
+    binDir: env.KESTROW_BIN_DIR ? path.resolve(env.KESTROW_BIN_DIR) : path.join(root, 'bin'),
+    browser: env.KESTROW_BROWSER ?? '',
+    dialogCommand: env.KESTROW_DIALOG_COMMAND || 'zenity',
+    remoteDebuggingPort: port !== undefined && port !== '' && /^\d+$/.test(port) ? Number(port) : null,
+    windowDir: env.KESTROW_WINDOW_DIR ? path.resolve(env.KESTROW_WINDOW_DIR) : path.join(root, 'dist', 'window'),
+  };
+}

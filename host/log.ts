@@ -1,0 +1,106 @@
+// The host log: levels debug, info, warn and error, file level debug. The file can be pointed
+// elsewhere at run time (a project's log) and back to the default.
+import fs from 'node:fs';
+import path from 'node:path';
+import util from 'node:util';
+import winston from 'winston';
+import type { LogLevel } from '../shared/records';
+import { maskRecord } from './mask';
+
+const LEVELS: Record<LogLevel, number> = { error: 0, warn: 1, info: 2, debug: 3 };
+
+const lineFormat = winston.format.printf(({ level, message, timestamp }) => `[${timestamp}] [${level}] ${message}`);
+
+function render(message: unknown, extra: unknown[]): string {
+  const parts = [message, ...extra].map((part) =>
+    typeof part === 'string' ? part : util.inspect(maskRecord(part), { depth: 6, breakLength: Infinity }),
+  );
+  return parts.join(' ');
+}
+
+export class HostLog {
+  private readonly logger: winston.Logger;
+  private fileTransport: winston.transports.FileTransportInstance | null = null;
+  private currentFile = '';
+
+  constructor(
+    private readonly defaultFile: string,
+    options: { console?: boolean } = {},
+  ) {
+    this.logger = winston.createLogger({
+      levels: LEVELS,
+      level: 'debug',
+      format: winston.format.combine(winston.format.timestamp({ format: 'YYYY-MM-DD HH:mm:ss.SSS' }), lineFormat),
+      transports: options.console ? [new winston.transports.Console({ level: process.env.KESTROW_LOG_LEVEL ?? 'info', stderrLevels: ['error', 'warn', 'info', 'debug'] })] : [],
+    });
+    this.switchFile(defaultFile);
+  }
+
+  /** The file the log writes to now. */
+  get file(): string {
+    return this.currentFile;
+  }
+
+  get defaultPath(): string {
+    return this.defaultFile;
+  }
+
+  /** Points the log at another file (created with its folders), or back to the default file. */
+  switchFile(file: string | null | undefined): void {
+    const target = file || this.defaultFile;
+    if (target === this.currentFile) return;
+    fs.mkdirSync(path.dirname(target), { recursive: true });
+    const next = new winston.transports.File({ filename: target, level: 'debug' });
+    if (this.fileTransport) this.logger.remove(this.fileTransport);
+    this.logger.add(next);
+    this.fileTransport = next;
+    this.currentFile = target;
+  }
+
+  log(level: LogLevel, message: unknown, ...extra: unknown[]): void {
+    this.logger.log(level, render(message, extra));
+  }
+  debug(message: unknown, ...extra: unknown[]) {
+    this.log('debug', message, ...extra);
+  }
+  info(message: unknown, ...extra: unknown[]) {
+    this.log('info', message, ...extra);
+  }
+  warn(message: unknown, ...extra: unknown[]) {
+    this.log('warn', message, ...extra);
+  }
+  error(message: unknown, ...extra: unknown[]) {
+    this.log('error', message, ...extra);
+  }
+
+  /** Resolves once everything logged so far has reached the file. */
+  flush(): Promise<void> {
+    const transport = this.fileTransport;
+    if (!transport) return Promise.resolve();
+    return new Promise((resolve) => {
+      // The file transport writes through a stream; an empty write's callback runs after earlier ones.
+      const stream = (transport as unknown as { _stream?: NodeJS.WritableStream })._stream;
+      if (!stream || typeof stream.write !== 'function') return setTimeout(resolve, 50);
+      stream.write('', () => resolve());
+    });
+  }
+
+  close(): Promise<void> {
+    return new Promise((resolve) => {
+      this.logger.on('finish', () => resolve());
+      this.logger.end();
+      setTimeout(resolve, 500).unref();
+    });
+  }
+}
+
+/** A log that writes nowhere, for code that runs without the host's log. */
+export const silentLog = {
+  debug() {},
+  info() {},
+  warn() {},
+  error() {},
+  log() {},
+};
+
+export type Log = Pick<HostLog, 'debug' | 'info' | 'warn' | 'error' | 'log'>;
