@@ -1,0 +1,3 @@
+// The route modules of the fake service, one line each.
+export const routes = [
+];
