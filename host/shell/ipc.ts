@@ -1,6 +1,6 @@
 // Registration of channel listeners and handlers, shared by every shell. A message is delivered
 // only on a channel of the channel map that has a listener or handler; anything else is dropped.
-import { isInvokeChannel, isToHostChannel, type InvokeChannel, type ToHostChannel } from '../../shared/channels';
+import { isInvokeChannel, isToHostChannel, type InvokeChannel, type Invokes, type ToHost, type ToHostChannel } from '../../shared/channels';
 import type { IpcEvent, ShellIpc, ShellWindow } from './types';
 
 export type DropLogger = (reason: string, detail: Record<string, unknown>) => void;
@@ -18,16 +18,19 @@ export class IpcRegistry implements ShellIpc {
 
   constructor(private readonly onDrop: DropLogger = () => {}) {}
 
-  on(channel: ToHostChannel, listener: any): () => void {
+  on<K extends ToHostChannel>(channel: K, listener: (event: IpcEvent, payload: ToHost[K]) => void): () => void {
     let set = this.listeners.get(channel);
     if (!set) this.listeners.set(channel, (set = new Set()));
-    set.add(listener);
-    return () => set!.delete(listener);
+    set.add(listener as Listener);
+    return () => set!.delete(listener as Listener);
   }
 
-  handle(channel: InvokeChannel, handler: any): void {
+  handle<K extends InvokeChannel>(
+    channel: K,
+    handler: (event: IpcEvent, ...args: Invokes[K]['args']) => Invokes[K]['result'] | Promise<Invokes[K]['result']>,
+  ): void {
     if (this.handlers.has(channel)) throw new Error(`a handler for "${channel}" is already registered`);
-    this.handlers.set(channel, handler);
+    this.handlers.set(channel, handler as Handler);
   }
 
   removeHandler(channel: InvokeChannel): void {

@@ -1,0 +1,275 @@
+// The desktop shell on a system Chromium: the application object, windows, channels, dialogs,
+// notifications, opening links and paths, and the drawn menu bar.
+import { EventEmitter } from 'node:events';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { encode } from '../../shared/codec';
+import type { BootRecord, MenuItemTemplate } from '../../shared/records';
+import type { Log } from '../log';
+import { findBrowser } from './browser';
+import { ChromiumWindow } from './chromium-window';
+import { IpcRegistry } from './ipc';
+import { appPaths } from './paths';
+import { platformTools, type PlatformTools } from './platform';
+import { lockAddress, SingleInstanceLock } from './single-instance';
+import type {
+  OpenDialogOptions,
+  OpenDialogResult,
+  PathName,
+  Platform,
+  QuitEvent,
+  SaveDialogOptions,
+  SaveDialogResult,
+  Shell,
+  ShellApp,
+  ShellWindow,
+  WindowOptions,
+} from './types';
+
+export interface ChromiumShellOptions {
+  productName: string;
+  version: string;
+  isPackaged: boolean;
+  platform?: Platform;
+  browser: string;
+  windowDir: string;
+  dialogCommand: string;
+  remoteDebuggingPort: number | null;
+  /** The bridge script, compiled; the boot record is put in front of it per window. */
+  bridgeSource: string;
+  bootRecord: () => BootRecord;
+  log: Log;
+  env?: NodeJS.ProcessEnv;
+  tools?: PlatformTools;
+  /** Ends the process; tests replace it. */
+  exitProcess?: (code: number) => void;
+}
+
+class Quit implements QuitEvent {
+  defaultPrevented = false;
+  preventDefault() {
+    this.defaultPrevented = true;
+  }
+}
+
+class ChromiumApp extends EventEmitter implements ShellApp {
+  private ready = false;
+  private readonly readyPromise: Promise<void>;
+  private lock: SingleInstanceLock | null = null;
+  private quitting = false;
+  private exited = false;
+  readonly paths: Record<PathName, string>;
+
+  constructor(
+    private readonly shell: ChromiumShell,
+    private readonly options: ChromiumShellOptions,
+    readonly platform: Platform,
+  ) {
+    super();
+    this.paths = appPaths(platform, options.productName, options.env ?? process.env);
+    // The platform is ready once the process has started: there is nothing to wait for.
+    this.readyPromise = new Promise((resolve) =>
+      setImmediate(() => {
+        this.ready = true;
+        resolve();
+      }),
+    );
+  }
+
+  get name() {
+    return this.options.productName;
+  }
+  get isPackaged() {
+    return this.options.isPackaged;
+  }
+  getVersion() {
+    return this.options.version;
+  }
+  getName() {
+    return this.options.productName;
+  }
+  getPath(name: PathName) {
+    return this.paths[name];
+  }
+  whenReady() {
+    return this.readyPromise;
+  }
+  isReady() {
+    return this.ready;
+  }
+
+  quit(): void {
+    if (this.exited) return;
+    const before = new Quit();
+    this.emit('before-quit', before);
+    if (before.defaultPrevented || this.quitting) return;
+    this.quitting = true;
+    void this.shell.closeAllWindows().then(() => {
+      const will = new Quit();
+      this.emit('will-quit', will);
+      if (will.defaultPrevented) {
+        this.quitting = false;
+        return;
+      }
+      this.exit(0);
+    });
+  }
+
+  exit(code = 0): void {
+    if (this.exited) return;
+    this.exited = true;
+    this.lock?.release();
+    this.shell.killAllWindows();
+    this.emit('quit', code);
+    (this.options.exitProcess ?? ((c: number) => process.exit(c)))(code);
+  }
+
+  async requestSingleInstanceLock(argv: string[] = process.argv): Promise<boolean> {
+    if (this.lock) return true;
+    const lock = new SingleInstanceLock(lockAddress(this.paths.userData, this.platform), (message) =>
+      this.emit('second-instance', message.argv, message.cwd),
+    );
+    const held = await lock.acquire({ argv, cwd: process.cwd() });
+    if (held) this.lock = lock;
+    return held;
+  }
+
+  setAsDefaultProtocolClient(_scheme: string): boolean {
+    // Registering a scheme is an installer's job on these platforms; the packaged app's desktop
+    // entry declares it on Linux.
+    return false;
+  }
+
+  disableHardwareAcceleration(): void {
+    // The window is always started without GPU compositing.
+  }
+}
+
+export class ChromiumShell implements Shell {
+  readonly app: ChromiumApp;
+  readonly ipc: IpcRegistry;
+  private readonly windows = new Set<ChromiumWindow>();
+  private readonly tools: PlatformTools;
+  private menuTemplate: MenuItemTemplate[] | null = null;
+  private readonly menuListeners = new Set<(id: string) => void>();
+  private readonly log: Log;
+  private mainProfileInUse = false;
+
+  constructor(private readonly options: ChromiumShellOptions) {
+    const platform = options.platform ?? (process.platform as Platform);
+    this.log = options.log;
+    this.app = new ChromiumApp(this, options, platform);
+    this.ipc = new IpcRegistry((reason, detail) => this.log.warn(`Dropped a window message (${reason}):`, detail));
+    this.tools = options.tools ?? platformTools(platform, options.dialogCommand);
+    this.ipc.on('menu-command', (_event, payload) => {
+      const id = typeof payload?.id === 'string' ? payload.id : '';
+      if (id) for (const l of [...this.menuListeners]) l(id);
+    });
+    this.ipc.on('window-open', (_event, url) => void this.system.openExternal(String(url)));
+  }
+
+  createWindow(options: WindowOptions): ShellWindow {
+    const executable = findBrowser(this.options.browser, (this.options.env ?? process.env).PATH);
+    if (!executable) throw new Error('No Chromium found: install chromium or set KESTROW_BROWSER');
+    // The first window keeps the persistent profile (its storage survives restarts); others get a
+    // throw-away profile, since a profile serves one browser at a time.
+    const persistent = !this.mainProfileInUse;
+    const profileDir = persistent
+      ? path.join(this.app.getPath('userData'), 'window-profile')
+      : fs.mkdtempSync(path.join(os.tmpdir(), 'kestrow-window-'));
+    if (persistent) this.mainProfileInUse = true;
+    const boot = `const __KESTROW_BOOT__ = ${JSON.stringify(encode(this.options.bootRecord()))};\n`;
+    const win = new ChromiumWindow(options, {
+      executable,
+      profileDir,
+      ephemeralProfile: !persistent,
+      windowDir: this.options.windowDir,
+      bridgeScript: `(() => {\n${boot}${this.options.bridgeSource}\n})();`,
+      remoteDebuggingPort: persistent ? this.options.remoteDebuggingPort : null,
+      log: this.log,
+      onSend: (w, channel, payload) => this.ipc.dispatchSend(w, channel, payload),
+      onInvoke: (w, channel, args) => this.ipc.dispatchInvoke(w, channel, args),
+      openExternal: (url) => void this.system.openExternal(url),
+    });
+    this.windows.add(win);
+    win.once('closed', () => {
+      this.windows.delete(win);
+      if (persistent) this.mainProfileInUse = false;
+      if (this.windows.size === 0) this.app.emit('window-all-closed');
+    });
+    win.once('ready-to-show', () => {
+      if (this.menuTemplate) win.send('menu-template', this.menuTemplate);
+    });
+    return win;
+  }
+
+  getAllWindows(): ShellWindow[] {
+    return [...this.windows];
+  }
+
+  /** Closes every window gracefully and waits until their engines have ended. */
+  async closeAllWindows(): Promise<void> {
+    await Promise.all([...this.windows].map((w) => w.shutdown()));
+  }
+
+  /** Ends every window's engine at once (process exit). */
+  killAllWindows(): void {
+    for (const w of this.windows) {
+      const pid = w.pid;
+      if (pid) {
+        try {
+          process.kill(pid, 'SIGKILL');
+        } catch {
+          // already gone
+        }
+      }
+    }
+  }
+
+  readonly dialog = {
+    showOpenDialog: (_window: ShellWindow | null, options: OpenDialogOptions): Promise<OpenDialogResult> =>
+      this.tools.showOpenDialog(options).catch((err) => {
+        this.log.warn('Open dialog failed:', err?.message);
+        return { canceled: true, filePaths: [] };
+      }),
+    showSaveDialog: (_window: ShellWindow | null, options: SaveDialogOptions): Promise<SaveDialogResult> =>
+      this.tools.showSaveDialog(options).catch((err) => {
+        this.log.warn('Save dialog failed:', err?.message);
+        return { canceled: true };
+      }),
+  };
+
+  readonly notifications = {
+    isSupported: () => true,
+    show: (n: { title: string; body: string }) => this.tools.notify(n.title, n.body).catch(() => false),
+  };
+
+  readonly system = {
+    openExternal: async (url: string): Promise<boolean> => {
+      let parsed: URL;
+      try {
+        parsed = new URL(url);
+      } catch {
+        return false;
+      }
+      if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+        this.log.warn('Refused to open a link that is not http or https');
+        return false;
+      }
+      return (await this.tools.open(parsed.href)) === '';
+    },
+    openPath: (target: string): Promise<string> => this.tools.open(path.resolve(target)),
+  };
+
+  readonly menu = {
+    setApplicationMenu: (template: MenuItemTemplate[] | null) => {
+      this.menuTemplate = template;
+      for (const w of this.windows) w.send('menu-template', template ?? []);
+    },
+    onCommand: (listener: (id: string) => void) => {
+      this.menuListeners.add(listener);
+      return () => this.menuListeners.delete(listener);
+    },
+  };
+}

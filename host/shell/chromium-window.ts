@@ -1,0 +1,463 @@
+// One application window: a Chromium process in app mode, driven over its protocol pipe. The
+// window's files are served by request interception at the fixed app origin, and the page talks
+// to the host only through the bridge binding, checked by the caller gate.
+import { EventEmitter } from 'node:events';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Protocol } from 'devtools-protocol';
+import { encode, decode, toWireError, type Frame } from '../../shared/codec';
+import { BRIDGE_BINDING, BRIDGE_DELIVER, type ToWindow, type ToWindowChannel } from '../../shared/channels';
+import type { Log } from '../log';
+import { launchBrowser, OFF_SCREEN, type LaunchedBrowser } from './browser';
+import { APP_ORIGIN, CallerGate, isAppUrl } from './caller-gate';
+import type { ShellWindow, WindowOptions } from './types';
+
+export interface ChromiumWindowDeps {
+  executable: string;
+  profileDir: string;
+  /** Remove the profile folder when the window closes (windows other than the main one). */
+  ephemeralProfile: boolean;
+  windowDir: string;
+  bridgeScript: string;
+  remoteDebuggingPort: number | null;
+  log: Log;
+  onSend(window: ChromiumWindow, channel: string, payload: unknown): void;
+  onInvoke(window: ChromiumWindow, channel: string, args: unknown[]): Promise<unknown>;
+  openExternal(url: string): void;
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.map': 'application/json',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+const PERMISSIONS: Protocol.Browser.PermissionType[] = ['clipboardReadWrite', 'clipboardSanitizedWrite', 'notifications'];
+
+/** The file of the bundle that serves a path of the app origin, or null (not found / outside). */
+export function resolveAppFile(windowDir: string, urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const root = path.resolve(windowDir);
+  const file = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
+  if (file !== root && !file.startsWith(root + path.sep)) return null;
+  try {
+    if (fs.statSync(file).isFile()) return file;
+  } catch {
+    // not there
+  }
+  // Routes of the single-page app have no extension: they get the index page.
+  if (!path.extname(decoded)) return path.join(root, 'index.html');
+  return null;
+}
+
+let nextWindowId = 1;
+
+export class ChromiumWindow extends EventEmitter implements ShellWindow {
+  readonly id = nextWindowId++;
+  private browser: LaunchedBrowser | null = null;
+  private sessionId = '';
+  private targetId = '';
+  private browserWindowId = 0;
+  private gate: CallerGate | null = null;
+  private destroyed = false;
+  private visible: boolean;
+  private minimized = false;
+  private readyShown = false;
+  private started: Promise<void> | null = null;
+  private loadWaiters: (() => void)[] = [];
+  private poll: NodeJS.Timeout | null = null;
+  private title: string;
+
+  constructor(
+    private readonly options: WindowOptions,
+    private readonly deps: ChromiumWindowDeps,
+  ) {
+    super();
+    this.visible = options.show ?? true;
+    this.title = options.title ?? 'Kestrow';
+  }
+
+  /** The browser's process id, for accounting at quit. */
+  get pid(): number | undefined {
+    return this.browser?.process.pid;
+  }
+
+  get browserExited(): Promise<number | null> {
+    return this.browser?.exited ?? Promise.resolve(null);
+  }
+
+  private start(): Promise<void> {
+    if (!this.started) this.started = this.launch();
+    return this.started;
+  }
+
+  private async launch() {
+    const browser = launchBrowser({
+      executable: this.deps.executable,
+      profileDir: this.deps.profileDir,
+      width: this.options.width,
+      height: this.options.height,
+      hidden: !this.visible,
+      remoteDebuggingPort: this.deps.remoteDebuggingPort,
+      disableGpu: true,
+    });
+    this.browser = browser;
+    const { cdp } = browser;
+    browser.exited.then(() => this.markClosed('browser exited'));
+    cdp.once('disconnected', () => this.markClosed('browser connection closed'));
+
+    await cdp.send('Target.setDiscoverTargets', { discover: true });
+    cdp.onEvent('Target.targetDestroyed', ({ targetId }) => {
+      if (targetId === this.targetId) this.markClosed('window closed');
+    });
+    cdp.onEvent('Target.detachedFromTarget', ({ sessionId }) => {
+      if (sessionId === this.sessionId) this.markClosed('window closed');
+    });
+    cdp.onEvent('Target.targetCreated', ({ targetInfo }) => this.onTargetCreated(targetInfo));
+
+    const target = await this.findPageTarget();
+    this.targetId = target.targetId;
+    const { sessionId } = await cdp.send('Target.attachToTarget', { targetId: target.targetId, flatten: true });
+    this.sessionId = sessionId;
+
+    const own = <T>(listener: (params: T) => void) => (params: T, from?: string) => {
+      if (from === this.sessionId) listener(params);
+    };
+    cdp.on('Runtime.executionContextCreated', own<Protocol.Runtime.ExecutionContextCreatedEvent>((p) => this.gate?.contextCreated(p.context)));
+    cdp.on('Runtime.executionContextDestroyed', own<Protocol.Runtime.ExecutionContextDestroyedEvent>((p) => this.gate?.contextDestroyed(p.executionContextId)));
+    cdp.on('Runtime.executionContextsCleared', own(() => this.gate?.contextsCleared()));
+    cdp.on('Runtime.bindingCalled', own<Protocol.Runtime.BindingCalledEvent>((p) => this.onBindingCalled(p)));
+    cdp.on('Page.frameNavigated', own<Protocol.Page.FrameNavigatedEvent>((p) => this.onFrameNavigated(p.frame)));
+    cdp.on('Page.loadEventFired', own(() => this.onLoad()));
+    cdp.on('Fetch.requestPaused', own<Protocol.Fetch.RequestPausedEvent>((p) => void this.onRequestPaused(p)));
+
+    const { frameTree } = await this.page('Page.getFrameTree');
+    this.gate = new CallerGate(frameTree.frame.id);
+    this.gate.frameNavigated(frameTree.frame);
+    await this.page('Runtime.enable');
+    await this.page('Page.enable');
+    await this.page('Fetch.enable', {
+      patterns: [
+        { urlPattern: `${APP_ORIGIN}/*`, requestStage: 'Request' },
+        { urlPattern: '*', resourceType: 'Document', requestStage: 'Request' },
+      ],
+    });
+    await this.page('Runtime.addBinding', { name: BRIDGE_BINDING });
+    await this.page('Page.addScriptToEvaluateOnNewDocument', { source: this.deps.bridgeScript });
+    await cdp.send('Browser.grantPermissions', { origin: APP_ORIGIN, permissions: PERMISSIONS }).catch((err) =>
+      this.deps.log.warn('Could not grant window permissions:', err.message),
+    );
+    const { windowId } = await cdp.send('Browser.getWindowForTarget', { targetId: this.targetId });
+    this.browserWindowId = windowId;
+    this.poll = setInterval(() => void this.refreshWindowState(), 1000);
+    this.poll.unref();
+  }
+
+  private async findPageTarget(): Promise<Protocol.Target.TargetInfo> {
+    const cdp = this.browser!.cdp;
+    const deadline = Date.now() + 15000;
+    while (Date.now() < deadline) {
+      const { targetInfos } = await cdp.send('Target.getTargets');
+      const page = targetInfos.find((t) => t.type === 'page');
+      if (page) return page;
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    throw new Error('the window engine opened no page');
+  }
+
+  private page<M extends keyof import('./cdp').Commands>(method: M, params?: import('./cdp').Commands[M]['paramsType'][0]) {
+    return this.browser!.cdp.send(method, params, this.sessionId);
+  }
+
+  async load(): Promise<void> {
+    await this.start();
+    const loaded = new Promise<void>((resolve) => this.loadWaiters.push(resolve));
+    await this.page('Page.navigate', { url: `${APP_ORIGIN}/${this.options.page ?? 'index.html'}` });
+    await loaded;
+  }
+
+  private onLoad() {
+    if (!this.gate?.mainFrameAtApp()) return;
+    for (const resolve of this.loadWaiters.splice(0)) resolve();
+    if (!this.readyShown) {
+      this.readyShown = true;
+      this.emit('ready-to-show');
+    }
+  }
+
+  private onFrameNavigated(frame: Protocol.Page.Frame) {
+    this.gate?.frameNavigated(frame);
+    if (frame.parentId) return;
+    if (!isAppUrl(frame.url) && this.readyShown && !this.destroyed) {
+      // The page left the app (a navigation that was no request, like about:blank): take it back.
+      this.deps.log.warn('Window left the app origin; loading the app again');
+      void this.page('Page.navigate', { url: `${APP_ORIGIN}/${this.options.page ?? 'index.html'}` }).catch(() => {});
+    }
+  }
+
+  private async onRequestPaused(event: Protocol.Fetch.RequestPausedEvent) {
+    const { requestId, request } = event;
+    try {
+      let url: URL;
+      try {
+        url = new URL(request.url);
+      } catch {
+        await this.page('Fetch.failRequest', { requestId, errorReason: 'BlockedByClient' });
+        return;
+      }
+      if (url.origin !== APP_ORIGIN) {
+        const isMain = event.frameId === this.targetId || event.frameId === undefined;
+        if (event.resourceType === 'Document' && isMain) {
+          this.deps.log.warn('Navigation away from the app refused:', url.origin);
+          await this.page('Fetch.failRequest', { requestId, errorReason: 'Aborted' });
+        } else {
+          await this.page('Fetch.continueRequest', { requestId });
+        }
+        return;
+      }
+      const file = request.method === 'GET' || request.method === 'HEAD' ? resolveAppFile(this.deps.windowDir, url.pathname) : null;
+      if (!file) {
+        await this.page('Fetch.fulfillRequest', { requestId, responseCode: 404, responseHeaders: [{ name: 'Content-Type', value: 'text/plain' }], body: Buffer.from('Not found').toString('base64') });
+        return;
+      }
+      const body = await fs.promises.readFile(file);
+      const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+      await this.page('Fetch.fulfillRequest', {
+        requestId,
+        responseCode: 200,
+        responseHeaders: [
+          { name: 'Content-Type', value: type },
+          { name: 'Cache-Control', value: 'no-cache' },
+          { name: 'X-Content-Type-Options', value: 'nosniff' },
+        ],
+        body: body.toString('base64'),
+      });
+    } catch (err) {
+      if (!this.destroyed) this.deps.log.warn('Serving a window request failed:', (err as Error).message);
+    }
+  }
+
+  private onTargetCreated(info: Protocol.Target.TargetInfo) {
+    // A link that opens a new window: close that window and hand the link to the system browser.
+    if (info.type !== 'page' || !this.targetId || info.openerId !== this.targetId) return;
+    const cdp = this.browser!.cdp;
+    const settle = (url: string) => {
+      void cdp.send('Target.closeTarget', { targetId: info.targetId }).catch(() => {});
+      if (/^https?:/i.test(url)) this.deps.openExternal(url);
+    };
+    if (info.url && info.url !== 'about:blank') return settle(info.url);
+    const off = cdp.onEvent('Target.targetInfoChanged', ({ targetInfo }) => {
+      if (targetInfo.targetId !== info.targetId || !targetInfo.url || targetInfo.url === 'about:blank') return;
+      off();
+      settle(targetInfo.url);
+    });
+    setTimeout(() => {
+      off();
+      void cdp.send('Target.closeTarget', { targetId: info.targetId }).catch(() => {});
+    }, 3000).unref();
+  }
+
+  private onBindingCalled(event: Protocol.Runtime.BindingCalledEvent) {
+    if (event.name !== BRIDGE_BINDING) return;
+    const refusal = this.gate?.refusal(event.executionContextId) ?? 'window not ready';
+    let frame: Frame;
+    try {
+      frame = JSON.parse(event.payload) as Frame;
+    } catch {
+      this.deps.log.warn('Dropped a malformed bridge message');
+      return;
+    }
+    const channel = 'channel' in frame ? String(frame.channel) : '';
+    if (refusal) {
+      this.deps.log.warn(`Dropped a bridge message on "${channel}": ${refusal}`);
+      return;
+    }
+    if (frame.kind === 'send') {
+      let payload: unknown;
+      try {
+        payload = decode(frame.payload);
+      } catch {
+        this.deps.log.warn(`Dropped an undecodable message on "${channel}"`);
+        return;
+      }
+      this.deps.onSend(this, channel, payload);
+    } else if (frame.kind === 'invoke' && Number.isInteger(frame.id)) {
+      const contextId = event.executionContextId;
+      let args: unknown;
+      try {
+        args = decode(frame.args);
+      } catch {
+        args = null;
+      }
+      if (!Array.isArray(args)) {
+        this.deliver({ kind: 'result', id: frame.id, ok: false, error: { message: 'malformed request' } }, contextId);
+        return;
+      }
+      this.deps
+        .onInvoke(this, channel, args)
+        .then(
+          (value) => ({ kind: 'result', id: frame.id, ok: true, value: encode(value) }) as Frame,
+          (err) => ({ kind: 'result', id: frame.id, ok: false, error: toWireError(err) }) as Frame,
+        )
+        .then((result) => this.deliver(result, contextId));
+    }
+  }
+
+  private deliver(frame: Frame, contextId?: number) {
+    if (this.destroyed || !this.sessionId) return;
+    const expression = `typeof globalThis.${BRIDGE_DELIVER} === 'function' && globalThis.${BRIDGE_DELIVER}(${JSON.stringify(JSON.stringify(frame))})`;
+    this.page('Runtime.evaluate', contextId ? { expression, contextId } : { expression }).catch(() => {
+      // the page went away or reloaded: the message has no one to go to
+    });
+  }
+
+  send<K extends ToWindowChannel>(channel: K, payload: ToWindow[K]): void {
+    this.deliver({ kind: 'event', channel, payload: encode(payload) });
+  }
+
+  private setBounds(bounds: Protocol.Browser.Bounds) {
+    if (!this.browser || this.destroyed || !this.browserWindowId) return Promise.resolve();
+    return this.browser.cdp.send('Browser.setWindowBounds', { windowId: this.browserWindowId, bounds }).then(
+      () => undefined,
+      (err) => this.deps.log.debug('Window bounds not changed:', err.message),
+    );
+  }
+
+  private async refreshWindowState() {
+    if (!this.browser || this.destroyed || !this.browserWindowId) return;
+    try {
+      const { bounds } = await this.browser.cdp.send('Browser.getWindowBounds', { windowId: this.browserWindowId });
+      this.minimized = bounds.windowState === 'minimized';
+    } catch {
+      // closing
+    }
+  }
+
+  show(): void {
+    const wasVisible = this.visible;
+    this.visible = true;
+    void this.start().then(async () => {
+      if (!wasVisible) {
+        const place = await this.page('Runtime.evaluate', {
+          expression: 'JSON.stringify([screen.availLeft || 0, screen.availTop || 0, screen.availWidth, screen.availHeight])',
+          returnByValue: true,
+        }).catch(() => null);
+        const [x, y, w, h] = place ? (JSON.parse(String(place.result.value)) as number[]) : [0, 0, this.options.width, this.options.height];
+        await this.setBounds({ windowState: 'normal' });
+        await this.setBounds({
+          left: Math.max(x, x + Math.round((w - this.options.width) / 2)),
+          top: Math.max(y, y + Math.round((h - this.options.height) / 2)),
+          width: this.options.width,
+          height: this.options.height,
+        });
+      }
+      await this.page('Page.bringToFront').catch(() => {});
+      this.emit('show');
+    });
+  }
+
+  hide(): void {
+    this.visible = false;
+    void this.start().then(() => this.setBounds({ left: OFF_SCREEN, top: OFF_SCREEN }));
+  }
+
+  minimize(): void {
+    this.minimized = true;
+    void this.start().then(() => this.setBounds({ windowState: 'minimized' }));
+  }
+
+  restore(): void {
+    this.minimized = false;
+    void this.start().then(() => this.setBounds({ windowState: 'normal' }));
+  }
+
+  focus(): void {
+    void this.start().then(async () => {
+      await this.page('Page.bringToFront').catch(() => {});
+      await this.browser?.cdp.send('Target.activateTarget', { targetId: this.targetId }).catch(() => {});
+    });
+  }
+
+  isMinimized(): boolean {
+    return this.minimized;
+  }
+
+  isVisible(): boolean {
+    return this.visible && !this.destroyed;
+  }
+
+  isDestroyed(): boolean {
+    return this.destroyed;
+  }
+
+  setTitle(title: string): void {
+    this.title = title;
+    void this.start().then(() =>
+      this.page('Runtime.evaluate', { expression: `document.title = ${JSON.stringify(title)}` }).catch(() => {}),
+    );
+  }
+
+  getTitle(): string {
+    return this.title;
+  }
+
+  /** Closes the window gracefully: the engine writes its storage and ends. */
+  close(): void {
+    void this.shutdown();
+  }
+
+  /** Ends the window's engine, gracefully first; resolves once its process is gone. */
+  async shutdown(graceMs = 3000): Promise<void> {
+    const browser = this.browser;
+    if (!browser) {
+      this.markClosed('closed before start');
+      return;
+    }
+    if (browser.process.exitCode === null && browser.process.signalCode === null) {
+      await browser.cdp.send('Browser.close').catch(() => {});
+      const killed = await Promise.race([browser.exited.then(() => false), new Promise<boolean>((r) => setTimeout(() => r(true), graceMs))]);
+      if (killed) browser.process.kill('SIGKILL');
+      await browser.exited;
+    }
+    this.markClosed('closed');
+  }
+
+  private markClosed(reason: string) {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.deps.log.debug(`Window ${this.id}: ${reason}`);
+    if (this.poll) clearInterval(this.poll);
+    for (const resolve of this.loadWaiters.splice(0)) resolve();
+    const browser = this.browser;
+    // Chromium stays alive after its last window closed: end it ourselves.
+    if (browser && browser.process.exitCode === null && browser.process.signalCode === null) {
+      browser.cdp.send('Browser.close').catch(() => {});
+      const timer = setTimeout(() => browser.process.kill('SIGKILL'), 3000);
+      timer.unref();
+      void browser.exited.then(() => clearTimeout(timer));
+    }
+    if (this.deps.ephemeralProfile) {
+      void (browser?.exited ?? Promise.resolve()).then(() => fs.promises.rm(this.deps.profileDir, { recursive: true, force: true }).catch(() => {}));
+    }
+    this.emit('closed');
+  }
+}
