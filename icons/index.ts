@@ -1,0 +1,3 @@
+import './icons.css';
+
+export { Icon, type IconProps } from './Icon';

@@ -1,0 +1,4 @@
+export * from './languages';
+export * from './frameworks';
+export * from './platforms';
+export * from './maker';

@@ -1,0 +1,3 @@
+export * from './jobStatus';
+export * from './stepState';
+export * from './illustrations';

@@ -1,0 +1,196 @@
+import { test, expect, chromium, type Browser, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+
+// The icon-grid page: every icon by name, built as its own bundle and opened in the system's Chromium.
+
+const repo = path.resolve(import.meta.dirname, '../..');
+const out = path.join(repo, 'dist/icon-grid');
+const sources = [path.join(repo, 'icons'), path.join(repo, 'test/icon-grid')];
+
+function newestChange(dir: string): number {
+  let newest = 0;
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    newest = Math.max(newest, entry.isDirectory() ? newestChange(full) : fs.statSync(full).mtimeMs);
+  }
+  return newest;
+}
+
+function buildIfNeeded() {
+  const built = path.join(out, 'index.html');
+  if (fs.existsSync(built) && fs.statSync(built).mtimeMs > Math.max(...sources.map(newestChange))) return;
+  execFileSync('npx', ['vite', 'build'], {
+    cwd: repo,
+    env: { ...process.env, KESTROW_PAGE_ROOT: 'test/icon-grid', KESTROW_WINDOW_OUT: 'dist/icon-grid' },
+    stdio: 'inherit',
+  });
+}
+
+function findChromium(): string {
+  if (process.env.KESTROW_BROWSER) return process.env.KESTROW_BROWSER;
+  const names = ['chromium', 'chromium-browser', 'google-chrome', 'microsoft-edge'];
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
+    for (const name of names) {
+      const candidate = path.join(dir, name);
+      try {
+        fs.accessSync(candidate, fs.constants.X_OK);
+        return candidate;
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error('No Chromium on PATH; set KESTROW_BROWSER');
+}
+
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' };
+
+/** Serves the built page; only files inside its folder. */
+function serve(root: string): Promise<http.Server> {
+  const server = http.createServer((req, res) => {
+    const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
+    const file = path.resolve(root, '.' + (urlPath === '/' ? '/index.html' : urlPath));
+    if (!file.startsWith(root + path.sep) || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    fs.createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+let server: http.Server;
+let browser: Browser;
+let page: Page;
+const pageErrors: string[] = [];
+
+test.describe.configure({ mode: 'serial' });
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  buildIfNeeded();
+  server = await serve(out);
+  const asRoot = process.getuid?.() === 0;
+  browser = await chromium.launch({ executablePath: findChromium(), args: asRoot ? ['--no-sandbox'] : [] });
+  page = await browser.newPage({ viewport: { width: 1640, height: 900 } });
+  page.on('pageerror', (e) => pageErrors.push(e.message));
+  page.on('console', (m) => m.type() === 'error' && pageErrors.push(m.text()));
+  const { port } = server.address() as AddressInfo;
+  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.getByTestId('grid').waitFor();
+});
+
+test.afterAll(async () => {
+  await browser?.close();
+  await new Promise((resolve) => server?.close(resolve));
+});
+
+const box = async (testId: string, selector = 'svg') => {
+  const b = await page.getByTestId(testId).locator(selector).first().boundingBox();
+  if (!b) throw new Error(`${testId} is not drawn`);
+  return b;
+};
+
+test('every name of the table draws, at its default size and large, without errors', async () => {
+  const testInfo = test.info();
+  const shot = testInfo.outputPath('icon-grid.png');
+  await page.screenshot({ path: shot, fullPage: true, animations: 'disabled' });
+  await testInfo.attach('icon-grid', { path: shot, contentType: 'image/png' });
+
+  const drawn = await page.locator('figure.cell').evaluateAll((cells) =>
+    cells.map((cell) => ({
+      name: cell.querySelector('figcaption')!.textContent,
+      areas: ['default', 'large-light', 'large-dark'].map((view) => {
+        const svgs = cell.querySelectorAll(`[data-testid="${view}"] > svg`);
+        const r = svgs[0]?.getBoundingClientRect();
+        return svgs.length === 1 && r.width * r.height > 0;
+      }),
+    })),
+  );
+  expect(drawn).toHaveLength(71);
+  expect(drawn.filter((d) => d.areas.includes(false))).toEqual([]);
+  expect(pageErrors).toEqual([]);
+});
+
+test('view boxes fit uniformly and centred into boxes of other proportions', async () => {
+  // success: 28 wide at its default height 22, the 22-unit circle centred across
+  const success = await box('fx-success-28px');
+  expect([success.width, success.height]).toEqual([28, 22]);
+  const ring = await box('fx-success-28px', 'circle');
+  expect(ring.x - success.x).toBeCloseTo(success.x + success.width - (ring.x + ring.width), 1);
+
+  const info = await box('fx-info-28px');
+  expect([info.width, info.height]).toEqual([28, 16]);
+
+  // the environment-error picture at its default 18 by 18 stands 18 wide and 12 high
+  const env = await box('fx-env-error');
+  expect([env.width, env.height]).toEqual([18, 18]);
+  const bar = await box('fx-env-error', 'rect');
+  expect(bar.width).toBeCloseTo((208 / 240) * 18, 0);
+  expect(bar.y - env.y).toBeCloseTo(3 + (64 / 160) * 12, 0);
+
+  // folder at width 18: an 18 by 12 box, the 12-unit drawing in its middle
+  const folder = await box('fx-folder-18');
+  expect([folder.width, folder.height]).toEqual([18, 12]);
+  const shape = await box('fx-folder-18', 'path');
+  expect(shape.x - folder.x).toBeCloseTo(3 + 1, 0);
+
+  // three-dot: the row spans the 12-unit width and is about 4.3 high, centred vertically
+  const dots = await box('fx-three-dot');
+  const first = await page.getByTestId('fx-three-dot').locator('circle').first().boundingBox();
+  const last = await page.getByTestId('fx-three-dot').locator('circle').last().boundingBox();
+  expect(last!.x + last!.width - first!.x).toBeCloseTo(12, 0);
+  expect(first!.height).toBeCloseTo(4.29, 0);
+  expect(first!.y - dots.y).toBeCloseTo((12 - 4.29) / 2, 0);
+
+  const pending = await box('fx-pending-30x20');
+  expect([pending.width, pending.height]).toEqual([30, 20]);
+});
+
+test('the cross takes the inherited fill by default and its own fill over stylesheet rules', async () => {
+  const fills = (testId: string) =>
+    page.getByTestId(testId).locator('rect').evaluateAll((rects) => rects.map((r) => getComputedStyle(r).fill));
+  expect(await fills('fx-cross-plain')).toEqual(['rgb(0, 0, 0)', 'rgb(0, 0, 0)']);
+  expect(await fills('fx-cross-blue')).toEqual(['rgb(9, 105, 218)', 'rgb(9, 105, 218)']);
+  await page.getByTestId('fx-cross-plain').locator('svg').click();
+  expect(pageErrors).toEqual([]);
+});
+
+test('only the spinner turns, about its centre, once every 2 s', async () => {
+  const motion = (testId: string) =>
+    page
+      .getByTestId(testId)
+      .locator('svg')
+      .evaluate((svg) => {
+        const style = getComputedStyle(svg);
+        return { name: style.animationName, duration: style.animationDuration, timing: style.animationTimingFunction, count: style.animationIterationCount, origin: style.transformOrigin };
+      });
+  const spinner = await motion('fx-spinner');
+  expect(spinner).toMatchObject({ name: 'spinner-turn', duration: '2s', timing: 'linear', count: 'infinite', origin: '12px 12px' });
+  expect((await motion('fx-pending')).name).toBe('none');
+});
+
+test('arrow-right points left unturned; chevron-right keeps its width in a narrow row', async () => {
+  const tipX = async (testId: string) => {
+    const frame = await box(testId);
+    const corners = await page
+      .getByTestId(testId)
+      .locator('path')
+      .evaluate((p: SVGPathElement) => {
+        const m = p.getScreenCTM()!;
+        const tip = p.getPointAtLength(p.getTotalLength() / 2);
+        return new DOMPoint(tip.x, tip.y).matrixTransform(m).x;
+      });
+    return corners - frame.x - frame.width / 2;
+  };
+  expect(await tipX('fx-arrow-left')).toBeLessThan(0);
+  expect(await tipX('fx-arrow-rotated')).toBeGreaterThan(0);
+
+  const chevron = await box('fx-chevron-row');
+  expect(chevron.width).toBe(18);
+});
