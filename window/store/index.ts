@@ -1,0 +1,11 @@
+export * from './actionTypes';
+export * from './creators';
+export * from './rootStore';
+export { FEATURE_FLAGS } from './userConfig';
+export type { TunnelConfigState } from './tunnelConfig';
+export type { TunnelStatusEntry, TunnelStatusState, TunnelRunStatus } from './tunnelStatus';
+export type { TunnelUpdateState } from './tunnelUpdate';
+export type { UserConfigState, ProxySettings, UserRecord } from './userConfig';
+export type { SelectedProductState, ProductKey } from './selectedProduct';
+export type { ByodTunnelState } from './byodTunnel';
+export * from './hooks';

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { TRY_AGAIN } from './actionTypes';
+import { appUpdated, errorUpdate, showToaster, startUpdate, updateProgress } from './creators';
+import { initialTunnelUpdate, tunnelUpdate, type TunnelUpdateState } from './tunnelUpdate';
+
+const initial = initialTunnelUpdate();
+
+describe('tunnelUpdate', () => {
+  it.each<[string, TunnelUpdateState | undefined, { type: string }, TunnelUpdateState]>([
+    ['starts with nothing known', undefined, { type: '@@init' }, { upToDate: false, showToaster: false, startUpdate: false, error: '', progress: '' }],
+    ['APP_UP_TO_DATE', initial, appUpdated(), { ...initial, upToDate: true }],
+    ['START_UPDATE', initial, startUpdate(), { ...initial, startUpdate: true }],
+    ['SHOW_TOASTER with "windows"', initial, showToaster('windows'), { ...initial, showToaster: true, data: 'windows' }],
+    ['SHOW_TOASTER without data', initial, showToaster(), { ...initial, showToaster: true, data: undefined }],
+    ['UPDATE_ERROR', initial, errorUpdate('net::ERR'), { ...initial, error: 'net::ERR' }],
+    ['UPDATE_DOWNLOAD_PROGRESS', initial, updateProgress(42), { ...initial, progress: 42 }],
+    [
+      'TRY_AGAIN goes back to the initial value, clearing error and progress',
+      { upToDate: true, showToaster: true, startUpdate: true, error: 'x', progress: 80, data: 'windows' },
+      { type: TRY_AGAIN },
+      initial,
+    ],
+  ])('%s', (_name, before, action, expected) => {
+    expect(tunnelUpdate(before, action)).toStrictEqual(expected);
+  });
+
+  it('an update error followed by up-to-date keeps both', () => {
+    const state = [errorUpdate('stalled'), appUpdated()].reduce(tunnelUpdate, initial);
+    expect(state).toMatchObject({ error: 'stalled', upToDate: true });
+  });
+
+  it('keeps the very same object for a type it does not answer', () => {
+    expect(tunnelUpdate(initial, { type: 'UPDATE_STDOUT' })).toBe(initial);
+  });
+});
