@@ -35,9 +35,9 @@ export interface TunnelConfig {
   ntlmPassword?: string;
   connectionMode?: string;
   exposeDatabase?: boolean;
-  exposeDatabaseType?: string;
-  exposeDatabaseHost?: string;
-  exposeDatabasePort?: string;
+  exposeDbType?: string;
+  exposeHost?: string;
+  exposePort?: string;
   enableMirelThrexon?: boolean;
   localProxyPort?: string | number;
   localServerPort?: string | number;
@@ -145,7 +145,42 @@ export interface FileOpRequest {
   filters?: { name: string; extensions: string[] }[];
   cliLogPath?: string;
   guiLogPath?: string;
+  sumoConfig?: CollectorConfig;
+  sendToSumo?: boolean;
   [key: string]: unknown;
+}
+
+/** Where a log bundle may be uploaded; the address carries the collector's access token. */
+export interface CollectorConfig {
+  collectorUrl?: string;
+  sourceName?: string;
+  sourceCategory?: string;
+}
+
+/** Answer of threxonYaml "rename". */
+export interface RenameResult {
+  status: boolean;
+  message: string;
+}
+
+/** Answer of threxonYaml "download" when the copy was saved. */
+export interface SaveAsResult {
+  success: true;
+  message: string;
+  filePath: string;
+}
+
+/** Answer of threxonYaml "zip-logs". */
+export interface ZipLogsResult {
+  success: boolean;
+  message: string;
+  zipPath?: string;
+}
+
+/** Answer of threxonYaml "openDialog". */
+export interface OpenDialogAnswer {
+  canceled: boolean;
+  filePaths: string[];
 }
 
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';

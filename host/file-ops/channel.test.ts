@@ -1,0 +1,294 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import YAML from 'yaml';
+import type { FileOpRequest } from '../../shared/records';
+import { HostLog } from '../log';
+import { FakeShell, type FakeWindow } from '../shell/fake';
+import type { Platform } from '../shell/types';
+import { registerFileOpsChannel, type FileOpsDeps } from './channel';
+import { recordingLog, tempRoot, type RecordingLog } from './test-support';
+
+let root: string;
+let project: string;
+let configDir: string;
+let shell: FakeShell;
+let win: FakeWindow;
+let log: RecordingLog;
+
+function setUp(deps: Partial<FileOpsDeps> = {}, platform: Platform = 'linux') {
+  shell = new FakeShell({ platform, root });
+  win = shell.createWindow({ width: 1024, height: 1024 });
+  registerFileOpsChannel(shell, { log, settings: { LOG_COLLECTOR_URL: '' }, ...deps });
+}
+
+const invoke = (operation: string, request?: FileOpRequest) => shell.invokeFromPage(win, 'threxonYaml', operation, request);
+const inConfig = (name: string) => path.join(configDir, name);
+const write = (file: string, text: string) => {
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, text);
+};
+
+beforeEach(() => {
+  root = tempRoot();
+  project = path.join(root, 'project');
+  configDir = path.join(project, '.threxon');
+  log = recordingLog(path.join(root, 'logs', 'main.log'));
+  setUp();
+});
+
+afterEach(() => {
+  fs.rmSync(root, { recursive: true, force: true });
+});
+
+describe('threxonYaml answers', () => {
+  it.each<[string, () => void, string, () => FileOpRequest, unknown]>([
+    ['read of a missing file', () => {}, 'read', () => ({ filePath: inConfig('none.yaml') }), false],
+    ['read of an empty file', () => write(inConfig('empty.yaml'), ''), 'read', () => ({ filePath: inConfig('empty.yaml') }), false],
+    ['read of text that is not YAML', () => write(inConfig('bad.yaml'), 'a: [1\n'), 'read', () => ({ filePath: inConfig('bad.yaml') }), false],
+    ['read of two documents', () => write(inConfig('two.yaml'), 'a: 1\n---\nb: 2\n'), 'read', () => ({ filePath: inConfig('two.yaml') }), false],
+    ['read of text without a document', () => write(inConfig('c.yaml'), '# only a comment\n'), 'read', () => ({ filePath: inConfig('c.yaml') }), undefined],
+    ['readFile of a missing file', () => {}, 'readFile', () => ({ filePath: inConfig('job_1.log') }), null],
+    ['saveFile into a folder that does not exist', () => {}, 'saveFile', () => ({ filePath: inConfig('job_1.log'), data: 'x' }), null],
+    ['saveFile that works', () => fs.mkdirSync(configDir, { recursive: true }), 'saveFile', () => ({ filePath: inConfig('job_1.log'), data: 'x' }), undefined],
+    ['save of a record that cannot be YAML', () => {}, 'save', () => ({ filePath: inConfig('f.yaml'), yamlJson: { run: () => 1 } }), false],
+    ['save without a record', () => {}, 'save', () => ({ filePath: inConfig('f.yaml') }), false],
+    ['delete of a missing file', () => {}, 'delete', () => ({ filePath: inConfig('none.yaml') }), false],
+    ['isFileExist of a missing path', () => {}, 'isFileExist', () => ({ dir: inConfig('none') }), false],
+    ['isFileExist of a folder', () => fs.mkdirSync(configDir, { recursive: true }), 'isFileExist', () => ({ dir: configDir }), true],
+    ['download cancelled', () => write(inConfig('a.yaml'), 'a: 1\n'), 'download', () => ({ filePath: inConfig('a.yaml') }), undefined],
+    ['create-new-logger-instance', () => {}, 'create-new-logger-instance', () => ({ dir: project }), undefined],
+    ['an operation not in the table', () => {}, 'format-disk', () => ({}), false],
+    ['an operation named like an object key', () => {}, 'constructor', () => ({}), false],
+  ])('%s', async (_name, arrange, operation, request, expected) => {
+    arrange();
+    expect(await invoke(operation, request())).toBe(expected);
+  });
+
+  it.each<[string, string, FileOpRequest | undefined, unknown]>([
+    ['rename of a missing file', 'rename', { newName: 'b.yaml' }, { status: false, message: 'File not found' }],
+    ['zip-logs cancelled', 'zip-logs', { cliLogPath: '/x', guiLogPath: '/y' }, { success: false, message: 'Save operation cancelled' }],
+    ['openDialog cancelled', 'openDialog', { dir: '/' }, { canceled: true, filePaths: [] }],
+    ['a request without a record', 'openDialog', undefined, { canceled: true, filePaths: [] }],
+  ])('%s', async (_name, operation, request, expected) => {
+    if (operation === 'rename') request = { ...request, filePath: inConfig('none.yaml') };
+    expect(await invoke(operation, request)).toEqual(expected);
+  });
+
+  it('logs an operation that throws with its name and answers null', async () => {
+    expect(await invoke('readFile', { filePath: inConfig('job_1.log') })).toBeNull();
+    expect(log.lines).toContainEqual({ level: 'error', text: expect.stringMatching(/^Error in THREXON_YAML_CHANNEL readFile ENOENT/) });
+  });
+
+  it('answers a download whose source has vanished with false', async () => {
+    shell.dialogAnswers.push({ canceled: false, filePath: path.join(root, 'out.yaml') });
+    expect(await invoke('download', { filePath: inConfig('gone.yaml') })).toBe(false);
+    expect(log.text()).toMatch(/Error while saving file:.*ENOENT/);
+  });
+
+  it('gives the database path in the user-data folder', async () => {
+    expect(await invoke('databasePath')).toBe(path.join(shell.app.getPath('userData'), 'kroDB.json'));
+  });
+});
+
+describe('run-configuration files', () => {
+  const original = [
+    '# the team keeps this comment',
+    'version: "0.3"',
+    'runson: linux',
+    'concurrency: 2',
+    'project:',
+    '  name: demo',
+    '  id: 7',
+    'retryOnFailure: true',
+    'tunnel: false',
+    'jobLabel: [smoke, nightly]',
+    'env:',
+    '  ZETA: last',
+    '  ALPHA: first',
+    'legacy: 0.2',
+    'empty: null',
+    '',
+  ].join('\n');
+
+  it('round trips YAML to a record and back with key order and values kept, leaving a read file untouched', async () => {
+    const source = inConfig('threxon.yaml');
+    write(source, original);
+    const before = fs.readFileSync(source);
+
+    const doc = (await invoke('read', { filePath: source })) as Record<string, unknown>;
+    expect(fs.readFileSync(source).equals(before)).toBe(true);
+    expect(Object.keys(doc)).toEqual(['version', 'runson', 'concurrency', 'project', 'retryOnFailure', 'tunnel', 'jobLabel', 'env', 'legacy', 'empty']);
+    expect(doc).toMatchObject({ version: '0.3', concurrency: 2, tunnel: false, legacy: 0.2, empty: null, jobLabel: ['smoke', 'nightly'] });
+    expect(Object.keys(doc.env as object)).toEqual(['ZETA', 'ALPHA']);
+
+    const copy = inConfig('copy.yaml');
+    expect(await invoke('save', { filePath: copy, yamlJson: doc })).toBe(true);
+    const written = fs.readFileSync(copy, 'utf8');
+    expect(written).not.toMatch(/[{[]/); // block style throughout
+    const back = (await invoke('read', { filePath: copy })) as Record<string, unknown>;
+    expect(back).toEqual(doc);
+    expect(Object.keys(back)).toEqual(Object.keys(doc));
+    expect(Object.keys(back.env as object)).toEqual(['ZETA', 'ALPHA']);
+    expect(YAML.parse(written, { version: '1.2' })).toEqual(doc);
+  });
+
+  it('creates missing folders on save and reads text back line by line', async () => {
+    const file = path.join(root, 'new-project', '.threxon', 'threxon.yaml');
+    expect(await invoke('save', { filePath: file, yamlJson: { version: '0.3', runson: 'win' } })).toBe(true);
+    expect(fs.readFileSync(file, 'utf8')).toBe('version: "0.3"\nrunson: win\n');
+    expect(await invoke('isFileExist', { dir: file })).toBe(true);
+    expect(await invoke('readFile', { filePath: file })).toBe('version: "0.3"\nrunson: win\n');
+  });
+
+  it('replaces the whole file on saveFile', async () => {
+    const logFile = inConfig('job_1.log');
+    write(logFile, 'an older and much longer output\n');
+    expect(await invoke('saveFile', { filePath: logFile, data: 'line 1\nline 2' })).toBeUndefined();
+    expect(fs.readFileSync(logFile, 'utf8')).toBe('line 1\nline 2');
+  });
+
+  it('renames inside the file’s own folder, replacing a file of the new name', async () => {
+    write(inConfig('old.yaml'), 'a: old\n');
+    write(inConfig('taken.yaml'), 'a: taken\n');
+    expect(await invoke('rename', { filePath: inConfig('old.yaml'), newName: 'taken.yaml' })).toEqual({ status: true, message: 'File renamed successfully' });
+    expect(fs.existsSync(inConfig('old.yaml'))).toBe(false);
+    expect(fs.readFileSync(inConfig('taken.yaml'), 'utf8')).toBe('a: old\n');
+  });
+
+  it('deletes a file and then reports it missing', async () => {
+    write(inConfig('a.yaml'), 'a: 1\n');
+    expect(await invoke('delete', { filePath: inConfig('a.yaml') })).toBe(true);
+    expect(fs.existsSync(inConfig('a.yaml'))).toBe(false);
+    expect(await invoke('delete', { filePath: inConfig('a.yaml') })).toBe(false);
+  });
+});
+
+describe('dialogs', () => {
+  it('downloads a copy of a configuration to the place chosen in the save dialog', async () => {
+    const source = inConfig('smoke.yaml');
+    write(source, 'version: "0.3"\n# ünïcode kept\n');
+    const target = path.join(root, 'chosen', 'mine.yaml');
+    fs.mkdirSync(path.dirname(target));
+    shell.dialogAnswers.push({ canceled: false, filePath: target });
+
+    expect(await invoke('download', { filePath: source })).toEqual({ success: true, message: 'File Saved successfully', filePath: target });
+    expect(fs.readFileSync(target).equals(fs.readFileSync(source))).toBe(true);
+    expect(shell.dialogCalls).toEqual([
+      {
+        kind: 'save',
+        window: win,
+        options: { title: 'Save File', defaultPath: path.join(shell.app.getPath('downloads'), 'smoke.yaml'), filters: [{ name: 'YAML files', extensions: ['yaml'] }] },
+      },
+    ]);
+    expect(log.text()).toContain(`File saved successfully at: ${target}`);
+  });
+
+  it('shows the open dialog over the main window with the start folder, filters and properties', async () => {
+    shell.dialogAnswers.push({ canceled: false, filePaths: [path.join(project, 'data.json')] });
+    const answer = await invoke('openDialog', { dir: project, filters: [{ name: 'JSON files', extensions: ['json'] }], properties: ['openFile'] });
+    expect(answer).toEqual({ canceled: false, filePaths: [path.join(project, 'data.json')] });
+    expect(shell.dialogCalls[0]).toEqual({
+      kind: 'open',
+      window: win,
+      options: { defaultPath: project, filters: [{ name: 'JSON files', extensions: ['json'] }], properties: ['openFile'] },
+    });
+  });
+
+  it('answers a failed open dialog as cancelled and logs it', async () => {
+    shell.dialogAnswers.push(new Error('no display'));
+    expect(await invoke('openDialog', { dir: project })).toEqual({ canceled: true, filePaths: [] });
+    expect(log.text()).toContain('KOR: error while selecting directory no display');
+  });
+
+  it.each<[string, FileOpRequest, unknown]>([
+    ['download', { filePath: '/p/.threxon/a.yaml' }, undefined],
+    ['openDialog', { dir: '/p' }, { canceled: true, filePaths: [] }],
+    ['zip-logs', { cliLogPath: '/p/threxon-cli.log', guiLogPath: '/p/.threxon/gui.log' }, { success: false, message: 'Main window is not available' }],
+  ])('%s without a main window', async (operation, request, expected) => {
+    win.close();
+    expect(await invoke(operation, request)).toEqual(expected);
+    expect(shell.dialogCalls).toEqual([]);
+  });
+});
+
+describe('getOS', () => {
+  it.each<[Platform, string]>([
+    ['darwin', 'mac'],
+    ['win32', 'win'],
+    ['linux', 'linux'],
+  ])('on the %s shell answers %s', async (platform, expected) => {
+    setUp({}, platform);
+    expect(await invoke('getOS')).toBe(expected);
+  });
+
+  it.each(['aix', 'freebsd', 'openbsd', 'sunos', 'android', 'haiku', 'cygwin', 'netbsd'])('answers linux on %s', async (platform) => {
+    setUp({ platform });
+    expect(await invoke('getOS')).toBe('linux');
+  });
+});
+
+describe('create-new-logger-instance', () => {
+  it.each<[string, FileOpRequest]>([
+    ['no dir', {}],
+    ['dir null', { dir: null as unknown as string }],
+    ['dir ""', { dir: '' }],
+  ])('sends the next log line to the project and, with %s, back to the default file', async (_name, back) => {
+    const mainLog = path.join(root, 'logs', 'main.log');
+    const hostLog = new HostLog(mainLog);
+    setUp({ log: hostLog });
+    try {
+      await invoke('create-new-logger-instance', { dir: project });
+      hostLog.info('Renderer: line for the project');
+      await hostLog.flush();
+      await invoke('create-new-logger-instance', back);
+      hostLog.info('Renderer: line for the default file');
+      await hostLog.flush();
+    } finally {
+      await hostLog.close();
+    }
+    const projectText = fs.readFileSync(path.join(configDir, 'gui.log'), 'utf8');
+    const mainText = fs.readFileSync(mainLog, 'utf8');
+    expect(projectText).toContain('Renderer: line for the project');
+    expect(projectText).not.toContain('line for the default file');
+    expect(mainText).toContain(`Changing log file path to: ${project}`);
+    expect(mainText).toContain('Renderer: line for the default file');
+    expect(mainText).not.toContain('line for the project');
+    expect(projectText).toContain(`Changing log file path to default: ${mainLog}`);
+  });
+});
+
+describe('refusals', () => {
+  const outside = () => path.join(root, 'elsewhere', 'victim.yaml');
+
+  it.each<[string, string, () => FileOpRequest, unknown, () => void]>([
+    ['save outside a .threxon folder', 'save', () => ({ filePath: outside(), yamlJson: { a: 1 } }), false, () => expect(fs.readFileSync(outside(), 'utf8')).toBe('keep: me\n')],
+    ['save to a relative path', 'save', () => ({ filePath: '.threxon/a.yaml', yamlJson: { a: 1 } }), false, () => {}],
+    ['save that climbs out with ".."', 'save', () => ({ filePath: `${configDir}/../../victim.yaml`, yamlJson: { a: 1 } }), false, () => expect(fs.existsSync(path.join(root, 'victim.yaml'))).toBe(false)],
+    ['save into a folder below .threxon', 'save', () => ({ filePath: inConfig('deeper/a.yaml'), yamlJson: { a: 1 } }), false, () => expect(fs.existsSync(inConfig('deeper'))).toBe(false)],
+    ['saveFile outside a .threxon folder', 'saveFile', () => ({ filePath: outside(), data: 'x' }), null, () => {}],
+    ['delete outside a .threxon folder', 'delete', () => ({ filePath: outside() }), false, () => expect(fs.existsSync(outside())).toBe(true)],
+    ['delete without a path', 'delete', () => ({}), false, () => {}],
+    ['rename of a file outside a .threxon folder', 'rename', () => ({ filePath: outside(), newName: 'b.yaml' }), { status: false, message: expect.stringMatching(/^Rename refused: .*outside a project's .threxon folder/) }, () => expect(fs.existsSync(outside())).toBe(true)],
+    ['rename to a path that climbs out', 'rename', () => ({ filePath: inConfig('a.yaml'), newName: '../../b.yaml' }), { status: false, message: 'Rename refused: the new name must be a file name, not a path' }, () => expect(fs.existsSync(inConfig('a.yaml'))).toBe(true)],
+    ['rename into a sub-folder', 'rename', () => ({ filePath: inConfig('a.yaml'), newName: 'sub/b.yaml' }), { status: false, message: 'Rename refused: the new name must be a file name, not a path' }, () => {}],
+    ['rename with a backslash', 'rename', () => ({ filePath: inConfig('a.yaml'), newName: '..\\b.yaml' }), { status: false, message: 'Rename refused: the new name must be a file name, not a path' }, () => {}],
+    ['rename to ".."', 'rename', () => ({ filePath: inConfig('a.yaml'), newName: '..' }), { status: false, message: 'Rename refused: the new name must be a file name, not a path' }, () => {}],
+    ['rename without a new name', 'rename', () => ({ filePath: inConfig('a.yaml') }), { status: false, message: 'Rename refused: no new name given' }, () => expect(fs.existsSync(inConfig('a.yaml'))).toBe(true)],
+    ['a log switch to a relative folder', 'create-new-logger-instance', () => ({ dir: 'project' }), undefined, () => expect(log.file).toBe(log.defaultPath)],
+  ])('%s', async (_name, operation, request, expected, check) => {
+    write(outside(), 'keep: me\n');
+    write(inConfig('a.yaml'), 'a: 1\n');
+    expect(await invoke(operation, request())).toEqual(expected);
+    check();
+    expect(log.lines).toContainEqual({ level: 'warn', text: expect.stringContaining(`Refused threxonYaml "${operation}"`) });
+  });
+
+  it('refuses a request from a window other than the main one and serves the main one', async () => {
+    const about = shell.createWindow({ width: 300, height: 200 });
+    const request = { filePath: inConfig('a.yaml'), yamlJson: { a: 1 } };
+    expect(await shell.invokeFromPage(about, 'threxonYaml', 'save', request)).toBe(false);
+    expect(fs.existsSync(inConfig('a.yaml'))).toBe(false);
+    expect(log.text()).toContain('Refused threxonYaml "save": the request did not come from the main window');
+    expect(await invoke('save', request)).toBe(true);
+  });
+});
