@@ -1,0 +1,34 @@
+// The component kit. Loading it adds the kit's page-wide stylesheets, once, before anything is drawn.
+import './styles/load';
+
+export { kitTheme, kitSchemes, KIT_SCHEME_NAMES, type KitSchemeName } from './theme/kitTheme';
+export { useColorSchemeName } from './theme/useColorSchemeName';
+export { addKitStylesheets, KIT_STYLESHEETS } from './styles/kitStylesheets';
+export { uniqueId } from './utils/uniqueId';
+export { isEnterOrSpace } from './utils/isEnterOrSpace';
+export type { StyleRecord } from './types';
+
+export { Text, TextBase, type TextProps } from './Text/Text';
+export { Divider } from './Divider/Divider';
+
+export { Button, type ButtonProps } from './Button/Button';
+export { IconButton, type IconButtonProps } from './IconButton/IconButton';
+export { CounterLabel, type CounterLabelProps } from './CounterLabel/CounterLabel';
+export { CopyButton, type CopyButtonProps } from './CopyButton/CopyButton';
+export { Loader, type LoaderProps } from './Loader/Loader';
+export { Copy, Success, XIcon } from './kitIcons/kitIcons';
+
+export { Tooltip, type TooltipProps } from './Tooltip/Tooltip';
+export { Popover, type PopoverProps } from './Popover/Popover';
+export { Label, type LabelProps } from './Label/Label';
+export { TagList, TagOverflowList, type TagItem, type TagListProps } from './TagList/TagList';
+export { StyledBox, type StyledBoxProps } from './StyledBox/StyledBox';
+
+export { SearchInput, type SearchInputProps } from './SearchInput/SearchInput';
+export { ClearSearchIcon } from './SearchInput/ClearSearchIcon';
+export { Switch, type SwitchProps } from './Switch/Switch';
+
+export { Modal, type ModalProps } from './Modal/Modal';
+export { ModalFooter, FooterElements, type ModalFooterElement, type ModalFooterProps } from './Modal/ModalFooter';
+export { setBackgroundVisible } from './Modal/setBackgroundVisible';
+export { Drawer, type DrawerHandle, type DrawerProps } from './Drawer/Drawer';

@@ -1,0 +1,1 @@
+export const noop = (..._args: unknown[]): void => {};
