@@ -9,9 +9,9 @@ const line = { strokeWidth: '1.25', strokeLinecap: 'round', strokeLinejoin: 'rou
 export function ThreeDotIcon(props: IconProps) {
   return (
     <svg {...svgRoot(props, { viewBox: '0 0 14 5', width: '12', height: '12', role: 'img', 'aria-hidden': 'true' })}>
-      <circle cx="2.5" cy="2.5" r="2.5" fill="#666666" />
-      <circle cx="7" cy="2.5" r="2.5" fill="#666666" />
-      <circle cx="11.5" cy="2.5" r="2.5" fill="#666666" />
+      <circle cx="2" cy="2.5" r="2" fill="#666666" />
+      <circle cx="7" cy="2.5" r="2" fill="#666666" />
+      <circle cx="12" cy="2.5" r="2" fill="#666666" />
     </svg>
   );
 }

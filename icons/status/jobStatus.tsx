@@ -98,7 +98,7 @@ export function TimeoutIcon(props: IconProps) {
     <svg {...svgRoot(props, { viewBox: '0 0 37 37', role: 'presentation', 'aria-label': 'timeout ', 'aria-hidden': 'true' })}>
       <defs>
         <clipPath id="timeout_clock_clip">
-          <rect x="8" y="7.5" width="21" height="22" />
+          <rect x="7.5" y="7.5" width="22" height="22" />
         </clipPath>
       </defs>
       <circle cx="18.5" cy="18.5" r="18" fill="#FF5D2A" />

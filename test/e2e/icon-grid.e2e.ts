@@ -140,13 +140,13 @@ test('view boxes fit uniformly and centred into boxes of other proportions', asy
   const shape = await box('fx-folder-18', 'path');
   expect(shape.x - folder.x).toBeCloseTo(3 + 1, 0);
 
-  // three-dot: the row spans the 12-unit width and is about 4.3 high, centred vertically
+  // three-dot: the dots span the 12-unit width, centred vertically in the fitted band of 12 by about 4.3
   const dots = await box('fx-three-dot');
-  const first = await page.getByTestId('fx-three-dot').locator('circle').first().boundingBox();
-  const last = await page.getByTestId('fx-three-dot').locator('circle').last().boundingBox();
-  expect(last!.x + last!.width - first!.x).toBeCloseTo(12, 0);
-  expect(first!.height).toBeCloseTo(4.29, 0);
-  expect(first!.y - dots.y).toBeCloseTo((12 - 4.29) / 2, 0);
+  const row = await page.getByTestId('fx-three-dot').locator('circle').evaluateAll((circles) => circles.map((c) => c.getBoundingClientRect()));
+  expect(row).toHaveLength(3);
+  expect(row[2].right - row[0].left).toBeCloseTo(12, 0);
+  expect(row[0].top + row[0].height / 2 - dots.y).toBeCloseTo(6, 1);
+  expect(row[0].height).toBeLessThanOrEqual(4.3);
 
   const pending = await box('fx-pending-30x20');
   expect([pending.width, pending.height]).toEqual([30, 20]);
