@@ -1,3 +1,4 @@
 // The route modules of the fake service, one line each.
 export const routes = [
+  ...(await import('./downloads.mjs')).downloadRoutes,
 ];
