@@ -60,33 +60,35 @@ export interface ToWindow {
 export interface HttpRelayRequest {
   id: string;
   method: string;
+  /** Absolute URL with its query, as the window's client built it. */
   url: string;
   headers: Record<string, string>;
   /** Body as text; binary bodies are not relayed. */
   data?: string;
   timeout?: number;
-  responseType?: 'json' | 'text';
   auth?: { username: string; password: string };
-  params?: Record<string, unknown>;
 }
 
 export interface HttpRelayResponse {
   status: number;
   statusText: string;
   headers: Record<string, string>;
-  data: unknown;
+  /** Body as text; the window's client parses it. */
+  data: string;
 }
 
 export interface SseOpenRequest {
   id: string;
   url: string;
   headers?: Record<string, string>;
+  /** Named events to forward besides unnamed ("message") ones. */
+  events?: string[];
 }
 
 export type SseMessage =
   | { id: string; kind: 'open' }
   | { id: string; kind: 'message'; event: string; data: string; lastEventId?: string }
-  | { id: string; kind: 'error'; message: string; code?: number };
+  | { id: string; kind: 'error'; message: string; code?: number; reconnecting: boolean };
 
 /** Request-and-answer channels: argument list and answer. */
 export interface Invokes {
@@ -113,7 +115,7 @@ export interface Invokes {
   'host-open-external': { args: [url: string]; result: boolean };
   'host-open-path': { args: [path: string]; result: string };
   'host-notify': { args: [title: string, body: string]; result: boolean };
-  'host-renderer-log': { args: [level: LogLevel, message: string]; result: void };
+  'host-renderer-log': { args: [level: LogLevel, message: unknown, extra?: unknown[]]; result: void };
   'host-http-request': { args: [request: HttpRelayRequest]; result: HttpRelayResponse };
   'host-sse-open': { args: [request: SseOpenRequest]; result: boolean };
 }

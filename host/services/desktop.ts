@@ -1,0 +1,50 @@
+// Links, files and notifications on the user's desktop, on behalf of the window.
+import path from 'node:path';
+import type { Log } from '../log';
+import { maskUrl } from '../mask';
+import type { ShellNotifications, ShellSystem } from '../shell/types';
+
+/** Only web links go to the system browser; other schemes could start local programs. */
+export function isWebLink(url: unknown): url is string {
+  if (typeof url !== 'string') return false;
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+export async function openLink(system: ShellSystem, log: Log, url: unknown): Promise<boolean> {
+  if (!isWebLink(url)) {
+    log.warn(`Refused to open a link that is not http or https: ${typeof url === 'string' ? maskUrl(url) : typeof url}`);
+    return false;
+  }
+  try {
+    return (await system.openExternal(url)) === true;
+  } catch (err) {
+    log.warn(`Could not open a link: ${(err as Error)?.message ?? err}`);
+    return false;
+  }
+}
+
+/** Opens a file or folder with the system's program; "" on success, else the error text. */
+export async function openLocalPath(system: ShellSystem, target: unknown): Promise<string> {
+  if (typeof target !== 'string' || target === '' || !path.isAbsolute(target)) return 'Not an absolute path';
+  try {
+    const result = await system.openPath(target);
+    return typeof result === 'string' ? result : '';
+  } catch (err) {
+    return (err as Error)?.message ?? String(err);
+  }
+}
+
+export async function notify(notifications: ShellNotifications, log: Log, title: unknown, body: unknown): Promise<boolean> {
+  try {
+    if (!notifications.isSupported()) return false;
+    return (await notifications.show({ title: String(title ?? ''), body: String(body ?? '') })) === true;
+  } catch (err) {
+    log.warn(`Could not show a notification: ${(err as Error)?.message ?? err}`);
+    return false;
+  }
+}

@@ -1,0 +1,107 @@
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { DEFAULT_SETTINGS, readSettings } from '../../shared/settings';
+import { HostLog, silentLog } from '../log';
+import { FakeShell } from '../shell/fake';
+import type { CredentialStore } from './credentials';
+import { buildBootRecord, registerHostServices } from './index';
+
+const noCredentials: CredentialStore = { get: async () => null, set: async () => false, delete: async () => false };
+
+function setUp(log = silentLog as unknown as HostLog) {
+  const shell = new FakeShell({ platform: 'darwin', version: '2.3.4' });
+  const services = registerHostServices(shell, { log, settings: DEFAULT_SETTINGS, credentials: noCredentials, hostname: 'build-box' });
+  const win = shell.createWindow({ width: 1024, height: 1024 });
+  return { shell, services, win };
+}
+
+describe('host services', () => {
+  it('builds the boot record from the shell app, the host name and the resolved settings', async () => {
+    const settings = readSettings({ KESTROW_API_BASE: 'http://127.0.0.1:9/api' });
+    const shell = new FakeShell({ platform: 'win32', version: '9.8.7' });
+    expect(buildBootRecord(shell.app, settings, 'pc-1')).toEqual({
+      hostname: 'pc-1',
+      platform: 'win32',
+      version: '9.8.7',
+      productName: 'Kestrow',
+      settings: { ...DEFAULT_SETTINGS, API_BASE: 'http://127.0.0.1:9/api' },
+    });
+    expect(buildBootRecord(shell.app, settings).hostname).toBe(os.hostname());
+    const { shell: other, win } = setUp();
+    expect(await other.invokeFromPage(win, 'host-boot-record')).toMatchObject({ hostname: 'build-box', platform: 'darwin', version: '2.3.4' });
+  });
+
+  it.each([
+    ['https://docs.kestrow.example/page', true],
+    ['http://127.0.0.1:8080/x', true],
+    ['file:///etc/passwd', false],
+    ['javascript:alert(1)', false],
+    ['mailto:support@kestrow.example', false],
+    ['smb://share/x', false],
+    ['not a link', false],
+  ])('opens %s in the system browser: %s', async (url, opened) => {
+    const { shell, win } = setUp();
+    expect(await shell.invokeFromPage(win, 'host-open-external', url)).toBe(opened);
+    expect(shell.opened).toEqual(opened ? [{ kind: 'external', target: url }] : []);
+  });
+
+  it('opens absolute paths only and passes the shell\'s error text on', async () => {
+    const { shell, win } = setUp();
+    expect(await shell.invokeFromPage(win, 'host-open-path', '/home/u/project')).toBe('');
+    expect(await shell.invokeFromPage(win, 'host-open-path', 'relative/dir')).toBe('Not an absolute path');
+    shell.system.openPath = async () => 'No application knows this file';
+    expect(await shell.invokeFromPage(win, 'host-open-path', '/tmp/x.bin')).toBe('No application knows this file');
+    shell.system.openPath = async () => {
+      throw new Error('xdg-open missing');
+    };
+    expect(await shell.invokeFromPage(win, 'host-open-path', '/tmp/x.bin')).toBe('xdg-open missing');
+    expect(shell.opened).toEqual([{ kind: 'path', target: '/home/u/project' }]);
+  });
+
+  it('shows notifications and answers false when they fail', async () => {
+    const { shell, win } = setUp();
+    expect(await shell.invokeFromPage(win, 'host-notify', 'Kestrow stopped', 'Kestrow stopped gracefully')).toBe(true);
+    expect(shell.notificationsShown).toEqual([{ title: 'Kestrow stopped', body: 'Kestrow stopped gracefully' }]);
+    shell.notifications.show = async () => {
+      throw new Error('no daemon');
+    };
+    expect(await shell.invokeFromPage(win, 'host-notify', 't', 'b')).toBe(false);
+  });
+
+  it('writes the window\'s lines to the host log at their level, with secret fields masked', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrow-rlog-'));
+    const log = new HostLog(path.join(dir, 'main.log'));
+    const { shell, win } = setUp(log);
+    await shell.invokeFromPage(win, 'host-renderer-log', 'warn', 'Renderer:- tunnel form', [{ tunnelName: 't1', accessKey: 'AK-SECRET' }]);
+    await shell.invokeFromPage(win, 'host-renderer-log', 'debug', 'Renderer:- detail');
+    await shell.invokeFromPage(win, 'host-renderer-log', 'bogus' as 'info', 'Renderer: odd level');
+    await log.flush();
+    await log.close();
+    const lines = fs.readFileSync(path.join(dir, 'main.log'), 'utf8').trim().split('\n');
+    expect(lines).toEqual([
+      expect.stringMatching(/\[warn\] Renderer:- tunnel form \{ tunnelName: 't1', accessKey: '\*\*\*' \}$/),
+      expect.stringMatching(/\[debug\] Renderer:- detail$/),
+      expect.stringMatching(/\[info\] Renderer: odd level$/),
+    ]);
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('finds a local port that can be bound', async () => {
+    const { shell, win } = setUp();
+    const port = await shell.invokeFromPage(win, 'host-free-port');
+    expect(port).toBeGreaterThan(0);
+    const server = net.createServer();
+    await new Promise<void>((resolve, reject) => server.once('error', reject).listen(port, '127.0.0.1', resolve));
+    await new Promise((r) => server.close(r));
+  });
+
+  it('removes its handlers when disposed', async () => {
+    const { shell, services, win } = setUp();
+    services.dispose();
+    await expect(shell.invokeFromPage(win, 'host-free-port')).rejects.toMatchObject({ code: 'ENOHANDLER' });
+    expect(shell.fromPage(win, 'host-sse-close', { id: 'x' })).toBe(false);
+    expect(() => registerHostServices(shell, { log: silentLog, settings: DEFAULT_SETTINGS, credentials: noCredentials })).not.toThrow();
+  });
+});

@@ -1,0 +1,94 @@
+// The window's host services: request-and-answer calls on the bridge for what the page may not
+// reach itself (credential store, free port, host facts, links, files, notifications, its log,
+// HTTP and event streams).
+import type { BuildSettings } from '../../shared/settings';
+import type { Log } from '../log';
+import type { Shell, ShellWindow } from '../shell/types';
+import { keyringCredentialStore, type CredentialStore } from './credentials';
+import { notify, openLink, openLocalPath } from './desktop';
+import { buildBootRecord, freePort } from './host-info';
+import { HttpRelay } from './http-relay';
+import { rendererLog } from './renderer-log';
+import { SseRelay } from './sse-relay';
+
+export { buildBootRecord } from './host-info';
+
+export interface HostServiceDeps {
+  log: Log;
+  settings: BuildSettings;
+  credentials?: CredentialStore;
+  hostname?: string;
+}
+
+export interface HostServices {
+  readonly http: HttpRelay;
+  readonly sse: SseRelay;
+  /** Removes the handlers and ends every relayed request and stream. */
+  dispose(): void;
+}
+
+const HANDLED = [
+  'host-credential-get',
+  'host-credential-set',
+  'host-credential-delete',
+  'host-free-port',
+  'host-boot-record',
+  'host-open-external',
+  'host-open-path',
+  'host-notify',
+  'host-renderer-log',
+  'host-http-request',
+  'host-sse-open',
+] as const;
+
+export function registerHostServices(shell: Shell, deps: HostServiceDeps): HostServices {
+  const { log, settings } = deps;
+  const credentials = deps.credentials ?? keyringCredentialStore();
+  const http = new HttpRelay({ settings, log });
+  const sse = new SseRelay({ settings, log });
+  const { ipc } = shell;
+
+  // Requests and streams are keyed by their window, so one window cannot touch another's and
+  // a closed window's are ended.
+  const watched = new WeakSet<ShellWindow>();
+  const keyOf = (window: ShellWindow, id: unknown) => {
+    if (!watched.has(window)) {
+      watched.add(window);
+      window.once('closed', () => {
+        http.abortAll(`${window.id}:`);
+        sse.closeAll(`${window.id}:`);
+      });
+    }
+    return `${window.id}:${String(id)}`;
+  };
+
+  ipc.handle('host-credential-get', (_e, service, account) => credentials.get(service, account));
+  ipc.handle('host-credential-set', (_e, service, account, value) => credentials.set(service, account, value));
+  ipc.handle('host-credential-delete', (_e, service, account) => credentials.delete(service, account));
+  ipc.handle('host-free-port', () => freePort());
+  ipc.handle('host-boot-record', () => buildBootRecord(shell.app, settings, deps.hostname));
+  ipc.handle('host-open-external', (_e, url) => openLink(shell.system, log, url));
+  ipc.handle('host-open-path', (_e, target) => openLocalPath(shell.system, target));
+  ipc.handle('host-notify', (_e, title, body) => notify(shell.notifications, log, title, body));
+  ipc.handle('host-renderer-log', (_e, level, message, extra) => rendererLog(log, level, message, extra));
+  ipc.handle('host-http-request', (e, request) => http.perform(keyOf(e.sender, request?.id), request));
+  ipc.handle('host-sse-open', (e, request) => sse.open(keyOf(e.sender, request?.id), e.sender, request));
+  const offAbort = ipc.on('host-http-abort', (e, payload) => {
+    if (payload && typeof payload === 'object') http.abort(keyOf(e.sender, payload.id), typeof payload.reason === 'string' ? payload.reason : undefined);
+  });
+  const offClose = ipc.on('host-sse-close', (e, payload) => {
+    if (payload && typeof payload === 'object') sse.close(keyOf(e.sender, payload.id));
+  });
+
+  return {
+    http,
+    sse,
+    dispose() {
+      for (const channel of HANDLED) ipc.removeHandler(channel);
+      offAbort();
+      offClose();
+      http.abortAll();
+      sse.closeAll();
+    },
+  };
+}
