@@ -246,14 +246,16 @@ describe('create-new-logger-instance', () => {
     } finally {
       await hostLog.close();
     }
-    const projectText = fs.readFileSync(path.join(configDir, 'gui.log'), 'utf8');
-    const mainText = fs.readFileSync(mainLog, 'utf8');
-    expect(projectText).toContain('Renderer: line for the project');
-    expect(projectText).not.toContain('line for the default file');
-    expect(mainText).toContain(`Changing log file path to: ${project}`);
-    expect(mainText).toContain('Renderer: line for the default file');
-    expect(mainText).not.toContain('line for the project');
-    expect(projectText).toContain(`Changing log file path to default: ${mainLog}`);
+    const read = (file: string) => (fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '');
+    // A file that was left finishes its last lines on its own time.
+    await vi.waitFor(() => {
+      expect(read(path.join(configDir, 'gui.log'))).toContain('Renderer: line for the project');
+      expect(read(path.join(configDir, 'gui.log'))).toContain(`Changing log file path to default: ${mainLog}`);
+      expect(read(mainLog)).toContain(`Changing log file path to: ${project}`);
+      expect(read(mainLog)).toContain('Renderer: line for the default file');
+    });
+    expect(read(path.join(configDir, 'gui.log'))).not.toContain('line for the default file');
+    expect(read(mainLog)).not.toContain('line for the project');
   });
 });
 
