@@ -2,11 +2,11 @@
 // host set before this script ran; outside the host (unit tests) the documented defaults serve.
 import type { CSSProperties } from 'react';
 import type { InvokeChannel, ToWindowChannel } from '../../shared/channels';
-import { DEFAULT_SETTINGS, type BuildSettings } from '../../shared/settings';
-import { bootRecord } from '../bridge/client';
+import type { BuildSettings } from '../../shared/settings';
+import { buildSettings, hostPlatform } from './hostServices';
 
 // Credential store: every entry of the window lives under this one service.
-export const CREDENTIAL_SERVICE = 'default';
+export { CREDENTIAL_SERVICE } from './credentials';
 export const ACCESS_KEY_ACCOUNT = 'accessKey';
 export const ACCESS_TOKEN_ACCOUNT = 'accessToken';
 /** The user's proxy record (JSON). */
@@ -17,7 +17,7 @@ export const privateRegistryAccount = (projectFolder: string) => `${projectFolde
 export const testListAccount = (projectFolder: string, userId: string) => `korXTestList-${projectFolder}-${userId}`;
 
 // Service endpoints: settings of the build.
-export const SETTINGS: Readonly<BuildSettings> = Object.freeze({ ...DEFAULT_SETTINGS, ...bootRecord()?.settings });
+export const SETTINGS: Readonly<BuildSettings> = Object.freeze({ ...buildSettings() });
 export const AUTH_BASE_US = SETTINGS.AUTH_BASE_US;
 export const AUTH_BASE_EU = SETTINGS.AUTH_BASE_EU;
 export const ACCOUNTS_BASE_US = SETTINGS.ACCOUNTS_BASE_US;
@@ -26,7 +26,7 @@ export const ORCHESTRATION_API_BASE = SETTINGS.ORCHESTRATION_API_BASE;
 export const ORCHESTRATION_DASHBOARD_BASE = SETTINGS.ORCHESTRATION_DASHBOARD_BASE;
 export const JOB_API_BASE = SETTINGS.JOB_API_BASE;
 
-const pathSeparator = bootRecord()?.platform === 'win32' ? '\\' : '/';
+const pathSeparator = hostPlatform() === 'win32' ? '\\' : '/';
 
 export const DEFAULT_ENVIRONMENT = 'prod';
 /** Member states of the European Union (ISO 3166-1 alpha-2); any of them selects the "EU" data centre. */

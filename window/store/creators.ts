@@ -2,7 +2,8 @@
 // tryAgain) do so when called, before the caller dispatches what they return.
 import dayjs from 'dayjs';
 import type { TunnelConfig, TunnelStartReport } from '../../shared/records';
-import { invokeHost, sendToHost } from '../bridge/client';
+import { sendToHost } from '../bridge/client';
+import { showNotification } from '../common/hostServices';
 import {
   ABORT_TUNNEL,
   ADD_VALUE,
@@ -39,15 +40,6 @@ export function abortMessage(err: unknown): string {
   return err === INVALID_CREDENTIALS_EXIT ? 'Kestrow aborted! Invalid Credentials' : 'Kestrow aborted! Check logs';
 }
 
-function desktopNotification(title: string, body: string) {
-  // A notification that cannot be shown must not keep the abort from being recorded.
-  try {
-    void invokeHost('host-notify', title, body).catch(() => undefined);
-  } catch {
-    // no bridge
-  }
-}
-
 // tunnelConfig
 export const addValue = (value: TunnelConfig) => ({ type: ADD_VALUE, value }) as const;
 export const deleteValue = (value: string) => ({ type: REMOVE_VALUE, value }) as const;
@@ -68,7 +60,8 @@ export function stopTunnel({ tunnelName, infoApiPort }: { tunnelName: string; in
 }
 
 export function abortTunnel({ tunnelName, err }: { tunnelName: string; err?: unknown }) {
-  desktopNotification(ABORT_TITLE, abortMessage(err));
+  // A notification that cannot be shown must not keep the abort from being recorded.
+  void showNotification(ABORT_TITLE, abortMessage(err));
   return { type: ABORT_TUNNEL, tunnelName, err } as const;
 }
 
