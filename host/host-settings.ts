@@ -1,4 +1,5 @@
 // Settings the host reads at start from its environment, beside the build's service settings.
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readSettings, type BuildSettings } from '../shared/settings';
@@ -17,11 +18,16 @@ export interface HostSettings {
   windowDir: string;
 }
 
-/** The repository or package root: dist/host/main.js lies two folders below it. */
+/** The repository or package root: the nearest folder above this module with package.json. */
 export function appRoot(): string {
-  const here = path.dirname(fileURLToPath(import.meta.url));
-  // From the bundle (dist/host) and from the sources (host/) alike.
-  return path.basename(path.dirname(here)) === 'dist' ? path.resolve(here, '../..') : path.resolve(here, '..');
+  // From the bundle (dist/host/chunks) and from the sources (host/) alike.
+  let dir = path.dirname(fileURLToPath(import.meta.url));
+  while (!fs.existsSync(path.join(dir, 'package.json'))) {
+    const parent = path.dirname(dir);
+    if (parent === dir) throw new Error('cannot find the application folder');
+    dir = parent;
+  }
+  return dir;
 }
 
 export function readHostSettings(env: Record<string, string | undefined> = process.env, root = appRoot()): HostSettings {

@@ -19,6 +19,9 @@ if (!only || only === 'host') {
     format: 'esm',
     target: 'node20',
     packages: 'external',
+    // Chunks keep the start-up modules (and the packages they import) out of the first load.
+    splitting: true,
+    chunkNames: 'chunks/[name]-[hash]',
     sourcemap: true,
     logLevel: 'warning',
   });

@@ -6,4 +6,4 @@ npm run -s typecheck
 npm run -s lint
 node scripts/build.mjs
 bash scripts/test-session.sh npx vitest run
-bash scripts/test-session.sh npx playwright test --pass-with-no-tests
+bash scripts/test-session.sh npx playwright test

@@ -13,6 +13,7 @@ import { IpcRegistry } from './ipc';
 import { appPaths } from './paths';
 import { platformTools, type PlatformTools } from './platform';
 import { lockAddress, SingleInstanceLock } from './single-instance';
+import { mainProfileDir, type EarlyStart } from './early-start';
 import type {
   OpenDialogOptions,
   OpenDialogResult,
@@ -42,6 +43,8 @@ export interface ChromiumShellOptions {
   log: Log;
   env?: NodeJS.ProcessEnv;
   tools?: PlatformTools;
+  /** The lock and engine taken before the host's modules loaded. */
+  early?: EarlyStart | null;
   /** Ends the process; tests replace it. */
   exitProcess?: (code: number) => void;
 }
@@ -127,12 +130,18 @@ class ChromiumApp extends EventEmitter implements ShellApp {
 
   async requestSingleInstanceLock(argv: string[] = process.argv): Promise<boolean> {
     if (this.lock) return true;
-    const lock = new SingleInstanceLock(lockAddress(this.paths.userData, this.platform), (message) =>
-      this.emit('second-instance', message.argv, message.cwd),
-    );
-    const held = await lock.acquire({ argv, cwd: process.cwd() });
-    if (held) this.lock = lock;
-    return held;
+    const early = this.options.early;
+    let lock: SingleInstanceLock | null;
+    if (early !== undefined && early !== null) {
+      lock = early.lock;
+    } else {
+      lock = new SingleInstanceLock(lockAddress(this.paths.userData, this.platform));
+      if (!(await lock.acquire({ argv, cwd: process.cwd() }))) lock = null;
+    }
+    if (!lock) return false;
+    this.lock = lock;
+    lock.onSecondInstance((message) => this.emit('second-instance', message.argv, message.cwd));
+    return true;
   }
 
   setAsDefaultProtocolClient(_scheme: string): boolean {
@@ -175,10 +184,12 @@ export class ChromiumShell implements Shell {
     // The first window keeps the persistent profile (its storage survives restarts); others get a
     // throw-away profile, since a profile serves one browser at a time.
     const persistent = !this.mainProfileInUse;
-    const profileDir = persistent
-      ? path.join(this.app.getPath('userData'), 'window-profile')
-      : fs.mkdtempSync(path.join(os.tmpdir(), 'kestrow-window-'));
+    const profileDir = persistent ? mainProfileDir(this.app.getPath('userData')) : fs.mkdtempSync(path.join(os.tmpdir(), 'kestrow-window-'));
     if (persistent) this.mainProfileInUse = true;
+    // The engine started early serves the first main window only.
+    const early = this.options.early;
+    const prelaunched = persistent && early?.engine && early.profileDir === profileDir ? early.engine : null;
+    if (early && prelaunched) early.engine = null;
     const boot = `const __KESTROW_BOOT__ = ${JSON.stringify(encode(this.options.bootRecord()))};\n`;
     const win = new ChromiumWindow(options, {
       executable,
@@ -187,6 +198,7 @@ export class ChromiumShell implements Shell {
       windowDir: this.options.windowDir,
       bridgeScript: `(() => {\n${boot}${this.options.bridgeSource}\n})();`,
       remoteDebuggingPort: persistent ? this.options.remoteDebuggingPort : null,
+      prelaunched,
       log: this.log,
       onSend: (w, channel, payload) => this.ipc.dispatchSend(w, channel, payload),
       onInvoke: (w, channel, args) => this.ipc.dispatchInvoke(w, channel, args),
@@ -215,6 +227,7 @@ export class ChromiumShell implements Shell {
 
   /** Ends every window's engine at once (process exit). */
   killAllWindows(): void {
+    this.options.early?.engine?.process.kill('SIGKILL');
     for (const w of this.windows) {
       const pid = w.pid;
       if (pid) {

@@ -20,6 +20,8 @@ export interface ChromiumWindowDeps {
   windowDir: string;
   bridgeScript: string;
   remoteDebuggingPort: number | null;
+  /** An engine already started for this window's profile (see prelaunch.ts). */
+  prelaunched?: LaunchedBrowser | null;
   log: Log;
   onSend(window: ChromiumWindow, channel: string, payload: unknown): void;
   onInvoke(window: ChromiumWindow, channel: string, args: unknown[]): Promise<unknown>;
@@ -83,6 +85,7 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
   private minimized = false;
   private readyShown = false;
   private started: Promise<void> | null = null;
+  private setupDone: Promise<void> = Promise.resolve();
   private loadWaiters: (() => void)[] = [];
   private poll: NodeJS.Timeout | null = null;
   private title: string;
@@ -110,16 +113,23 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
     return this.started;
   }
 
+  /** Resolves once the window is fully set up (its window id known). */
+  private ready(): Promise<void> {
+    return this.start().then(() => this.setupDone);
+  }
+
   private async launch() {
-    const browser = launchBrowser({
-      executable: this.deps.executable,
-      profileDir: this.deps.profileDir,
-      width: this.options.width,
-      height: this.options.height,
-      hidden: !this.visible,
-      remoteDebuggingPort: this.deps.remoteDebuggingPort,
-      disableGpu: true,
-    });
+    const browser =
+      this.deps.prelaunched ??
+      launchBrowser({
+        executable: this.deps.executable,
+        profileDir: this.deps.profileDir,
+        width: this.options.width,
+        height: this.options.height,
+        hidden: !this.visible,
+        remoteDebuggingPort: this.deps.remoteDebuggingPort,
+        disableGpu: true,
+      });
     this.browser = browser;
     const { cdp } = browser;
     browser.exited.then(() => this.markClosed('browser exited'));
@@ -150,38 +160,64 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
     cdp.on('Page.loadEventFired', own(() => this.onLoad()));
     cdp.on('Fetch.requestPaused', own<Protocol.Fetch.RequestPausedEvent>((p) => void this.onRequestPaused(p)));
 
-    const { frameTree } = await this.page('Page.getFrameTree');
-    this.gate = new CallerGate(frameTree.frame.id);
-    this.gate.frameNavigated(frameTree.frame);
-    await this.page('Runtime.enable');
-    await this.page('Page.enable');
-    await this.page('Fetch.enable', {
-      patterns: [
-        { urlPattern: `${APP_ORIGIN}/*`, requestStage: 'Request' },
-        { urlPattern: '*', resourceType: 'Document', requestStage: 'Request' },
-      ],
+    // The main frame of a page target has the target's id; the gate must exist before the
+    // first context is reported.
+    this.gate = new CallerGate(this.targetId);
+    // Sent together and not waited for here: the protocol handles a session's commands in
+    // order, so the binding and the bridge script are in place before the navigation that
+    // load() sends after them.
+    const session = Promise.all([
+      this.page('Runtime.enable'),
+      this.page('Page.enable'),
+      this.page('Fetch.enable', {
+        patterns: [
+          { urlPattern: `${APP_ORIGIN}/*`, requestStage: 'Request' },
+          { urlPattern: '*', resourceType: 'Document', requestStage: 'Request' },
+        ],
+      }),
+      this.page('Runtime.addBinding', { name: BRIDGE_BINDING }),
+      this.page('Page.addScriptToEvaluateOnNewDocument', { source: this.deps.bridgeScript }),
+      this.page('Page.getFrameTree'),
+    ]).then((answers) => {
+      const { frameTree } = answers[5];
+      if (frameTree.frame.id !== this.targetId) this.deps.log.warn('The window’s main frame is not its target');
+      this.gate?.frameNavigated(frameTree.frame);
     });
-    await this.page('Runtime.addBinding', { name: BRIDGE_BINDING });
-    await this.page('Page.addScriptToEvaluateOnNewDocument', { source: this.deps.bridgeScript });
-    await cdp.send('Browser.grantPermissions', { origin: APP_ORIGIN, permissions: PERMISSIONS }).catch((err) =>
-      this.deps.log.warn('Could not grant window permissions:', err.message),
-    );
-    const { windowId } = await cdp.send('Browser.getWindowForTarget', { targetId: this.targetId });
-    this.browserWindowId = windowId;
+    const browserSide = Promise.all([
+      cdp.send('Browser.grantPermissions', { origin: APP_ORIGIN, permissions: PERMISSIONS }).catch((err) =>
+        this.deps.log.warn('Could not grant window permissions:', err.message),
+      ),
+      cdp.send('Browser.getWindowForTarget', { targetId: this.targetId }).then(({ windowId }) => {
+        this.browserWindowId = windowId;
+      }),
+    ]);
+    this.setupDone = Promise.all([session, browserSide]).then(() => undefined);
     this.poll = setInterval(() => void this.refreshWindowState(), 1000);
     this.poll.unref();
   }
 
   private async findPageTarget(): Promise<Protocol.Target.TargetInfo> {
     const cdp = this.browser!.cdp;
-    const deadline = Date.now() + 15000;
-    while (Date.now() < deadline) {
+    let off = () => {};
+    const created = new Promise<Protocol.Target.TargetInfo>((resolve) => {
+      off = cdp.onEvent('Target.targetCreated', ({ targetInfo }) => targetInfo.type === 'page' && resolve(targetInfo));
+    });
+    try {
       const { targetInfos } = await cdp.send('Target.getTargets');
       const page = targetInfos.find((t) => t.type === 'page');
       if (page) return page;
-      await new Promise((r) => setTimeout(r, 50));
+      let timer: NodeJS.Timeout | undefined;
+      const timeout = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error('the window engine opened no page')), 15000);
+      });
+      try {
+        return await Promise.race([created, timeout]);
+      } finally {
+        clearTimeout(timer);
+      }
+    } finally {
+      off();
     }
-    throw new Error('the window engine opened no page');
   }
 
   private page<M extends keyof import('./cdp').Commands>(method: M, params?: import('./cdp').Commands[M]['paramsType'][0]) {
@@ -191,7 +227,9 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
   async load(): Promise<void> {
     await this.start();
     const loaded = new Promise<void>((resolve) => this.loadWaiters.push(resolve));
-    await this.page('Page.navigate', { url: `${APP_ORIGIN}/${this.options.page ?? 'index.html'}` });
+    const navigated = this.page('Page.navigate', { url: `${APP_ORIGIN}/${this.options.page ?? 'index.html'}` });
+    await this.setupDone;
+    await navigated;
     await loaded;
   }
 
@@ -278,7 +316,7 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
 
   private onBindingCalled(event: Protocol.Runtime.BindingCalledEvent) {
     if (event.name !== BRIDGE_BINDING) return;
-    const refusal = this.gate?.refusal(event.executionContextId) ?? 'window not ready';
+    const refusal = this.gate ? this.gate.refusal(event.executionContextId) : 'window not ready';
     let frame: Frame;
     try {
       frame = JSON.parse(event.payload) as Frame;
@@ -355,7 +393,7 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
   show(): void {
     const wasVisible = this.visible;
     this.visible = true;
-    void this.start().then(async () => {
+    void this.ready().then(async () => {
       if (!wasVisible) {
         const place = await this.page('Runtime.evaluate', {
           expression: 'JSON.stringify([screen.availLeft || 0, screen.availTop || 0, screen.availWidth, screen.availHeight])',
@@ -377,17 +415,17 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
 
   hide(): void {
     this.visible = false;
-    void this.start().then(() => this.setBounds({ left: OFF_SCREEN, top: OFF_SCREEN }));
+    void this.ready().then(() => this.setBounds({ left: OFF_SCREEN, top: OFF_SCREEN }));
   }
 
   minimize(): void {
     this.minimized = true;
-    void this.start().then(() => this.setBounds({ windowState: 'minimized' }));
+    void this.ready().then(() => this.setBounds({ windowState: 'minimized' }));
   }
 
   restore(): void {
     this.minimized = false;
-    void this.start().then(() => this.setBounds({ windowState: 'normal' }));
+    void this.ready().then(() => this.setBounds({ windowState: 'normal' }));
   }
 
   focus(): void {

@@ -19,11 +19,21 @@ export function lockAddress(userData: string, platform: Platform): string {
 
 export class SingleInstanceLock {
   private server: net.Server | null = null;
+  private listener: ((message: InstanceMessage) => void) | null = null;
+  private readonly early: InstanceMessage[] = [];
 
-  constructor(
-    private readonly address: string,
-    private readonly onSecondInstance: (message: InstanceMessage) => void,
-  ) {}
+  constructor(private readonly address: string) {}
+
+  /** Receives the command lines of later starts; those that came before it was set are replayed. */
+  onSecondInstance(listener: (message: InstanceMessage) => void) {
+    this.listener = listener;
+    for (const message of this.early.splice(0)) listener(message);
+  }
+
+  private received(message: InstanceMessage) {
+    if (this.listener) this.listener(message);
+    else this.early.push(message);
+  }
 
   /** True when this process now holds the lock; false when another instance took our message. */
   async acquire(message: InstanceMessage): Promise<boolean> {
@@ -72,7 +82,7 @@ export class SingleInstanceLock {
           socket.end('ok\n');
           try {
             const parsed = JSON.parse(buffer.slice(0, end)) as InstanceMessage;
-            if (Array.isArray(parsed.argv)) this.onSecondInstance({ argv: parsed.argv.map(String), cwd: String(parsed.cwd ?? '') });
+            if (Array.isArray(parsed.argv)) this.received({ argv: parsed.argv.map(String), cwd: String(parsed.cwd ?? '') });
           } catch {
             // not one of ours
           }

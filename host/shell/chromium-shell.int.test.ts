@@ -1,0 +1,150 @@
+// The bridge in a real window: values both ways, and which callers the host accepts.
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { loadBridgeSource } from './bridge-source';
+import { ChromiumShell } from './chromium-shell';
+import type { ShellWindow } from './types';
+
+const APP = 'https://app.kestrow.invalid';
+
+describe('the bridge in a real window', () => {
+  let shell: ChromiumShell;
+  let win: ShellWindow;
+  let browser: Browser;
+  let page: Page;
+  let configHome: string;
+  const warnings: string[] = [];
+  const calls: string[] = [];
+  let outside: http.Server;
+  let outsideHits = 0;
+
+  beforeAll(async () => {
+    configHome = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrow-bridge-'));
+    const windowDir = path.join(configHome, 'page');
+    fs.mkdirSync(windowDir);
+    fs.writeFileSync(path.join(windowDir, 'index.html'), '<!doctype html><title>fixture</title><body>fixture</body>');
+    outside = http.createServer((_req, res) => {
+      outsideHits++;
+      res.end('<script>window.kestrow && kestrow.invoke("threxonYaml", "from-outside")</script>');
+    });
+    await new Promise<void>((r) => outside.listen(0, '127.0.0.1', r));
+
+    const log = { debug() {}, info() {}, error() {}, log() {}, warn: (...parts: unknown[]) => warnings.push(parts.join(' ')) };
+    shell = new ChromiumShell({
+      productName: 'Kestrow',
+      version: '9.8.7',
+      isPackaged: false,
+      platform: 'linux',
+      browser: '',
+      windowDir,
+      dialogCommand: 'zenity',
+      remoteDebuggingPort: 0,
+      bridgeSource: await loadBridgeSource(),
+      bootRecord: () => ({ hostname: 'h', platform: 'linux', version: '9.8.7', productName: 'Kestrow', settings: {} as any }),
+      log,
+      env: { ...process.env, XDG_CONFIG_HOME: configHome },
+      exitProcess: () => {},
+    });
+    const answers: Record<string, unknown> = {
+      undefined: undefined,
+      null: null,
+      false: false,
+      nested: { a: { b: [1, null, undefined, false, ''] }, $kestrow: 'mine', n: 0 },
+    };
+    shell.ipc.handle('threxonYaml', (_event, op) => {
+      calls.push(op);
+      if (op === 'throw') throw Object.assign(new Error('it failed'), { code: 'EFAIL' });
+      return answers[op];
+    });
+    win = shell.createWindow({ width: 800, height: 600, show: true });
+    await win.load();
+    const port = fs.readFileSync(path.join(configHome, 'Kestrow', 'window-profile', 'DevToolsActivePort'), 'utf8').split('\n')[0];
+    browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+    page = browser.contexts().flatMap((c) => c.pages()).find((p) => p.url().startsWith(APP))!;
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await shell?.closeAllWindows();
+    outside?.close();
+  });
+
+  it('answers undefined, null, false, a nested record and a thrown error distinctly', async () => {
+    const results = await page.evaluate(async () => {
+      const api = (window as any).kestrow;
+      const out: Record<string, unknown> = {};
+      for (const op of ['undefined', 'null', 'false', 'nested']) {
+        const v = await api.invoke('threxonYaml', op);
+        out[op] = { kind: v === undefined ? 'undefined' : v === null ? 'null' : typeof v, json: JSON.stringify(v), hasUndefinedSlot: v?.a ? 2 in v.a.b && v.a.b[2] === undefined : null };
+      }
+      try {
+        await api.invoke('threxonYaml', 'throw');
+        out.throw = 'resolved';
+      } catch (err: any) {
+        out.throw = { isError: err instanceof Error, message: err.message, code: err.code };
+      }
+      return out;
+    });
+    expect(results).toEqual({
+      undefined: { kind: 'undefined', json: undefined, hasUndefinedSlot: null },
+      null: { kind: 'null', json: 'null', hasUndefinedSlot: null },
+      false: { kind: 'boolean', json: 'false', hasUndefinedSlot: null },
+      nested: { kind: 'object', json: JSON.stringify({ a: { b: [1, null, null, false, ''] }, $kestrow: 'mine', n: 0 }), hasUndefinedSlot: true },
+      throw: { isError: true, message: 'it failed', code: 'EFAIL' },
+    });
+  });
+
+  it('delivers undefined, null, false and nested records from the host apart', async () => {
+    await page.evaluate(() => {
+      (window as any).received = [];
+      (window as any).kestrow.on('tunnel-events', (p: unknown) =>
+        (window as any).received.push(p === undefined ? 'undefined' : p === null ? 'null' : JSON.stringify(p)),
+      );
+    });
+    for (const value of [undefined, null, false, { type: 'x', data: { list: [undefined, 0] } }]) win.send('tunnel-events', value as any);
+    await expect.poll(() => page.evaluate(() => (window as any).received)).toEqual(['undefined', 'null', 'false', JSON.stringify({ type: 'x', data: { list: [null, 0] } })]);
+  });
+
+  // Each case runs a script in the page; "accepted" means the host's handler saw its call.
+  it.each([
+    ['the main frame', `kestrow.invoke('threxonYaml', 'probe-main')`, 'probe-main', true, ''],
+    [
+      'an iframe of another origin',
+      `(() => { const f = document.createElement('iframe'); f.src = 'data:text/html,<script>(window.kestrow ? kestrow.invoke("threxonYaml", "probe-data") : window.__kestrowSend(JSON.stringify({kind:"invoke",channel:"threxonYaml",id:1,args:JSON.stringify(["probe-data"])})))</script>'; document.body.appendChild(f); })()`,
+      'probe-data',
+      false,
+      'not the main frame',
+    ],
+    [
+      'an iframe of the app origin',
+      `(() => { const f = document.createElement('iframe'); f.srcdoc = '<script>(window.kestrow ? kestrow.invoke("threxonYaml", "probe-srcdoc") : window.__kestrowSend(JSON.stringify({kind:"invoke",channel:"threxonYaml",id:1,args:JSON.stringify(["probe-srcdoc"])})))</script>'; document.body.appendChild(f); })()`,
+      'probe-srcdoc',
+      false,
+      'not the main frame',
+    ],
+    ['a channel that is not registered', `kestrow.send('no-such-channel', 1)`, '', false, 'unregistered channel'],
+  ])('a call from %s', async (_name, script, op, accepted, reason) => {
+    const before = warnings.length;
+    await page.evaluate(script);
+    if (accepted) await expect.poll(() => calls.includes(op)).toBe(true);
+    else {
+      await expect.poll(() => warnings.slice(before).some((w) => w.includes(reason))).toBe(true);
+      if (op) expect(calls).not.toContain(op);
+    }
+  });
+
+  it('refuses a navigation away from the app origin and keeps serving the page', async () => {
+    const { port } = outside.address() as { port: number };
+    await page.evaluate((p) => {
+      location.href = `http://127.0.0.1:${p}/elsewhere`;
+    }, port);
+    await expect.poll(() => warnings.some((w) => w.includes('Navigation away from the app refused'))).toBe(true);
+    expect(outsideHits).toBe(0);
+    expect(page.url().startsWith(APP)).toBe(true);
+    expect(await page.evaluate(() => (window as any).kestrow.invoke('threxonYaml', 'false'))).toBe(false);
+    expect(calls).not.toContain('from-outside');
+  });
+});

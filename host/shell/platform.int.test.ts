@@ -1,0 +1,46 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { platformTools } from './platform';
+
+const FAKE_ZENITY = path.resolve(import.meta.dirname, '../../test/fakes/bin/zenity');
+
+describe('Linux dialogs through the dialog program', () => {
+  let dir: string;
+  const env = { ...process.env };
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrow-zenity-'));
+    process.env.KESTROW_FAKE_ZENITY_CONTROL = path.join(dir, 'answers.json');
+    process.env.KESTROW_FAKE_ZENITY_LOG = path.join(dir, 'calls.log');
+  });
+  afterEach(() => {
+    process.env = { ...env };
+  });
+  const answer = (...answers: unknown[]) => fs.writeFileSync(path.join(dir, 'answers.json'), JSON.stringify(answers));
+  const calls = () => fs.readFileSync(path.join(dir, 'calls.log'), 'utf8').trim().split('\n').map((l) => JSON.parse(l) as string[]);
+  const tools = () => platformTools('linux', FAKE_ZENITY);
+
+  it.each([
+    ['a chosen folder', '/home/u/logs', { properties: ['openDirectory' as const] }, { canceled: false, filePaths: ['/home/u/logs'] }, '--directory'],
+    ['a chosen file', '/p/a b.yaml', { properties: ['openFile' as const], filters: [{ name: 'YAML files', extensions: ['yaml'] }] }, { canceled: false, filePaths: ['/p/a b.yaml'] }, '--file-filter=YAML files | *.yaml'],
+    ['several files', ['/a', '/b'], { properties: ['openFile' as const, 'multiSelections' as const] }, { canceled: false, filePaths: ['/a', '/b'] }, '--multiple'],
+    ['a cancel', 'cancel', { properties: ['openFile' as const] }, { canceled: true, filePaths: [] }, '--file-selection'],
+  ])('open dialog: %s', async (_name, reply, options, expected, expectedArg) => {
+    answer(reply);
+    expect(await tools().showOpenDialog(options)).toEqual(expected);
+    expect(calls()[0]).toContain(expectedArg);
+  });
+
+  it.each([
+    ['a chosen place', '/home/u/Downloads/x.zip', { canceled: false, filePath: '/home/u/Downloads/x.zip' }],
+    ['a cancel', 'cancel', { canceled: true }],
+  ])('save dialog: %s', async (_name, reply, expected) => {
+    answer(reply);
+    expect(await tools().showSaveDialog({ title: 'Save Logs', defaultPath: '/home/u/Downloads/threxon-logs.zip' })).toEqual(expected);
+    expect(calls()[0]).toEqual(expect.arrayContaining(['--save', '--title=Save Logs', '--filename=/home/u/Downloads/threxon-logs.zip']));
+  });
+
+  it('a missing dialog program counts as a cancel', async () => {
+    expect(await platformTools('linux', path.join(dir, 'no-such-program')).showOpenDialog({})).toEqual({ canceled: true, filePaths: [] });
+  });
+});

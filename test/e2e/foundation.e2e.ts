@@ -1,0 +1,71 @@
+import { expect, test } from '@playwright/test';
+import { browserProcessesOf, launchApp, startHost, waitFor, type RunningApp } from './support/app';
+
+test.describe('the application window', () => {
+  let app: RunningApp | null = null;
+
+  test.afterEach(async () => {
+    if (app && app.proc.exitCode === null) {
+      app.proc.kill('SIGKILL');
+      await app.exited;
+    }
+    app = null;
+  });
+
+  test('starts and shows the placeholder page connected to the host', async ({ browserName: _ }, testInfo) => {
+    app = await launchApp();
+    const { page } = app;
+    await expect(page.getByRole('heading', { name: 'Kestrow' })).toBeVisible();
+    await expect(page.getByText(/Connected to the host, version \d+\.\d+\.\d+/)).toBeVisible();
+    const shot = testInfo.outputPath('window.png');
+    await page.screenshot({ path: shot });
+    await testInfo.attach('window', { path: shot, contentType: 'image/png' });
+    // The page reaches the host only through the frozen bridge object.
+    const shape = await page.evaluate(() => {
+      const api = (window as any).kestrow;
+      return { keys: Object.keys(api).sort(), frozen: Object.isFrozen(api), binding: typeof (window as any).__kestrowSend };
+    });
+    expect(shape).toEqual({ keys: ['invoke', 'on', 'send'], frozen: true, binding: 'undefined' });
+  });
+
+  test('a second start exits at once and the first window is restored and focused', async () => {
+    app = await launchApp();
+    const session = await app.page.context().newCDPSession(app.page);
+    const { windowId } = await session.send('Browser.getWindowForTarget');
+    await session.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'minimized' } });
+    await waitFor('minimised', async () => (await session.send('Browser.getWindowBounds', { windowId })).bounds.windowState === 'minimized');
+
+    const second = startHost(app.configHome);
+    const started = Date.now();
+    expect(await second.exited).toBe(0);
+    expect(Date.now() - started).toBeLessThan(5000);
+    expect(second.output()).toMatch(/Another instance is running/);
+
+    await waitFor('restored', async () => (await session.send('Browser.getWindowBounds', { windowId })).bounds.windowState === 'normal');
+    await waitFor('focused', () => app!.page.evaluate(() => document.hasFocus()), 5000);
+  });
+
+  test('closing the window quits the host and leaves no window engine behind', async () => {
+    app = await launchApp();
+    await app.page.close();
+    expect(await app.exited).toBe(0);
+    await waitFor('engine gone', () => browserProcessesOf(app!.configHome).length === 0, 5000);
+  });
+
+  test.describe('no window engine outlives the host', () => {
+    for (const [how, signal] of [
+      ['quit (SIGTERM)', 'SIGTERM'],
+      ['killed (SIGKILL)', 'SIGKILL'],
+    ] as const) {
+      test(`when the host is ${how}`, async () => {
+        app = await launchApp();
+        expect(browserProcessesOf(app.configHome).length).toBeGreaterThan(0);
+        await app.detach();
+        app.proc.kill(signal);
+        const code = await app.exited;
+        if (signal === 'SIGTERM') expect(code).toBe(0);
+        await waitFor('engine gone', () => browserProcessesOf(app!.configHome).length === 0, 8000);
+      });
+    }
+  });
+});

@@ -1,0 +1,104 @@
+// Starts the real application as a process and attaches Playwright to its window over the
+// debugging port that the host opens when KESTROW_REMOTE_DEBUGGING_PORT is set.
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+export const APP_ORIGIN = 'https://app.kestrow.invalid';
+export const ROOT = path.resolve(import.meta.dirname, '../../..');
+
+export interface RunningApp {
+  proc: ChildProcess;
+  configHome: string;
+  userData: string;
+  browser: Browser;
+  page: Page;
+  output(): string;
+  exited: Promise<number | null>;
+  /** Detaches Playwright (the window stays). */
+  detach(): Promise<void>;
+}
+
+export interface LaunchOptions {
+  configHome?: string;
+  env?: NodeJS.ProcessEnv;
+  timeoutMs?: number;
+}
+
+export function startHost(configHome: string, env: NodeJS.ProcessEnv = {}) {
+  const proc = spawn(process.execPath, [path.join(ROOT, 'dist/host/main.js')], {
+    cwd: ROOT,
+    env: { ...process.env, XDG_CONFIG_HOME: configHome, KESTROW_REMOTE_DEBUGGING_PORT: '0', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  proc.stdout!.setEncoding('utf8').on('data', (d: string) => (output += d));
+  proc.stderr!.setEncoding('utf8').on('data', (d: string) => (output += d));
+  const exited = new Promise<number | null>((resolve) => proc.once('exit', (code) => resolve(code)));
+  return { proc, output: () => output, exited };
+}
+
+export async function waitFor<T>(what: string, probe: () => T | undefined | null | false | Promise<T | undefined | null | false>, timeoutMs = 20000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await probe();
+    if (value) return value;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp> {
+  const configHome = options.configHome ?? fs.mkdtempSync(path.join(os.tmpdir(), 'kestrow-e2e-'));
+  const userData = path.join(configHome, 'Kestrow');
+  const portFile = path.join(userData, 'window-profile', 'DevToolsActivePort');
+  fs.rmSync(portFile, { force: true });
+  const host = startHost(configHome, options.env);
+  const timeout = options.timeoutMs ?? 20000;
+  const port = await waitFor(
+    'the window’s debugging port',
+    () => {
+      if (host.proc.exitCode !== null) throw new Error(`host exited early:\n${host.output()}`);
+      try {
+        return fs.readFileSync(portFile, 'utf8').split('\n')[0].trim() || null;
+      } catch {
+        return null;
+      }
+    },
+    timeout,
+  );
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  const page = await waitFor(
+    'the app page',
+    () => browser.contexts().flatMap((c) => c.pages()).find((p) => p.url().startsWith(APP_ORIGIN)),
+    timeout,
+  );
+  await page.waitForLoadState('load');
+  return {
+    proc: host.proc,
+    configHome,
+    userData,
+    browser,
+    page,
+    output: host.output,
+    exited: host.exited,
+    detach: () => browser.close(),
+  };
+}
+
+/** Process ids of window engines started with this user-data folder. */
+export function browserProcessesOf(configHome: string): number[] {
+  const pids: number[] = [];
+  for (const entry of fs.readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const cmd = fs.readFileSync(`/proc/${entry}/cmdline`, 'utf8');
+      if (cmd.includes(`--user-data-dir=${configHome}`)) pids.push(Number(entry));
+    } catch {
+      // gone
+    }
+  }
+  return pids;
+}
