@@ -82,8 +82,8 @@ function PopoverComponent({
     setOpen(true);
     onOpen?.();
     if (usePortal && triggerRef.current) setAnchor(anchorFor(direction ?? Direction.TOP_RIGHT, triggerRef.current.getBoundingClientRect()));
-    // a hidden popover cannot take the focus: only a popover already shown receives it
-    popoverRef.current?.focus();
+    // only a popover already shown takes the focus; a fresh opening leaves it where it was
+    if (open) popoverRef.current?.focus();
   };
 
   // Latest close operations for the page-wide listeners.
