@@ -1,0 +1,102 @@
+// The manager's own behaviour around the callback server and the window.
+import http from 'node:http';
+import { BinaryManager } from './binary-manager';
+import { FakeShell } from './shell/fake';
+import { FAKE_BIN, freePort, RecordingLog, recordFake, tempDir, waitFor } from './tunnel/test-harness';
+
+function post(port: number, path: string, body: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: '127.0.0.1', port, path, method: 'POST', headers: { 'content-type': 'application/json' } }, (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+describe('BinaryManager', () => {
+  const managers: BinaryManager[] = [];
+  const servers: http.Server[] = [];
+  afterEach(() => {
+    for (const m of managers.splice(0)) m.webhookServer?.close();
+    for (const s of servers.splice(0)) s.close();
+  });
+
+  async function make(callbackPort?: number) {
+    const shell = new FakeShell({ root: tempDir() });
+    const win = shell.createWindow({ width: 800, height: 600 });
+    const log = new RecordingLog();
+    const printed: string[] = [];
+    const manager = new BinaryManager(win, await freePort(), callbackPort ?? (await freePort()), '/data/logs', '3.1.0', {
+      log,
+      binDir: FAKE_BIN,
+      platform: 'linux',
+      print: (l) => printed.push(l),
+    });
+    managers.push(manager);
+    return { shell, win, log, printed, manager };
+  }
+
+  it('starts its callback server once, from the constructor', async () => {
+    const { manager, log } = await make();
+    await waitFor(() => log.has('info', `callback server is running on port :${manager.callbackPort}`), 3000, 'the server');
+    const first = manager.webhookServer;
+    manager.startCallBackServer();
+    expect(manager.webhookServer).toBe(first);
+    expect(log.has('error', 'Unexpectedly callback server is already running. This should never happen ')).toBe(true);
+  });
+
+  it('carries on without reports when the callback port is taken', async () => {
+    const taken = http.createServer((_req, res) => res.end('{}'));
+    servers.push(taken);
+    const port = await freePort();
+    await new Promise<void>((r) => taken.listen(port, '127.0.0.1', r));
+    const runs = recordFake('KESTROW_FAKE_ZR_RECORD');
+    try {
+      const { manager, log, win } = await make(port);
+      await waitFor(() => log.has('error', 'failed to start callback server'), 3000, 'the failure');
+      manager.startTunnel({ username: 'u', accessKey: 'k', tunnelName: 'blind', infoApiPort: String(await freePort()) });
+      await waitFor(() => win.sentOn('tunnel-events').some((e) => (e as { type: string }).type === 'stdout'), 5000, 'output');
+      await new Promise((r) => setTimeout(r, 300));
+      expect(win.sentOn('tunnel-events').some((e) => (e as { type: string }).type === 'started-successfully')).toBe(false);
+    } finally {
+      for (const run of runs.read()) process.kill(run.pid, 'SIGKILL');
+      runs.restore();
+    }
+  });
+
+  it('relays a start report without data, and an orchestration report on kor-server-status', async () => {
+    const { manager, win, log } = await make();
+    await waitFor(() => manager.webhookServer?.listening, 3000, 'the server');
+    expect(await post(manager.callbackPort, '/', '{}')).toBe(200);
+    expect(await post(manager.callbackPort, '/kor-server-status', '{"status":"ok"}')).toBe(200);
+    expect(win.sentOn('tunnel-events')).toEqual([{ type: 'started-successfully', data: undefined }]);
+    expect(win.sentOn('kor-server-status')).toEqual([{ type: 'stdout', data: { status: 'ok' } }]);
+    expect(log.has('info', 'server status from callback')).toBe(true);
+  });
+
+  it('falls back to the last log location for a report whose tunnel it does not know', async () => {
+    const { manager, win } = await make();
+    await waitFor(() => manager.webhookServer?.listening, 3000, 'the server');
+    manager.buildCommand({ tunnelName: 'known', logFileLocation: '/logs/known' });
+    await post(manager.callbackPort, '/', JSON.stringify({ data: { tunnelName: 'stranger' } }));
+    expect(win.sentOn('tunnel-events')).toEqual([{ type: 'started-successfully', data: { tunnelName: 'stranger', logFilePath: '/logs/known' } }]);
+  });
+
+  it('logs, and does not throw, when the window is gone', async () => {
+    const { manager, win, log } = await make();
+    win.close();
+    expect(() => manager.sendMessageToRenderer('tunnel-events', 'stdout', { data: 'x' })).not.toThrow();
+    expect(log.has('error', '\n      unable to send message to tunnel-events')).toBe(true);
+  });
+
+  it('buildCommand remembers the log location, warns on an invalid exposure and prints the masked line', async () => {
+    const { manager, log, printed } = await make();
+    const args = manager.buildCommand({ username: 'u@x', accessKey: 'AK', exposeDatabase: true, connectionMode: 'automatic', exposeDbType: 'sql', exposeHost: 'db', exposePort: '1' });
+    expect(args).not.toContain('--expose');
+    expect(manager.logPath).toBe('/data/logs');
+    expect(log.has('warn', 'Expose Database is on but its fields are invalid; not exposing.')).toBe(true);
+    expect(printed).toEqual([expect.stringMatching(/^--user \*\*\* --key \*\*\* --infoAPIPort \d+ --controller KESTROW_v3\.1\.0 /)]);
+  });
+});

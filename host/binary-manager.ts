@@ -1,0 +1,223 @@
+// The host's one owner of the companion programs: it builds their command lines, runs them,
+// relays what they report to the main window and stops them.
+import type { ChildProcess } from 'node:child_process';
+import type http from 'node:http';
+import path from 'node:path';
+import type { ChannelEvent, TunnelConfig } from '../shared/records';
+import { buildCommand, EXPOSE_INVALID_WARNING, maskCommandForLog } from '../shared/tunnel-command';
+import { createCallbackServer } from './callback-server';
+import { readHostSettings } from './host-settings';
+import { silentLog, type Log } from './log';
+import type { Platform, Shell, ShellWindow } from './shell/types';
+import { failureRecord } from './tunnel/program';
+import { parseInfoApiPort, requestStop } from './tunnel/stop-request';
+import { runTunnelProgram } from './tunnel/tunnel-runner';
+
+/** Channels whose messages are ChannelEvent envelopes. */
+export type EventChannel = 'tunnel-events' | 'byod-tunnel-events' | 'kor-server-status';
+
+export interface BinaryManagerOptions {
+  log?: Log;
+  /** Folder of the companion programs (the binDir setting). */
+  binDir?: string;
+  platform?: Platform;
+  /** Native dialogs and the rest of the shell, for the operations that need them. */
+  shell?: Shell | null;
+  /** The host's standard output. */
+  print?: (line: string) => void;
+}
+
+export interface StartedTunnel {
+  /** The info-API port handed to the program: the record's, or the default one. */
+  infoApiPort: string;
+}
+
+export class BinaryManager {
+  tunnelActive: boolean;
+  logPath: string;
+  isDestroyed: boolean;
+  tunnelArguments: TunnelConfig;
+  mainWindow: ShellWindow | null;
+  infoApiPort: number;
+  callbackPort: number;
+  defaultLogPath: string;
+  webhookServer: http.Server | null;
+  appVersion: string;
+  threxonServerProcess: ChildProcess | null;
+  byodTunnelProcess: ChildProcess | null;
+
+  readonly log: Log;
+  readonly binDir: string;
+  readonly platform: Platform;
+  readonly shell: Shell | null;
+  private readonly print: (line: string) => void;
+  /** Log location per tunnel name: reports of tunnels started close together each get their own. */
+  private readonly logPathByTunnel = new Map<string, string>();
+
+  constructor(
+    mainWindow: ShellWindow | null,
+    infoApiPort: number,
+    callbackPort: number,
+    defaultLogPath: string,
+    appVersion: string,
+    options: BinaryManagerOptions = {},
+  ) {
+    this.log = options.log ?? silentLog;
+    this.platform = options.platform ?? (process.platform as Platform);
+    this.binDir = options.binDir ?? readHostSettings().binDir;
+    this.shell = options.shell ?? null;
+    this.print = options.print ?? ((line) => process.stdout.write(line + '\n'));
+
+    this.tunnelActive = false;
+    this.logPath = '';
+    this.isDestroyed = false;
+    this.tunnelArguments = {};
+    this.mainWindow = mainWindow;
+    this.infoApiPort = infoApiPort;
+    this.callbackPort = callbackPort;
+    this.defaultLogPath = defaultLogPath;
+    this.webhookServer = null;
+    this.appVersion = appVersion;
+    this.startCallBackServer();
+    this.threxonServerProcess = null;
+    this.byodTunnelProcess = null;
+  }
+
+  isTunnelActive(): boolean {
+    return this.tunnelActive;
+  }
+
+  getStopUrl(port: number | string): string {
+    return `http://127.0.0.1:${port}/api/v1.0/stop`;
+  }
+
+  setArguments(config: TunnelConfig): void {
+    this.tunnelArguments = config;
+  }
+
+  /** Path of a companion program in the companion-program folder, ".exe" added on Windows. */
+  static getBinaryPath(name = 'ZR', where: { binDir?: string; platform?: Platform } = {}): string {
+    const platform = where.platform ?? (process.platform as Platform);
+    const binDir = where.binDir ?? readHostSettings().binDir;
+    return path.join(binDir, platform === 'win32' ? `${name}.exe` : name);
+  }
+
+  /** The tunnel program's arguments for a record; remembers the log location the program was given. */
+  buildCommand(config: TunnelConfig): string[] {
+    return this.buildTunnelCommand(config).args;
+  }
+
+  private buildTunnelCommand(config: TunnelConfig) {
+    const built = buildCommand(config, {
+      infoApiPort: this.infoApiPort,
+      callbackPort: this.callbackPort,
+      defaultLogPath: this.defaultLogPath,
+      appVersion: this.appVersion,
+    });
+    if (built.exposeSkipped) this.log.warn(EXPOSE_INVALID_WARNING);
+    this.logPath = built.logPath;
+    if (typeof config.tunnelName === 'string') this.logPathByTunnel.set(config.tunnelName, built.logPath);
+    this.print(maskCommandForLog(built.args));
+    return built;
+  }
+
+  startCallBackServer(): void {
+    if (this.webhookServer) {
+      this.log.error('Unexpectedly callback server is already running. This should never happen ');
+      return;
+    }
+    this.log.info('starting callback server');
+    const server = createCallbackServer(this.callbackPort, {
+      onStartReport: (data) => this.relayStartReport(data),
+      onServerStatus: (body) => {
+        this.log.info('server status from callback', body);
+        if (body !== undefined) this.sendMessageToRenderer('kor-server-status', 'stdout', body);
+      },
+    });
+    server.on('listening', () => this.log.info('callback server is running on port :' + this.callbackPort));
+    server.on('error', (err) => this.log.error('failed to start callback server', err));
+    server.listen(this.callbackPort, '127.0.0.1');
+    this.webhookServer = server;
+  }
+
+  private relayStartReport(data: unknown) {
+    let report = data;
+    if (data !== null && typeof data === 'object' && !Array.isArray(data)) {
+      const name = (data as { tunnelName?: unknown }).tunnelName;
+      const logFilePath = (typeof name === 'string' && this.logPathByTunnel.get(name)) || this.logPath;
+      report = { ...data, logFilePath };
+    }
+    this.sendMessageToRenderer('tunnel-events', 'started-successfully', report);
+  }
+
+  /** Sends a ChannelEvent to the main window; a window that is gone is logged, never thrown. */
+  sendMessageToRenderer(channel: EventChannel, type: string, data?: unknown): void {
+    try {
+      const win = this.mainWindow;
+      if (!win || win.isDestroyed()) throw new Error('the main window is gone');
+      win.send(channel, { type, data } as ChannelEvent<never>);
+    } catch (err) {
+      this.log.error('\n      unable to send message to ' + channel, err);
+    }
+  }
+
+  /** Starts one tunnel program; gives the info-API port it was handed. */
+  startTunnel(config: TunnelConfig): StartedTunnel {
+    const file = BinaryManager.getBinaryPath('ZR', this);
+    const built = this.buildTunnelCommand(config);
+    this.log.info('tunnel run command: ' + file + ' ' + maskCommandForLog(built.args));
+    runTunnelProgram(file, built.args, config.tunnelName as string, {
+      log: this.log,
+      send: (type, data) => this.sendMessageToRenderer('tunnel-events', type, data),
+      isDestroyed: () => this.isDestroyed,
+    });
+    this.tunnelActive = true;
+    this.log.info('tunnel process started on port', built.infoApiPort);
+    return { infoApiPort: built.infoApiPort };
+  }
+
+  /** Ends the running bridge with the ordinary termination signal. */
+  killChild(): void {
+    const child = this.byodTunnelProcess;
+    if (child && child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+  }
+
+  // ---- Device bridge (host/byod/): byodStartTunnel, byodGenerateConfigFile belong here. ----
+
+  // ---- Orchestration runner (host/orchestration/): killKorBinaryServer belongs here. ----
+
+  // ---- Device bridge (host/byod/): byodStopTunnel belongs here. ----
+
+  destroy(): void {
+    this.log.error('Window destroyed');
+    this.isDestroyed = true;
+  }
+
+  /** Asks the tunnel on that info-API port to stop; resolves when the request has finished. */
+  async quitTunnel(infoApiPort: unknown): Promise<void> {
+    const port = parseInfoApiPort(infoApiPort);
+    if (port === null) {
+      if (this.isDestroyed) return;
+      const err = Object.assign(new Error('invalid info API port'), { code: 'EINVALIDPORT' });
+      this.sendMessageToRenderer('tunnel-events', 'stop-error', failureRecord(err));
+      this.log.error('error while quitting tunnel', `${err.message}: ${JSON.stringify(String(infoApiPort).slice(0, 40))}`);
+      return;
+    }
+    const outcome = await requestStop(this.getStopUrl(port));
+    if (outcome.kind === 'stopped') {
+      this.log.info('Tunnel stopped successfully', outcome.body);
+      this.sendMessageToRenderer('tunnel-events', 'stop-success', '');
+    } else if (outcome.kind === 'unexpected') {
+      this.sendMessageToRenderer('tunnel-events', 'stop-error', '');
+      this.log.error('error while calling stop api ', { status: outcome.status, body: outcome.body });
+    } else if (!this.isDestroyed) {
+      this.sendMessageToRenderer('tunnel-events', 'stop-error', failureRecord(outcome.error));
+      this.log.error('error while quitting tunnel', outcome.error.stack ?? outcome.error.message);
+    }
+  }
+
+  // ---- Orchestration runner (host/orchestration/): givePermissionToBinary, downloadKorBinaryLinux,
+  // checkIfBinaryExists, getSanitizedPath, updateBinary, runTestCommand, runThrexorBinary belong here. ----
+
+  // ---- File operations (host/file-ops/): convertYamlToJson, deleteFile, renameFile, convertJsonToYaml belong here. ----
+}

@@ -1,0 +1,85 @@
+// The tunnel screens' channels: start and stop requests, and the choice of a log folder.
+import type { TunnelConfig, TunnelOperationRequest } from '../shared/records';
+import type { BinaryManager } from './binary-manager';
+import type { Log } from './log';
+import { maskRecord } from './mask';
+import type { IpcEvent, Shell } from './shell/types';
+
+export interface TunnelChannelState {
+  /** Info-API ports of started tunnels, stopped one after another at quit; kept until their stop request has finished. */
+  startedInfoApiPorts: (string | number)[];
+}
+
+/** True when the message came from the manager's main window; anything else is logged and dropped. */
+export function fromMainWindow(manager: BinaryManager, event: IpcEvent, channel: string, log: Log): boolean {
+  if (manager.mainWindow && event.sender === manager.mainWindow) return true;
+  log.warn(`dropped ${channel} from a window other than the main window`);
+  return false;
+}
+
+const samePort = (a: unknown, b: unknown) => String(a).trim() === String(b).trim();
+
+/** Registers tunnel-operation and open-dialog; gives a function that removes them. */
+export function registerTunnelChannels(
+  shell: Shell,
+  manager: BinaryManager,
+  log: Log,
+  state: TunnelChannelState = { startedInfoApiPorts: [] },
+): () => void {
+  const offOperation = shell.ipc.on('tunnel-operation', (event, request) => {
+    if (!fromMainWindow(manager, event, 'tunnel-operation', log)) return;
+    void handleOperation(event, request);
+  });
+
+  async function handleOperation(event: IpcEvent, request: TunnelOperationRequest) {
+    const type = request !== null && typeof request === 'object' ? request.type : undefined;
+    if (!type) {
+      log.info('invalid arg sent for tunnel-operations ' + JSON.stringify(maskRecord(request) ?? null));
+      return;
+    }
+    if (type === 'start-tunnel') {
+      const args = (request as { args?: unknown }).args;
+      if (args === null || typeof args !== 'object' || Array.isArray(args)) {
+        log.info('invalid arg sent for tunnel-operations ' + JSON.stringify(maskRecord(request)));
+        return;
+      }
+      log.info('starting tunnel');
+      manager.setArguments(args as TunnelConfig);
+      const started = manager.startTunnel(args as TunnelConfig);
+      state.startedInfoApiPorts.push(started.infoApiPort);
+      event.reply('tunnel-operation-response', { type: 'start-tunnel', value: 'initiated' });
+    } else if (type === 'stop-tunnel') {
+      const port = (request as { infoApiPort?: unknown }).infoApiPort;
+      event.reply('tunnel-operation-response', { type: 'stop-tunnel', value: 'initiated' });
+      try {
+        await manager.quitTunnel(port);
+      } finally {
+        for (let i = state.startedInfoApiPorts.length - 1; i >= 0; i--) {
+          if (samePort(state.startedInfoApiPorts[i], port)) state.startedInfoApiPorts.splice(i, 1);
+        }
+      }
+    }
+  }
+
+  const offDialog = shell.ipc.on('open-dialog', (event) => {
+    const win = manager.mainWindow;
+    if (!win || win.isDestroyed()) {
+      log.debug('[ERROR] main window is not available');
+      return;
+    }
+    if (!fromMainWindow(manager, event, 'open-dialog', log)) return;
+    shell.dialog.showOpenDialog(win, { properties: ['openDirectory'] }).then(
+      (result) => {
+        if (result.canceled || result.filePaths.length === 0) return;
+        event.reply('set-log-path', result.filePaths[0]);
+        log.debug('log file path selected', result.filePaths[0]);
+      },
+      (err) => log.error('error while selecting log directory', err),
+    );
+  });
+
+  return () => {
+    offOperation();
+    offDialog();
+  };
+}
