@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { ChannelEvent, TunnelConfig } from '../shared/records';
 import { buildCommand, EXPOSE_INVALID_WARNING, maskCommandForLog } from '../shared/tunnel-command';
 import { createCallbackServer } from './callback-server';
+import { convertJsonToYaml, convertYamlToJson, deleteFile, renameFile } from './file-ops/yaml-files';
 import { readHostSettings } from './host-settings';
 import { silentLog, type Log } from './log';
 import type { Platform, Shell, ShellWindow } from './shell/types';
@@ -219,5 +220,24 @@ export class BinaryManager {
   // ---- Orchestration runner (host/orchestration/): givePermissionToBinary, downloadKorBinaryLinux,
   // checkIfBinaryExists, getSanitizedPath, updateBinary, runTestCommand, runThrexorBinary belong here. ----
 
-  // ---- File operations (host/file-ops/): convertYamlToJson, deleteFile, renameFile, convertJsonToYaml belong here. ----
+  // ---- File operations (host/file-ops/) ----
+
+  /** Writes the record as YAML at the path, creating its folders; false on any failure. */
+  static convertJsonToYaml(record: unknown, filePath: string, log: Log = silentLog): boolean {
+    return convertJsonToYaml(record, filePath, log);
+  }
+
+  /** The YAML file's document; false when it is missing, empty or not valid YAML. */
+  static convertYamlToJson(filePath: string, log: Log = silentLog): unknown {
+    return convertYamlToJson(filePath, log);
+  }
+
+  static deleteFile(filePath: string, log: Log = silentLog): boolean {
+    return deleteFile(filePath, log);
+  }
+
+  /** Renames the file inside its own folder. */
+  static renameFile(filePath: string, newName: string, log: Log = silentLog) {
+    return renameFile(filePath, newName, log);
+  }
 }
