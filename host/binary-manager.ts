@@ -3,12 +3,15 @@
 import type { ChildProcess } from 'node:child_process';
 import type http from 'node:http';
 import path from 'node:path';
-import type { ChannelEvent, TunnelConfig } from '../shared/records';
+import type { ByodConfigArgs, ByodStartArgs, ChannelEvent, TunnelConfig } from '../shared/records';
 import { buildCommand, EXPOSE_INVALID_WARNING, maskCommandForLog } from '../shared/tunnel-command';
+import { bridgeArgs, configArgs, configProgram, readCpuInfo, type CpuInfo } from './byod/byod-command';
+import { isRunning, runBridge, runConfigGeneration } from './byod/byod-runner';
 import { createCallbackServer } from './callback-server';
 import { convertJsonToYaml, convertYamlToJson, deleteFile, renameFile } from './file-ops/yaml-files';
 import { readHostSettings } from './host-settings';
 import { silentLog, type Log } from './log';
+import * as orchestration from './orchestration';
 import type { Platform, Shell, ShellWindow } from './shell/types';
 import { failureRecord } from './tunnel/program';
 import { parseInfoApiPort, requestStop } from './tunnel/stop-request';
@@ -24,6 +27,8 @@ export interface BinaryManagerOptions {
   platform?: Platform;
   /** Native dialogs and the rest of the shell, for the operations that need them. */
   shell?: Shell | null;
+  /** Processor architecture and first model name, read when a configuration run starts. */
+  cpu?: () => CpuInfo;
   /** The host's standard output. */
   print?: (line: string) => void;
 }
@@ -51,9 +56,12 @@ export class BinaryManager {
   readonly binDir: string;
   readonly platform: Platform;
   readonly shell: Shell | null;
+  private readonly cpu: () => CpuInfo;
   private readonly print: (line: string) => void;
   /** Log location per tunnel name: reports of tunnels started close together each get their own. */
   private readonly logPathByTunnel = new Map<string, string>();
+  /** Bridges replaced in the record by a later start, still to be stopped with it. */
+  private readonly supersededBridges = new Set<ChildProcess>();
 
   constructor(
     mainWindow: ShellWindow | null,
@@ -67,6 +75,7 @@ export class BinaryManager {
     this.platform = options.platform ?? (process.platform as Platform);
     this.binDir = options.binDir ?? readHostSettings().binDir;
     this.shell = options.shell ?? null;
+    this.cpu = options.cpu ?? readCpuInfo;
     this.print = options.print ?? ((line) => process.stdout.write(line + '\n'));
 
     this.tunnelActive = false;
@@ -179,15 +188,42 @@ export class BinaryManager {
 
   /** Ends the running bridge with the ordinary termination signal. */
   killChild(): void {
-    const child = this.byodTunnelProcess;
-    if (child && child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+    if (isRunning(this.byodTunnelProcess)) this.byodTunnelProcess.kill('SIGTERM');
   }
 
-  // ---- Device bridge (host/byod/): byodStartTunnel, byodGenerateConfigFile belong here. ----
+  byodStartTunnel(args: ByodStartArgs): void {
+    const previous = this.byodTunnelProcess;
+    if (isRunning(previous)) this.supersededBridges.add(previous);
+    this.byodTunnelProcess = runBridge(BinaryManager.getBinaryPath('byod', this), bridgeArgs(args), {
+      log: this.log,
+      send: (type, data) => this.sendMessageToRenderer('byod-tunnel-events', type, data),
+      onEnd: (child) => {
+        if (!child) return;
+        this.supersededBridges.delete(child);
+        if (this.byodTunnelProcess === child) this.byodTunnelProcess = null;
+      },
+    });
+  }
 
-  // ---- Orchestration runner (host/orchestration/): killKorBinaryServer belongs here. ----
+  byodGenerateConfigFile(args: ByodConfigArgs): void {
+    const program = configProgram(this.platform, this.cpu(), this.log);
+    runConfigGeneration(BinaryManager.getBinaryPath(program, this), configArgs(args ?? ({} as ByodConfigArgs)), {
+      log: this.log,
+      send: (type, data) => this.sendMessageToRenderer('byod-tunnel-events', type, data),
+    });
+  }
 
-  // ---- Device bridge (host/byod/): byodStopTunnel belongs here. ----
+  /** Tells the recorded orchestration server to stop; does not wait for it to end. */
+  killKorBinaryServer(): Promise<void> {
+    return orchestration.killKorBinaryServer({ platform: this.platform, log: this.log, env: () => process.env }, this);
+  }
+
+  /** Interrupts the bridge; its "stopped" event follows from its exit. Older bridges still running are interrupted too. */
+  byodStopTunnel(): void {
+    for (const child of [this.byodTunnelProcess, ...this.supersededBridges]) {
+      if (isRunning(child)) child.kill('SIGINT');
+    }
+  }
 
   destroy(): void {
     this.log.error('Window destroyed');
@@ -217,8 +253,55 @@ export class BinaryManager {
     }
   }
 
-  // ---- Orchestration runner (host/orchestration/): givePermissionToBinary, downloadKorBinaryLinux,
-  // checkIfBinaryExists, getSanitizedPath, updateBinary, runTestCommand, runThrexorBinary belong here. ----
+  // The orchestration runner (host/orchestration/) takes its dependencies explicitly.
+
+  static givePermissionToBinary(deps: orchestration.RunnerDeps, file: string): void {
+    orchestration.givePermissionToBinary(deps, file);
+  }
+
+  static downloadKorBinaryLinux(deps: orchestration.RunnerDeps, target: string, force: boolean): Promise<true> {
+    return orchestration.downloadKorBinaryLinux(deps, target, force);
+  }
+
+  static checkIfBinaryExists(deps: orchestration.RunnerDeps, folder: string, force = false): Promise<void> {
+    return orchestration.checkIfBinaryExists(deps, folder, force);
+  }
+
+  static getSanitizedPath(deps: orchestration.RunnerDeps, folder: string): [folder: string, workingCopy: string] {
+    return orchestration.getSanitizedPath(deps, folder);
+  }
+
+  static updateBinary(deps: orchestration.RunnerDeps, folder: string, username: string, accessKey: string): Promise<number> {
+    return orchestration.updateBinary(deps, folder, username, accessKey);
+  }
+
+  static runTestCommand(
+    deps: orchestration.RunnerDeps,
+    request: orchestration.Requester,
+    folder: string,
+    username: string,
+    accessKey: string,
+    proxyUrl: string,
+    children: ChildProcess[],
+    configPath: string,
+    jobLogPath: string,
+    runId: unknown,
+  ): Promise<number | false> {
+    return orchestration.runTestCommand(deps, request, folder, username, accessKey, proxyUrl, children, configPath, jobLogPath, runId);
+  }
+
+  runThrexorBinary(
+    deps: orchestration.RunnerDeps,
+    request: orchestration.Requester,
+    port: number,
+    folder: string,
+    username: string,
+    accessKey: string,
+    callbackPort: number,
+    children: ChildProcess[],
+  ): Promise<true> {
+    return orchestration.runThrexorBinary(deps, this, request, port, folder, username, accessKey, callbackPort, children);
+  }
 
   // ---- File operations (host/file-ops/) ----
 

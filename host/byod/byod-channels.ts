@@ -1,0 +1,55 @@
+// The device page's channels: bridge start, stop and configuration runs, and the output-folder dialog.
+import type { ByodConfigArgs, ByodOperationRequest, ByodStartArgs } from '../../shared/records';
+import type { BinaryManager } from '../binary-manager';
+import type { Log } from '../log';
+import type { Shell } from '../shell/types';
+import { fromMainWindow } from '../tunnel-channels';
+
+export interface ByodChannelOptions {
+  /** The host's standard output. */
+  print?: (line: string) => void;
+}
+
+/** Registers byod-tunnel-operation and open-byod-dialog; gives a function that removes them. */
+export function registerByodChannels(shell: Shell, manager: BinaryManager, log: Log, options: ByodChannelOptions = {}): () => void {
+  const print = options.print ?? ((line: string) => process.stdout.write(line + '\n'));
+
+  const offOperation = shell.ipc.on('byod-tunnel-operation', (event, request: ByodOperationRequest) => {
+    if (!fromMainWindow(manager, event, 'byod-tunnel-operation', log)) return;
+    const type = request !== null && typeof request === 'object' ? request.type : undefined;
+    const args = (request as { args?: unknown } | null)?.args;
+    if (type === 'start-tunnel') {
+      log.info('starting byod tunnel');
+      manager.byodStartTunnel((args ?? {}) as ByodStartArgs);
+      event.reply('byod-tunnel-response', { type: 'start-tunnel', value: 'initiated' });
+    } else if (type === 'stop-tunnel') {
+      log.info('stopping byod tunnel');
+      manager.byodStopTunnel();
+    } else if (type === 'generate-config') {
+      log.info('generating config file');
+      manager.byodGenerateConfigFile((args ?? {}) as ByodConfigArgs);
+    }
+  });
+
+  const offDialog = shell.ipc.on('open-byod-dialog', (event) => {
+    const win = manager.mainWindow;
+    if (!win || win.isDestroyed()) {
+      print('[ERROR] main window is not available');
+      return;
+    }
+    if (!fromMainWindow(manager, event, 'open-byod-dialog', log)) return;
+    shell.dialog.showOpenDialog(win, { properties: ['openDirectory'] }).then(
+      (result) => {
+        if (result.canceled || result.filePaths.length === 0) return;
+        event.reply('set-byod-log-path', result.filePaths[0]);
+        log.debug('byod log file path selected', result.filePaths[0]);
+      },
+      (err) => log.error('error while selecting log directory', err),
+    );
+  });
+
+  return () => {
+    offOperation();
+    offDialog();
+  };
+}
