@@ -1,0 +1,48 @@
+// The runner wired to the real manager: its callback server relays the server's report to the
+// main window, and its record is the one killKorBinaryServer stops.
+import type { ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { BinaryManager } from '../binary-manager';
+import { FakeShell } from '../shell/fake';
+import { registerOrchestrationChannels } from './channels';
+import { freePort } from './free-port';
+import { endChildProcesses } from './processes';
+import { FakeThrexon, cleanEnv, runnerDeps, shippedBin, tempDir, waitFor } from './test-helpers';
+
+describe('orchestration server through the BinaryManager', () => {
+  let manager: BinaryManager | null = null;
+  const children: ChildProcess[] = [];
+  afterEach(() => {
+    manager?.webhookServer?.close();
+    endChildProcesses(children.splice(0), { platform: 'linux', log: runnerDeps({ platform: 'linux', binDir: '', userDataDir: '' }).log, env: () => process.env });
+  });
+
+  it('relays the ready report through "/kor-server-status" and stops the recorded server', async () => {
+    const root = tempDir('manager');
+    const folder = path.join(root, 'project');
+    fs.mkdirSync(folder);
+    const fake = new FakeThrexon(root);
+    const shell = new FakeShell({ platform: 'darwin', root });
+    const win = shell.createWindow({ width: 100, height: 100 });
+    const deps = runnerDeps({ platform: 'darwin', binDir: shippedBin(root), userDataDir: path.join(root, 'user-data'), env: () => cleanEnv(fake.env()) });
+    const m = new BinaryManager(win, await freePort(), await freePort(), path.join(root, 'logs'), '1.0.0', { log: deps.log, platform: 'darwin', binDir: deps.binDir, print: () => {} });
+    manager = m;
+    await waitFor(() => deps.log.lines.some((l) => l.text.startsWith('callback server is running')), 'the callback server');
+    registerOrchestrationChannels(shell, { ...deps, server: () => m, children });
+
+    let sentAtAnswer: string[] = [];
+    await shell.invokeFromPage(win, 'runProcessElevated', folder, 'u@example.com', 'the-key').then(() => (sentAtAnswer = win.sent.map((s) => s.channel)));
+    expect(sentAtAnswer).toEqual(['kor-get-port-info']);
+    expect(m.threxonServerProcess).toBe(children[0]);
+
+    await waitFor(() => win.sentOn('kor-server-status').length, 'the relayed report');
+    expect(win.sentOn('kor-server-status')).toEqual([{ type: 'stdout', data: { status: 'ok' } }]);
+
+    await m.killKorBinaryServer();
+    await waitFor(() => win.sentOn('kor-binary-status').length, 'the server end');
+    expect(win.sent.map((s) => s.channel)).toEqual(['kor-get-port-info', 'kor-server-status', 'kor-binary-status']);
+    expect(m.threxonServerProcess!.signalCode).toBe('SIGINT');
+    expect(deps.log.text()).toContain(`Killing process running with pid:- ${m.threxonServerProcess!.pid}`);
+  });
+});
