@@ -1,35 +1,32 @@
-import { keyringCredentialStore, type KeyringEntry } from './credentials';
+import { keyringCredentialStore, type KeyringCall } from './credentials';
 
-function memoryEntries(behaviour: 'ok' | 'throw' | 'hang' = 'ok') {
+function memoryKeyring(behaviour: 'ok' | 'throw' | 'hang' = 'ok') {
   const values = new Map<string, string>();
   const calls: string[] = [];
-  const act = async <T>(fn: () => T): Promise<T> => {
+  const call: KeyringCall = async (op, service, account, value) => {
+    calls.push(`${op} ${service}/${account}`);
     if (behaviour === 'throw') throw new Error("Couldn't access platform storage");
-    if (behaviour === 'hang') return new Promise<T>(() => {});
-    return fn();
-  };
-  const entry = (service: string, account: string): KeyringEntry => {
+    if (behaviour === 'hang') return new Promise(() => {});
     const key = `${service}/${account}`;
-    return {
-      getPassword: () => (calls.push(`get ${key}`), act(() => values.get(key) ?? null)),
-      setPassword: (value) => (calls.push(`set ${key}`), act(() => void values.set(key, value))),
-      deleteCredential: () => (calls.push(`delete ${key}`), act(() => values.delete(key))),
-    };
+    if (op === 'get') return values.get(key) ?? null;
+    if (op === 'set') values.set(key, value!);
+    else values.delete(key);
+    return true;
   };
-  return { entry, values, calls };
+  return { call, values, calls };
 }
 
 describe('credential store', () => {
   it('writes, reads and deletes under the service "default" only', async () => {
-    const mem = memoryEntries();
-    const store = keyringCredentialStore({ entry: mem.entry });
+    const keyring = memoryKeyring();
+    const store = keyringCredentialStore({ call: keyring.call });
     expect(await store.get('default', 'accessKey')).toBeNull();
     expect(await store.set('default', 'accessKey', 'k-1')).toBe(true);
     expect(await store.get('default', 'accessKey')).toBe('k-1');
     expect(await store.get('other', 'accessKey')).toBeNull();
     expect(await store.set('other', 'accessKey', 'x')).toBe(false);
     expect(await store.delete('other', 'accessKey')).toBe(false);
-    expect(mem.calls.filter((c) => c.includes('other/'))).toEqual([]);
+    expect(keyring.calls.filter((c) => c.includes('other/'))).toEqual([]);
     expect(await store.delete('default', 'accessKey')).toBe(true);
     expect(await store.delete('default', 'accessKey')).toBe(true);
     expect(await store.get('default', 'accessKey')).toBeNull();
@@ -39,7 +36,7 @@ describe('credential store', () => {
     ['a failing store', 'throw' as const],
     ['a store that never answers', 'hang' as const],
   ])('gives null and false for %s, without throwing', async (_name, behaviour) => {
-    const store = keyringCredentialStore({ entry: memoryEntries(behaviour).entry, timeoutMs: 50 });
+    const store = keyringCredentialStore({ call: memoryKeyring(behaviour).call, timeoutMs: 50 });
     const started = Date.now();
     expect(await store.get('default', 'a')).toBeNull();
     expect(await store.set('default', 'a', 'v')).toBe(false);
@@ -48,9 +45,11 @@ describe('credential store', () => {
   });
 
   it('refuses arguments that are not texts', async () => {
-    const store = keyringCredentialStore({ entry: memoryEntries().entry });
+    const keyring = memoryKeyring();
+    const store = keyringCredentialStore({ call: keyring.call });
     expect(await store.get('default', '')).toBeNull();
     expect(await store.set('default', 'a', undefined as unknown as string)).toBe(false);
     expect(await store.get('default', { toString: () => 'a' } as unknown as string)).toBeNull();
+    expect(keyring.calls).toEqual([]);
   });
 });

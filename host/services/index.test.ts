@@ -8,7 +8,7 @@ import { FakeShell } from '../shell/fake';
 import type { CredentialStore } from './credentials';
 import { buildBootRecord, registerHostServices } from './index';
 
-const noCredentials: CredentialStore = { get: async () => null, set: async () => false, delete: async () => false };
+const noCredentials: CredentialStore = { get: async () => null, set: async () => false, delete: async () => false, close() {} };
 
 function setUp(log = silentLog as unknown as HostLog) {
   const shell = new FakeShell({ platform: 'darwin', version: '2.3.4' });

@@ -89,6 +89,7 @@ export function registerHostServices(shell: Shell, deps: HostServiceDeps): HostS
       offClose();
       http.abortAll();
       sse.closeAll();
+      credentials.close();
     },
   };
 }

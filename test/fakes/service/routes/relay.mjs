@@ -83,7 +83,8 @@ export const relayRoutes = [
         next += 1;
         sent += 1;
         if (dropAfter && sent >= dropAfter && (count === 0 || next < count)) {
-          res.destroy();
+          // Cut the connection mid-stream, after what was written has gone out.
+          res.socket?.end();
           return;
         }
         if (interval) await new Promise((r) => setTimeout(r, interval));
