@@ -1,4 +1,5 @@
 // The route modules of the fake service, one line each.
 export const routes = [
   ...(await import('./downloads.mjs')).downloadRoutes,
+  ...(await import('./relay.mjs')).relayRoutes,
 ];
