@@ -9,24 +9,40 @@ import {
   ADD_VALUE,
   APP_UP_TO_DATE,
   BYOD_UPDATE_CONFIG_STATUS,
+  CLEAR_KOR_FOLDER_PATH,
   REMOVE_VALUE,
   RESET_TUNNEL,
+  REMOVE_KOR_KEY_YAML,
   RESET_VALUE,
+  SET_IS_FIRST_TIME_YAML_IMPORT,
+  SET_JOB_INFO,
+  SET_TEST_SUMMARY_PORT,
   SHOW_TOASTER,
   START_TUNNEL,
   START_UPDATE,
   STOPPING_TUNNEL,
+  SHOW_YAML_IMPORT,
+  TEST_RUNNNIG_BIN_STOPPED,
   TRY_AGAIN,
+  UPDATE_BINARY_STATUS,
   UPDATE_DOWNLOAD_PROGRESS,
   UPDATE_ERROR,
+  UPDATE_KOR_STATUS,
+  UPDATE_KOR_STATUS_SSE,
+  UPDATE_KOR_YAML,
   UPDATE_MULTIPLE_VALUES,
+  UPDATE_PROJECT_NAME,
   UPDATE_PROXY_SETTINGS,
+  UPDATE_RUNTIME_INFO,
   UPDATE_STDOUT,
   UPDATE_TUNNEL_META,
   UPDATE_TUNNEL_STATUS,
   UPDATE_USER,
   UPDATE_VALUE,
 } from './actionTypes';
+import type { JobStatusReport } from './korBinaryLogs';
+import type { KorExBinaryDataState } from './korExBinaryData';
+import type { RunConfiguration } from './korExYaml';
 import type { UserRecord } from './userConfig';
 
 /** Clock time as the tunnel and device screens show it: "h:mm A". */
@@ -92,3 +108,26 @@ export const updateProxySettings = ({ key, value }: { key: string; value: unknow
 
 // byodTunnel
 export const byodUpdateConfigStatus = (data: string) => ({ type: BYOD_UPDATE_CONFIG_STATUS, data }) as const;
+
+// Orchestration slices: each creator puts its argument into `payload`.
+export const updateBinaryStatus = (payload: Partial<KorExBinaryDataState>) => ({ type: UPDATE_BINARY_STATUS, payload }) as const;
+
+export const removeKorKeyYaml = (configuration: RunConfiguration) => ({ type: REMOVE_KOR_KEY_YAML, payload: configuration }) as const;
+export const updateKorYaml = (key: string, value: unknown) => ({ type: UPDATE_KOR_YAML, payload: { key, payload: value } }) as const;
+export const updateProjectName = (name: string) => ({ type: UPDATE_PROJECT_NAME, payload: name }) as const;
+export const updateRuntimeInfo = (list: unknown[]) => ({ type: UPDATE_RUNTIME_INFO, payload: list }) as const;
+
+type FolderPayload<T = object> = { selectedFolder: string } & T;
+
+export const setJobInfo = (payload: FolderPayload<{ jobInfo: Record<string, unknown> }>) => ({ type: SET_JOB_INFO, payload }) as const;
+export const updateKorStatus = (payload: FolderPayload<{ status: string; message?: string }>) =>
+  ({ type: UPDATE_KOR_STATUS, payload }) as const;
+export const setTestSummaryPort = (payload: FolderPayload<{ testSummaryPort: number; id: number; logPath: string }>) =>
+  ({ type: SET_TEST_SUMMARY_PORT, payload }) as const;
+export const updateKorStatusSse = (payload: JobStatusReport) => ({ type: UPDATE_KOR_STATUS_SSE, payload }) as const;
+export const testRunningBinStopped = (payload: FolderPayload<{ isRunning: boolean }>) =>
+  ({ type: TEST_RUNNNIG_BIN_STOPPED, payload }) as const;
+export const clearKorFolderPath = (payload: FolderPayload) => ({ type: CLEAR_KOR_FOLDER_PATH, payload }) as const;
+
+export const setShowYamlImport = (flag: boolean) => ({ type: SHOW_YAML_IMPORT, payload: flag }) as const;
+export const setIsFirstTimeYamlImport = (flag: boolean) => ({ type: SET_IS_FIRST_TIME_YAML_IMPORT, payload: flag }) as const;

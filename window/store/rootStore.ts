@@ -5,6 +5,7 @@ import { createBrowserHistory, type History } from 'history';
 import { combineReducers } from 'redux';
 import { createReduxHistoryContext } from 'redux-first-history';
 import { byodTunnel } from './byodTunnel';
+import { createJobRunRecordMiddleware } from './jobRunRecords';
 import { korBinaryLogs } from './korBinaryLogs';
 import { korExBinaryData } from './korExBinaryData';
 import { korExYaml } from './korExYaml';
@@ -59,6 +60,7 @@ export function createRootStore(options: RootStoreOptions = {}) {
     middleware: (getDefault) =>
       getDefault({ serializableCheck: false, immutableCheck: false }).concat(
         routerMiddleware,
+        createJobRunRecordMiddleware(),
         createLoggerMiddleware(options.console),
       ),
     devTools: false,
