@@ -8,6 +8,7 @@ import { endChildProcesses } from './processes';
 import { FakeThrexon, cleanEnv, runnerDeps, shippedBin, tempDir, waitFor } from './test-helpers';
 import type { Requester } from './deps';
 import { runTestCommand } from './test-run';
+import { checkIfBinaryExists } from './working-copy';
 
 const USER = 'someone@example.com';
 const KEY = 'canary-access-key';
@@ -100,6 +101,17 @@ describe('runTestCommand', () => {
     expect(starts[1].argv).toEqual(['--verbose', '--server-port', String(port), '--user', USER, '--key', KEY, '--config', CONFIG]);
     expect(fs.realpathSync(starts[1].cwd)).toBe(fs.realpathSync(folder));
     expect(exits()).toEqual([{ selectedFolder: folder, message: '', code: 1, status: 'error', id: 'run-1' }]);
+  });
+
+  it('gives the configuration path with Windows separators on Windows', async () => {
+    // The fake cannot run under a ".exe" name here; a shell script records the arguments instead.
+    const argsFile = path.join(root, 'args');
+    fs.writeFileSync(path.join(deps.binDir, 'threxon.exe'), `#!/bin/sh\nprintf '%s\\n' "$@" >> '${argsFile}'\n`, { mode: 0o755 });
+    const winDeps = { ...deps, platform: 'win32' as const };
+    await checkIfBinaryExists(winDeps, folder);
+    expect(await runTestCommand(winDeps, asker(win), folder, USER, KEY, '', children, CONFIG, '', 'w')).toEqual(expect.any(Number));
+    await untilExit();
+    expect(fs.readFileSync(argsFile, 'utf8').trim().split('\n').slice(-2)).toEqual(['--config', '.threxon\\my run config.yaml']);
   });
 
   it.each([
