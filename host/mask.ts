@@ -1,36 +1,16 @@
 // The one place that writes secrets out of command lines and payloads before they are logged.
+import { secretFieldTest } from '../shared/secret-fields';
 
 /** Switches whose value is a secret. */
 export const SECRET_SWITCHES = Object.freeze(['--key', '--user', '--proxy-pass', '--proxy-user', '--ntlm-password', '--ntlm-username']);
 
-/** Record fields whose value is a secret, compared in lower case with "-" and "_" removed. */
-const SECRET_FIELDS = new Set([
-  'accesskey',
-  'key',
-  'password',
-  'pass',
-  'passwd',
-  'proxypassword',
-  'proxypass',
-  'proxyuser',
-  'username',
-  'user',
-  'ntlmusername',
-  'ntlmpassword',
-  'token',
-  'accesstoken',
-  'refreshtoken',
-  'authorization',
-  'cookie',
-  'secret',
-  'p12password',
-]);
+/**
+ * Record fields whose value is a secret. The host also hides "key": its records carry the access
+ * key under that name (the window's store uses "key" to name a field, so it does not).
+ */
+export const isSecretField = secretFieldTest(['key']);
 
 export const MASK = '***';
-
-export function isSecretField(name: string): boolean {
-  return SECRET_FIELDS.has(name.toLowerCase().replace(/[-_]/g, ''));
-}
 
 /** The argument list with the value after each secret switch written "***". */
 export function maskArgs(args: readonly string[], secretSwitches: readonly string[] = SECRET_SWITCHES): string[] {

@@ -1,32 +1,8 @@
 // Leaves secrets out of what the window writes to its console and log: passwords, access keys,
 // tokens and proxy or NTLM credentials, found by field name wherever they sit.
+import { secretFieldTest } from '../../shared/secret-fields';
 
-/** Field names compared in lower case with "-" and "_" removed. */
-const SECRET_FIELDS = new Set([
-  'accesskey',
-  'password',
-  'pass',
-  'passwd',
-  'proxypassword',
-  'proxypass',
-  'proxyuser',
-  'proxyusername',
-  'username',
-  'user',
-  'ntlmusername',
-  'ntlmpassword',
-  'token',
-  'accesstoken',
-  'refreshtoken',
-  'authorization',
-  'cookie',
-  'secret',
-  'p12password',
-]);
-
-export function isSecretField(name: string): boolean {
-  return SECRET_FIELDS.has(name.toLowerCase().replace(/[-_]/g, ''));
-}
+export const isSecretField = secretFieldTest();
 
 /**
  * True for a record that sets a field by name ({key: "password", value: ...}): its value is as
