@@ -41,6 +41,9 @@ describe('Button', () => {
     // the spinner comes after the text node of the label
     expect(label.textContent).toMatch(/^Save/);
     expect(label.lastElementChild?.querySelector('svg')).toBe(svgs[0]);
+    // the label stays readable: the design system's own stand-in spinner is not shown
+    expect(label).toBeVisible();
+    expect(button.querySelector('[data-component="loadingSpinner"]')).not.toBeVisible();
   });
 
   it('draws the leading spinner before the label by default', () => {

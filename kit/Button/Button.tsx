@@ -16,6 +16,7 @@ const LAYOUT: StyleRecord = {
   '& svg:last-child': { marginLeft: '4px' },
   // the kit places its own spinner; the design system's stand-in for the content stays hidden
   '& [data-component="loadingSpinner"]': { display: 'none' },
+  '& [data-component="loadingSpinner"] + [data-component="text"]': { visibility: 'visible' },
 };
 
 function disabled(border: string | undefined, background: string | undefined, text: string | undefined): StyleRecord {

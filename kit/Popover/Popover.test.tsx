@@ -233,3 +233,25 @@ describe('Popover placement', () => {
     expect(style.transform.replace(/\s/g, '')).toBe('translate(-50%,-100%)');
   });
 });
+
+describe('Popover placement on a scrolled page', () => {
+  afterEach(() => {
+    window.scrollX = 0;
+    window.scrollY = 0;
+  });
+
+  it('places a body portal in page coordinates', () => {
+    render(
+      <Popover usePortal direction={Popover.Direction.TOP_LEFT} text="scrolled">
+        Open details
+      </Popover>,
+    );
+    vi.spyOn(trigger(), 'getBoundingClientRect').mockReturnValue({ top: 10, bottom: 30, left: 40, right: 90, width: 50 } as DOMRect);
+    window.scrollY = 500;
+    window.scrollX = 7;
+    fireEvent.mouseEnter(trigger());
+    const style = getComputedStyle(region()!);
+    expect(style.top).toBe('530px');
+    expect(style.left).toBe('47px');
+  });
+});

@@ -3,7 +3,7 @@ import { createPortal } from 'react-dom';
 import { Box, Popover as PrimerPopover, Text as PrimerText } from '@primer/react';
 import { isEnterOrSpace } from '../utils/isEnterOrSpace';
 import { noop } from '../utils/noop';
-import { anchorFor, Direction, INITIAL_ANCHOR, type AnchorPoint, type PopoverDirection } from './placement';
+import { anchorFor, Direction, inContainer, INITIAL_ANCHOR, type AnchorPoint, type PopoverDirection } from './placement';
 import type { StyleRecord } from '../types';
 
 const GUARD_RELEASE_MS = 30;
@@ -65,6 +65,7 @@ function PopoverComponent({
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const disabled = Boolean(rest.disabled);
   const contentElementId = contentId ? `${contentId}-zr-popover-content` : undefined;
+  const target = portalTarget === undefined ? (typeof document === 'undefined' ? null : document.body) : portalTarget;
 
   const later = useCallback((ms: number, fn: () => void) => {
     const id = setTimeout(() => {
@@ -81,7 +82,10 @@ function PopoverComponent({
   const openPopover = () => {
     setOpen(true);
     onOpen?.();
-    if (usePortal && triggerRef.current) setAnchor(anchorFor(direction ?? Direction.TOP_RIGHT, triggerRef.current.getBoundingClientRect()));
+    if (usePortal && triggerRef.current) {
+      const point = anchorFor(direction ?? Direction.TOP_RIGHT, triggerRef.current.getBoundingClientRect());
+      setAnchor(inContainer(point, target));
+    }
     // only a popover already shown takes the focus; a fresh opening leaves it where it was
     if (open) popoverRef.current?.focus();
   };
@@ -214,14 +218,11 @@ function PopoverComponent({
     </PrimerPopover>
   );
 
-  const target = portalTarget === undefined ? (typeof document === 'undefined' ? null : document.body) : portalTarget;
   return (
     <Box position="relative">
       <Box
         ref={triggerRef}
-        display="flex"
-        alignItems="center"
-        justifyContent="center"
+        sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         role="button"
         aria-haspopup="true"
         aria-expanded={open}

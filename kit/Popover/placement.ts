@@ -48,3 +48,20 @@ export function anchorFor(direction: string, rect: Rect): AnchorPoint {
       return point(rect.bottom, rect.right, FULL_SHIFT, 0);
   }
 }
+
+/**
+ * The anchor point is read in window coordinates, while the popover is absolutely placed in its
+ * portal target: shift it by the target's own origin (the document's, scrolled, for a target that
+ * is not positioned itself), so a scrolled page does not carry the popover away from its trigger.
+ */
+export function inContainer(anchor: AnchorPoint, container: Element | null): AnchorPoint {
+  if (!container || typeof window === 'undefined') return anchor;
+  let originTop = -window.scrollY;
+  let originLeft = -window.scrollX;
+  if (container !== document.body && getComputedStyle(container).position !== 'static') {
+    const rect = container.getBoundingClientRect();
+    originTop = rect.top - container.scrollTop;
+    originLeft = rect.left - container.scrollLeft;
+  }
+  return { ...anchor, top: String(Number(anchor.top) - originTop), left: String(Number(anchor.left) - originLeft) };
+}

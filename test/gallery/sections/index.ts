@@ -1,0 +1,9 @@
+import type { GallerySection } from '../types';
+import { themeTextSection } from './themeText';
+import { buttonsSection } from './buttons';
+import { hintsSection } from './hints';
+import { inputsSection } from './inputs';
+import { dialogsSection } from './dialogs';
+
+// One entry per component group; a new group is a module in this folder and one line here.
+export const sections: GallerySection[] = [themeTextSection, buttonsSection, hintsSection, inputsSection, dialogsSection];
