@@ -1,0 +1,71 @@
+// Test pages under test/ (galleries, grids, probes) are built with the window's Vite setup into
+// their own folder of dist/, never into the product bundle, and served or opened from there.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { ROOT } from './app';
+
+function newestChange(dir: string): number {
+  let newest = 0;
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    newest = Math.max(newest, entry.isDirectory() ? newestChange(full) : fs.statSync(full).mtimeMs);
+  }
+  return newest;
+}
+
+/**
+ * Builds the page whose index.html lies in `pageRoot` (relative to the repository) into
+ * dist/<name>, unless the build is newer than every file of `sources`. Gives the output folder.
+ */
+export function buildTestPage(pageRoot: string, sources: string[]): string {
+  const name = path.basename(pageRoot);
+  const out = path.join(ROOT, 'dist', name);
+  const built = path.join(out, 'index.html');
+  const newest = Math.max(...[pageRoot, ...sources].map((s) => newestChange(path.join(ROOT, s))));
+  if (fs.existsSync(built) && fs.statSync(built).mtimeMs > newest) return out;
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    cwd: ROOT,
+    env: { ...process.env, KESTROW_PAGE_ROOT: pageRoot, KESTROW_WINDOW_OUT: path.join('dist', name) },
+    stdio: 'inherit',
+  });
+  return out;
+}
+
+export function findChromium(): string {
+  if (process.env.KESTROW_BROWSER) return process.env.KESTROW_BROWSER;
+  const names = ['chromium', 'chromium-browser', 'google-chrome', 'microsoft-edge'];
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
+    for (const name of names) {
+      const candidate = path.join(dir, name);
+      try {
+        fs.accessSync(candidate, fs.constants.X_OK);
+        return candidate;
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error('No Chromium on PATH; set KESTROW_BROWSER');
+}
+
+/** Launch arguments for Playwright's own Chromium launch (root needs no sandbox). */
+export const launchArgs = () => (process.getuid?.() === 0 ? ['--no-sandbox'] : []);
+
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png' };
+
+/** Serves a built page on 127.0.0.1; only files inside its folder. */
+export function serveStatic(root: string): Promise<http.Server> {
+  const server = http.createServer((req, res) => {
+    const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
+    const file = path.resolve(root, '.' + (urlPath === '/' ? '/index.html' : urlPath));
+    if (!file.startsWith(root + path.sep) || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    fs.createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
