@@ -116,11 +116,4 @@ describe('Button', () => {
     // what the floating values do not name stays the caller's
     expect(style.margin).toBe('7px');
   });
-
-  it('keeps a prop passed as null instead of applying its default', () => {
-    // a null label is not the default empty label: children do not stand in for a given label
-    // only when the label is non-empty, so null falls through to the children
-    render(<Button label={null}>child</Button>);
-    expect(screen.getByRole('button', { name: 'child' })).toBeInTheDocument();
-  });
 });

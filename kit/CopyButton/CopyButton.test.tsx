@@ -23,6 +23,8 @@ describe('CopyButton', () => {
     let offPage = '';
     execCommand.mockImplementation(() => {
       const area = document.body.querySelector('textarea')!;
+      // as in a browser, the selected text area holds the focus while the command runs
+      area.focus();
       copiedText = area.value.slice(area.selectionStart, area.selectionEnd);
       offPage = area.style.left;
       return true;

@@ -24,6 +24,13 @@ describe('Label shortening', () => {
     expect(shortenText(ALPHABET, length)).toBe(shown);
   });
 
+  it('keeps a textLength passed as null: no shortening, where the absent prop shortens at 20', () => {
+    const { rerender } = render(<Label text={ALPHABET} textLength={null} hideTooltip />);
+    expect(screen.getByText(ALPHABET)).toBeInTheDocument();
+    rerender(<Label text={ALPHABET} hideTooltip />);
+    expect(screen.getByText('abcdefgh...stuvwxyz')).toBeInTheDocument();
+  });
+
   it('keeps an odd length exact and an even length one short', () => {
     expect(shortenText(ALPHABET, 21)).toHaveLength(21);
     expect(shortenText(ALPHABET, 20)).toHaveLength(19);
