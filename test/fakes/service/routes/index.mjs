@@ -2,4 +2,5 @@
 export const routes = [
   ...(await import('./downloads.mjs')).downloadRoutes,
   ...(await import('./relay.mjs')).relayRoutes,
+  ...(await import('./updates.mjs')).updateRoutes,
 ];

@@ -1,0 +1,265 @@
+// Starts the platform's auto-updater and turns its notifications into update-event messages for
+// the window; answers the window's quit-install and retry-update. What is sent depends on the
+// platform and on forced mode (the process-wide forceUpdate, settled before the window exists).
+import type { UpdateEvent } from '../../shared/records';
+import type { BuildSettings } from '../../shared/settings';
+import type { BinaryManager } from '../binary-manager';
+import { appRoot as findAppRoot } from '../host-settings';
+import type { Log } from '../log';
+import type { IpcEvent, Platform, Shell, ShellWindow } from '../shell/types';
+import { FeedClient, type FeedClientOptions } from './feed';
+import { findInstallation, type Installation } from './installation';
+import { PlatformUpdater, type AutoUpdater } from './platform-updater';
+
+/** The process-wide state the updater reads; the same live object the start-up keeps. */
+export interface UpdaterProcessState {
+  forceUpdate: boolean;
+  /** Info-API ports of started tunnels (the list the tunnel channels keep). */
+  startedInfoApiPorts: (string | number)[];
+}
+
+export type UpdaterManager = Pick<BinaryManager, 'byodStopTunnel' | 'isTunnelActive' | 'destroy' | 'quitTunnel'>;
+
+/** Updater settings per platform, applied each time the updater starts. */
+export function updaterSettings(platform: Platform) {
+  const windows = platform === 'win32';
+  return {
+    autoDownload: true,
+    autoRunAppAfterInstall: true,
+    autoInstallOnAppQuit: !windows,
+    allowDowngrade: windows,
+  };
+}
+
+export interface AppUpdaterOptions {
+  shell: Shell;
+  updater: AutoUpdater;
+  state: UpdaterProcessState;
+  log: Log;
+  platform: Platform;
+  /** The host's standard output. */
+  print?: (line: string) => void;
+}
+
+const errorText = (err: unknown) => (err instanceof Error ? err.message : String(err));
+
+export class AppUpdater {
+  mainWindow: ShellWindow | null = null;
+  manager: UpdaterManager | null = null;
+
+  private readonly shell: Shell;
+  private readonly updater: AutoUpdater;
+  private readonly state: UpdaterProcessState;
+  private readonly log: Log;
+  private readonly platform: Platform;
+  private readonly print: (line: string) => void;
+
+  constructor(options: AppUpdaterOptions) {
+    this.shell = options.shell;
+    this.updater = options.updater;
+    this.state = options.state;
+    this.log = options.log;
+    this.platform = options.platform;
+    this.print = options.print ?? ((line) => process.stdout.write(line + '\n'));
+  }
+
+  private get isWindows() {
+    return this.platform === 'win32';
+  }
+
+  /** The window and manager that messages go to and clean-up acts on. */
+  attach(window: ShellWindow | null, manager: UpdaterManager | null): void {
+    this.mainWindow = window;
+    this.manager = manager;
+  }
+
+  private liveWindow(): ShellWindow | null {
+    const win = this.mainWindow;
+    return win && !win.isDestroyed() ? win : null;
+  }
+
+  /** Sends to the main window; without one prints the error line and sends nothing. */
+  private send(event: UpdateEvent): void {
+    const win = this.liveWindow();
+    if (!win) {
+      this.print('[ERROR] main window is not available');
+      return;
+    }
+    win.send('update-event', event);
+  }
+
+  /** Starts the updater: settings for the platform, then a check of the feed. */
+  start(): void {
+    this.updater.logger = this.log;
+    Object.assign(this.updater, updaterSettings(this.platform));
+    if (this.updater.isUpdaterActive()) {
+      void this.updater.checkForUpdates();
+      return;
+    }
+    const win = this.liveWindow();
+    if (win) win.send('update-event', { type: 'update-not-available' });
+    else this.print('[ERROR]: main window instance is null');
+  }
+
+  /** Subscribes to the updater's six notifications; gives a function that removes them. */
+  registerUpdaterEvents(): () => void {
+    const u = this.updater;
+    const onChecking = () => this.log.info('Checking for update...');
+    const onNotAvailable = () => {
+      this.send({ type: 'update-not-available' });
+      this.log.info('Your App is up to date.');
+    };
+    const onAvailable = () => {
+      this.log.info('An update is available.');
+      if (!this.liveWindow()) {
+        this.print('[ERROR] main window is not available');
+        return;
+      }
+      this.log.info('platform: ' + this.platform);
+      this.log.info('is.windows: ' + this.isWindows);
+      if (this.isWindows) {
+        this.log.info(
+          'Skipping the App Update on Windows, as it is not supported due to NSIS issue, instead showing download application update toaster',
+        );
+        this.send({ type: 'show-toaster', data: 'windows' });
+      } else {
+        this.send({ type: this.state.forceUpdate ? 'show-update-page' : 'background-update' });
+      }
+    };
+    const onProgress = (progress: { percent: number }) => {
+      if (this.isWindows) {
+        this.log.info('Skipping download progress on windows as it is not supported');
+        return;
+      }
+      if (this.state.forceUpdate) this.send({ type: 'update-progress', data: Math.round(progress.percent) });
+    };
+    const onDownloaded = () => {
+      this.log.info('Update downloaded; will install now');
+      if (this.state.forceUpdate) {
+        this.log.info('Forced update mode: installing now');
+        try {
+          this.updater.quitAndInstall(true, true);
+        } catch (err) {
+          this.log.error('Failed to install the update', errorText(err));
+        }
+        return;
+      }
+      this.log.info('Manual update mode: showing toaster');
+      this.send({ type: 'show-toaster' });
+    };
+    const onError = (err: Error) => {
+      const message = errorText(err);
+      this.log.error('Auto-updater error: ' + message);
+      if (this.state.forceUpdate) this.send({ type: 'update-error', error: message });
+    };
+    u.on('checking-for-update', onChecking);
+    u.on('update-not-available', onNotAvailable);
+    u.on('update-available', onAvailable);
+    u.on('download-progress', onProgress);
+    u.on('update-downloaded', onDownloaded);
+    u.on('error', onError);
+    return () => {
+      u.off('checking-for-update', onChecking);
+      u.off('update-not-available', onNotAvailable);
+      u.off('update-available', onAvailable);
+      u.off('download-progress', onProgress);
+      u.off('update-downloaded', onDownloaded);
+      u.off('error', onError);
+    };
+  }
+
+  private fromMainWindow(event: IpcEvent, channel: string): boolean {
+    const win = this.liveWindow();
+    if (win && event.sender === win) return true;
+    this.log.warn(`dropped ${channel} from a window other than the main window`);
+    return false;
+  }
+
+  /** Registers retry-update and quit-install; gives a function that removes them. */
+  registerChannels(): () => void {
+    const offRetry = this.shell.ipc.on('retry-update', (event) => {
+      if (!this.fromMainWindow(event, 'retry-update')) return;
+      this.start();
+    });
+    const offQuitInstall = this.shell.ipc.on('quit-install', (event) => {
+      if (!this.fromMainWindow(event, 'quit-install')) return;
+      void this.quitInstall();
+    });
+    return () => {
+      offRetry();
+      offQuitInstall();
+    };
+  }
+
+  /** Stops the device bridge and the started tunnels, then (not forced, not Windows) quits and installs. */
+  async quitInstall(): Promise<void> {
+    this.log.info('quit-install IPC received - preparing for update installation');
+    const manager = this.manager;
+    if (manager) {
+      manager.byodStopTunnel();
+      if (manager.isTunnelActive()) {
+        manager.destroy();
+        for (const port of [...this.state.startedInfoApiPorts]) {
+          this.log.info('Quitting tunnel of port ' + port);
+          try {
+            await manager.quitTunnel(port);
+          } catch (err) {
+            this.log.error('error while quitting tunnel', errorText(err));
+          }
+        }
+      }
+    }
+    if (!this.state.forceUpdate && !this.isWindows) this.updater.quitAndInstall();
+  }
+}
+
+export interface StartAppUpdaterOptions {
+  shell: Shell;
+  /** The main window that has just become ready to show. */
+  window: ShellWindow | null;
+  manager: UpdaterManager | null;
+  state: UpdaterProcessState;
+  log: Log;
+  settings: BuildSettings;
+  platform: Platform;
+  /** Root of the running application (default: the folder of its package.json). */
+  appRoot?: string;
+  /** Installation for a platform whose installer is not built here (tests). */
+  installation?: Installation | null;
+  feed?: FeedClientOptions;
+  print?: (line: string) => void;
+}
+
+const running = new WeakMap<Shell, AppUpdater>();
+
+/** Builds the updater for this process: platform updater, notifications and channels. */
+export function createAppUpdater(options: Omit<StartAppUpdaterOptions, 'window' | 'manager'>): AppUpdater {
+  const installation =
+    options.installation !== undefined ? options.installation : findInstallation(options.appRoot ?? findAppRoot(), options.platform);
+  const updater = new PlatformUpdater({
+    app: options.shell.app,
+    installation,
+    feedUrl: options.settings.UPDATE_FEED_URL,
+    publicKey: options.settings.UPDATE_PUBLIC_KEY,
+    feed: new FeedClient(options.feed),
+  });
+  const appUpdater = new AppUpdater({ shell: options.shell, updater, state: options.state, log: options.log, platform: options.platform, print: options.print });
+  appUpdater.registerUpdaterEvents();
+  appUpdater.registerChannels();
+  return appUpdater;
+}
+
+/**
+ * Called when a main window is first ready to be shown: the first call builds the updater (once
+ * per process), every call points it at the window and manager and starts it.
+ */
+export function startAppUpdater(options: StartAppUpdaterOptions): AppUpdater {
+  let appUpdater = running.get(options.shell);
+  if (!appUpdater) {
+    appUpdater = createAppUpdater(options);
+    running.set(options.shell, appUpdater);
+  }
+  appUpdater.attach(options.window, options.manager);
+  appUpdater.start();
+  return appUpdater;
+}
