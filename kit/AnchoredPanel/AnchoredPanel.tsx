@@ -1,0 +1,142 @@
+import React, { useEffect, useState } from 'react';
+import { AnchoredOverlay, Box } from '@primer/react';
+import { Button } from '../Button/Button';
+import { IconButton } from '../IconButton/IconButton';
+import { TriangleDownIcon } from '../menuIcons/menuIcons';
+import { useSentinelsOutOfTabOrder } from '../sentinels/sentinels';
+import type { StyleRecord, ValueOf } from '../types';
+
+const Side = {
+  INSIDE_TOP: 'inside-top',
+  INSIDE_BOTTOM: 'inside-bottom',
+  INSIDE_LEFT: 'inside-left',
+  INSIDE_RIGHT: 'inside-right',
+  INSIDE_CENTER: 'inside-center',
+  OUTSIDE_TOP: 'outside-top',
+  OUTSIDE_BOTTOM: 'outside-bottom',
+  OUTSIDE_LEFT: 'outside-left',
+  OUTSIDE_RIGHT: 'outside-right',
+} as const;
+const AnchorType = { ICONBUTTON: 'iconButton', BUTTON: 'button' } as const;
+const Align = { START: 'start', CENTER: 'center', END: 'end' } as const;
+
+export interface AnchoredPanelProps {
+  anchorType?: ValueOf<typeof AnchorType> | null;
+  anchorButtonType?: 'button' | 'submit' | 'reset' | null;
+  align?: ValueOf<typeof Align> | null;
+  side?: ValueOf<typeof Side> | null;
+  ariaLabel?: string | null;
+  anchorId?: string | null;
+  buttonVariant?: string | null;
+  children?: React.ReactNode;
+  customComponent?: React.ReactNode;
+  closeOverlay?: boolean | null;
+  customStyle?: StyleRecord | null;
+  customPanelButtonSize?: string | null;
+  iconComponent?: React.ElementType | null;
+  onBackdropClick?: (() => void) | null;
+  tabIndex?: number | null;
+  title?: React.ReactNode;
+  buttonClassName?: string | null;
+}
+
+function AnchoredPanelComponent({
+  anchorType = AnchorType.ICONBUTTON,
+  anchorButtonType,
+  align = Align.START,
+  side,
+  ariaLabel,
+  anchorId,
+  buttonVariant = IconButton.IconButtonVariants.DEFAULT,
+  children,
+  customComponent,
+  closeOverlay = false,
+  customStyle,
+  customPanelButtonSize,
+  iconComponent,
+  onBackdropClick,
+  tabIndex,
+  title,
+  buttonClassName = '',
+}: AnchoredPanelProps) {
+  const [open, setOpen] = useState(false);
+
+  useEffect(() => {
+    if (closeOverlay) setOpen(false);
+  }, [closeOverlay]);
+  useSentinelsOutOfTabOrder(open);
+
+  const close = () => {
+    if (!open) return;
+    setOpen(false);
+    onBackdropClick?.();
+  };
+
+  const popup = {
+    'aria-expanded': open,
+    'aria-haspopup': true,
+    'aria-controls': open ? (anchorId ?? undefined) : undefined,
+  };
+
+  const renderAnchor = (overlayAnchor: React.HTMLAttributes<HTMLElement> & { ref?: React.Ref<HTMLElement> }) => {
+    if (customComponent !== undefined && customComponent !== null) {
+      return (
+        <Box {...(overlayAnchor as object)} {...popup} tabIndex={-1}>
+          {customComponent}
+        </Box>
+      );
+    }
+    const { ref, ...anchorProps } = overlayAnchor;
+    if (anchorType === AnchorType.BUTTON) {
+      return (
+        <Button
+          variant={Button.Variant.DEFAULT}
+          ariaLabel={ariaLabel}
+          {...popup}
+          forwardRef={ref as React.Ref<HTMLButtonElement>}
+          trailingIcon={<TriangleDownIcon />}
+          size={customPanelButtonSize as any}
+          style={customStyle}
+          tabIndex={tabIndex ?? undefined}
+          className={buttonClassName}
+          btnType={anchorButtonType ?? undefined}
+          {...anchorProps}
+        >
+          {title}
+        </Button>
+      );
+    }
+    return (
+      <IconButton
+        ref={ref as React.Ref<HTMLButtonElement>}
+        size={IconButton.Size.SMALL}
+        ariaLabel={ariaLabel}
+        {...popup}
+        icon={iconComponent as React.ElementType}
+        variant={buttonVariant as any}
+        customStyle={customStyle}
+        unsafeDisableTooltip
+        {...(anchorButtonType ? { type: anchorButtonType } : {})}
+        {...anchorProps}
+      />
+    );
+  };
+
+  return (
+    <AnchoredOverlay
+      open={open}
+      onOpen={() => setOpen(true)}
+      onClose={close}
+      renderAnchor={renderAnchor as any}
+      side={side ?? undefined}
+      align={align ?? undefined}
+      // the panel is what the anchor's aria-controls names
+      overlayProps={anchorId ? { id: anchorId } : undefined}
+    >
+      {children}
+    </AnchoredOverlay>
+  );
+}
+
+export const AnchoredPanel = Object.assign(AnchoredPanelComponent, { Side, AnchorType, Align, displayName: 'AnchoredPanel' });
+export default AnchoredPanel;
