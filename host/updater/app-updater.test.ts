@@ -1,34 +1,9 @@
-import { EventEmitter } from 'node:events';
 import type { UpdateEvent } from '../../shared/records';
-import type { Log } from '../log';
 import { FakeShell } from '../shell/fake';
 import type { Platform } from '../shell/types';
 import { RecordingLog } from '../tunnel/test-harness';
 import { AppUpdater, type UpdaterManager } from './app-updater';
-import type { AutoUpdater } from './platform-updater';
-
-// The platform updater as AppUpdater sees it: tests play its notifications.
-class ScriptedUpdater extends EventEmitter implements AutoUpdater {
-  autoDownload = false;
-  autoInstallOnAppQuit = false;
-  autoRunAppAfterInstall = false;
-  allowDowngrade = false;
-  logger: Log | null = null;
-  active = true;
-  checks = 0;
-  installs: [boolean | undefined, boolean | undefined][] = [];
-  failInstall: Error | null = null;
-  isUpdaterActive() {
-    return this.active;
-  }
-  async checkForUpdates() {
-    this.checks += 1;
-  }
-  quitAndInstall(isSilent?: boolean, isForceRunAfter?: boolean) {
-    this.installs.push([isSilent, isForceRunAfter]);
-    if (this.failInstall) throw this.failInstall;
-  }
-}
+import { ScriptedUpdater } from './test-fixture';
 
 function stubManager(active: boolean) {
   const calls: string[] = [];

@@ -1,0 +1,115 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { BinaryManager } from '../binary-manager';
+import { FakeShell, type FakeWindow } from '../shell/fake';
+import type { Platform } from '../shell/types';
+import { FAKE_BIN, freePort, RecordingLog, tempDir } from '../tunnel/test-harness';
+import { AppUpdater } from './app-updater';
+import { ScriptedUpdater } from './test-fixture';
+
+// A tunnel's info API: answers its stop request after `delayMs` and records when it was asked.
+async function infoApi(timeline: string[], name: string, delayMs: number) {
+  const server = http.createServer((req, res) => {
+    timeline.push(`${req.method} ${req.url} ${name}`);
+    setTimeout(() => {
+      timeline.push(`stopped ${name}`);
+      res.writeHead(200, { 'content-type': 'application/json' }).end('{"status":"success"}');
+    }, delayMs);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { server, port: String((server.address() as AddressInfo).port) };
+}
+
+const closers: (() => Promise<void> | void)[] = [];
+afterEach(async () => {
+  for (const close of closers.splice(0)) await close();
+});
+
+async function rig(platform: Platform, forceUpdate: boolean) {
+  const shell = new FakeShell({ platform });
+  const win = shell.createWindow({ width: 1024, height: 1024 }) as FakeWindow;
+  const log = new RecordingLog();
+  const manager = new BinaryManager(win, await freePort(), await freePort(), tempDir('kestrow-logs-'), '5.17.3236', { log, binDir: FAKE_BIN, platform, shell, print: () => {} });
+  closers.push(() => new Promise<void>((resolve) => (manager.webhookServer ? manager.webhookServer.close(() => resolve()) : resolve())));
+  const timeline: string[] = [];
+  const updater = new ScriptedUpdater();
+  const quitAndInstall = updater.quitAndInstall.bind(updater);
+  updater.quitAndInstall = (...args) => {
+    timeline.push('quitAndInstall');
+    quitAndInstall(...args);
+  };
+  const byodStop = vi.spyOn(manager, 'byodStopTunnel');
+  const state = { forceUpdate, startedInfoApiPorts: [] as (string | number)[] };
+  const app = new AppUpdater({ shell, updater, state, log, platform, print: () => {} });
+  app.registerChannels();
+  app.attach(win, manager);
+  return { shell, win, log, manager, timeline, updater, byodStop, state, app };
+}
+
+async function tunnels(r: Awaited<ReturnType<typeof rig>>) {
+  const first = await infoApi(r.timeline, 'first', 150);
+  const second = await infoApi(r.timeline, 'second', 10);
+  closers.push(() => void first.server.close(), () => void second.server.close());
+  return [first.port, second.port];
+}
+
+describe('quit-install', () => {
+  it('with started tunnels: stops the bridge, marks the manager destroyed, stops each tunnel in turn, then installs', async () => {
+    const r = await rig('linux', false);
+    const ports = await tunnels(r);
+    r.manager.tunnelActive = true;
+    r.state.startedInfoApiPorts.push(...ports);
+
+    await r.app.quitInstall();
+
+    expect(r.byodStop).toHaveBeenCalledTimes(1);
+    expect(r.manager.isDestroyed).toBe(true);
+    expect(r.timeline).toEqual([
+      'DELETE /api/v1.0/stop first',
+      'stopped first',
+      'DELETE /api/v1.0/stop second',
+      'stopped second',
+      'quitAndInstall',
+    ]);
+    expect(r.log.has('info', `Quitting tunnel of port ${ports[0]}`)).toBe(true);
+    expect(r.log.has('info', `Quitting tunnel of port ${ports[1]}`)).toBe(true);
+  });
+
+  it('a tunnel that cannot be stopped does not hold up the install and reports no stop-error', async () => {
+    const r = await rig('darwin', false);
+    r.manager.tunnelActive = true;
+    r.state.startedInfoApiPorts.push(String(await freePort()));
+    await r.app.quitInstall();
+    expect(r.timeline).toEqual(['quitAndInstall']);
+    expect(r.win.sentOn('tunnel-events')).toEqual([]);
+  });
+
+  it('without a started tunnel: no stop request and the manager is not marked destroyed', async () => {
+    const r = await rig('linux', false);
+    const ports = await tunnels(r);
+    // Ports listed but no tunnel ever started by this manager.
+    r.state.startedInfoApiPorts.push(...ports);
+    await r.app.quitInstall();
+    expect(r.byodStop).toHaveBeenCalledTimes(1);
+    expect(r.manager.isDestroyed).toBe(false);
+    expect(r.timeline).toEqual(['quitAndInstall']);
+    expect(r.log.has('error', 'Window destroyed')).toBe(false);
+  });
+
+  it.each<[Platform, boolean]>([
+    ['win32', false],
+    ['win32', true],
+    ['linux', true],
+  ])('%s, forced %s: stops the bridge and the tunnels but installs nothing', async (platform, forced) => {
+    const r = await rig(platform, forced);
+    const ports = await tunnels(r);
+    r.manager.tunnelActive = true;
+    r.state.startedInfoApiPorts.push(...ports);
+    r.shell.fromPage(r.win, 'quit-install');
+    await vi.waitFor(() => expect(r.timeline).toContain('stopped second'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(r.byodStop).toHaveBeenCalledTimes(1);
+    expect(r.timeline).not.toContain('quitAndInstall');
+    expect(r.updater.installs).toEqual([]);
+  });
+});
