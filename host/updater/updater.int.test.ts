@@ -36,6 +36,8 @@ afterAll(async () => {
 
 beforeEach(() => service.reset());
 
+const feed = () => service.state as { updates: Record<string, unknown> };
+
 interface Rig {
   shell: FakeShell;
   win: FakeWindow;
@@ -68,7 +70,7 @@ function rig(options: { forceUpdate: boolean; publicKey?: string; installed?: st
 }
 
 function offer(version: string, extra: Record<string, unknown> = {}) {
-  service.state.updates = { version, file: makeUpdateFile(work, version), signingKey: keys.privateKey, ...extra };
+  feed().updates = { version, file: makeUpdateFile(work, version), signingKey: keys.privateKey, ...extra };
 }
 
 async function settle(r: Rig, last: (e: UpdateEvent[]) => boolean) {
@@ -131,7 +133,7 @@ describe('update cycle against the feed', () => {
     offer('2.0.0', { fileStatus: 500 });
     r.updater.start();
     await settle(r, endsWith('update-error'));
-    service.state.updates.fileStatus = 200;
+    feed().updates.fileStatus = 200;
     r.shell.fromPage(r.win, 'retry-update', { type: 'retry' });
     await vi.waitFor(() => expect(r.installation.relaunched).toHaveLength(1), { timeout: 10000 });
     expect(r.events().filter((e) => e.type === 'show-update-page')).toHaveLength(2);
@@ -151,7 +153,7 @@ describe('refused updates install nothing', () => {
     [
       'a signed file of an older version offered as newer',
       () => ({}),
-      () => (service.state.updates = { version: '2.0.0', file: makeUpdateFile(work, '2.0.0', '0.9.0'), signingKey: keys.privateKey }),
+      () => (feed().updates = { version: '2.0.0', file: makeUpdateFile(work, '2.0.0', '0.9.0'), signingKey: keys.privateKey }),
       'The update holds version 0.9.0, not 2.0.0',
     ],
   ])('forced, %s: update-error and nothing installed', async (_name, options, arrange, message) => {
