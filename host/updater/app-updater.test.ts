@@ -1,8 +1,9 @@
 import type { UpdateEvent } from '../../shared/records';
 import { FakeShell } from '../shell/fake';
-import type { Platform } from '../shell/types';
+import type { Platform, ShellWindow } from '../shell/types';
 import { RecordingLog } from '../tunnel/test-harness';
-import { AppUpdater, type UpdaterManager } from './app-updater';
+import { readSettings } from '../../shared/settings';
+import { AppUpdater, appUpdaterFactory, type UpdaterManager } from './app-updater';
 import { ScriptedUpdater } from './test-fixture';
 
 function stubManager(active: boolean) {
@@ -183,5 +184,36 @@ describe('retry-update and quit-install', () => {
     // No tunnel was ever started: no stop request and the manager is not marked destroyed.
     expect(r.calls).toEqual(['byodStopTunnel']);
     expect(r.updater.installs).toEqual(installs);
+  });
+});
+
+describe('appUpdaterFactory (start-up hook)', () => {
+  it('reads the main window from the live state and cleans up through start-up before installing', async () => {
+    const shell = new FakeShell({ platform: 'linux' });
+    const first = shell.createWindow({ width: 1024, height: 1024 });
+    const second = shell.createWindow({ width: 1024, height: 1024 });
+    const log = new RecordingLog();
+    const order: string[] = [];
+    const state = { mainWindow: first as ShellWindow | null, manager: null, forceUpdate: false, startedInfoApiPorts: [] };
+    const updater = appUpdaterFactory({ settings: readSettings({}), installation: null })({
+      shell,
+      state,
+      log,
+      print: (line) => order.push(line),
+      stopBridgeAndTunnels: async () => void order.push('stopBridgeAndTunnels'),
+    });
+    updater.subscribe();
+    updater.start();
+    state.mainWindow = second;
+    updater.start();
+    state.mainWindow = null;
+    updater.start();
+    expect(first.sentOn('update-event')).toEqual([{ type: 'update-not-available' }]);
+    expect(second.sentOn('update-event')).toEqual([{ type: 'update-not-available' }]);
+    await updater.quitInstall();
+    // Nothing was downloaded in this run: the clean-up runs, then there is nothing to install.
+    expect(order).toEqual(['[ERROR]: main window instance is null', 'stopBridgeAndTunnels']);
+    expect(log.has('warn', 'No update has been downloaded; nothing to install')).toBe(true);
+    expect(shell.app.exitCode).toBeNull();
   });
 });

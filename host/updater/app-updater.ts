@@ -39,6 +39,10 @@ export interface AppUpdaterOptions {
   platform: Platform;
   /** The host's standard output. */
   print?: (line: string) => void;
+  /** The main window now; default: the one given to `attach`. */
+  mainWindow?: () => ShellWindow | null;
+  /** The clean-up before an install; default: the bridge and the started tunnels of the attached manager. */
+  stopBridgeAndTunnels?: () => Promise<void>;
 }
 
 const errorText = (err: unknown) => (err instanceof Error ? err.message : String(err));
@@ -53,6 +57,8 @@ export class AppUpdater {
   private readonly log: Log;
   private readonly platform: Platform;
   private readonly print: (line: string) => void;
+  private readonly currentWindow: () => ShellWindow | null;
+  private readonly cleanUp: () => Promise<void>;
 
   constructor(options: AppUpdaterOptions) {
     this.shell = options.shell;
@@ -61,6 +67,8 @@ export class AppUpdater {
     this.log = options.log;
     this.platform = options.platform;
     this.print = options.print ?? ((line) => process.stdout.write(line + '\n'));
+    this.currentWindow = options.mainWindow ?? (() => this.mainWindow);
+    this.cleanUp = options.stopBridgeAndTunnels ?? (() => this.stopBridgeAndTunnels());
   }
 
   private get isWindows() {
@@ -74,7 +82,7 @@ export class AppUpdater {
   }
 
   private liveWindow(): ShellWindow | null {
-    const win = this.mainWindow;
+    const win = this.currentWindow();
     return win && !win.isDestroyed() ? win : null;
   }
 
@@ -194,6 +202,12 @@ export class AppUpdater {
   /** Stops the device bridge and the started tunnels, then (not forced, not Windows) quits and installs. */
   async quitInstall(): Promise<void> {
     this.log.info('quit-install IPC received - preparing for update installation');
+    await this.cleanUp();
+    if (!this.state.forceUpdate && !this.isWindows) this.updater.quitAndInstall();
+  }
+
+  /** Interrupts the device bridge; when a tunnel was ever started, marks the manager destroyed and stops each started tunnel in turn. */
+  private async stopBridgeAndTunnels(): Promise<void> {
     const manager = this.manager;
     if (manager) {
       manager.byodStopTunnel();
@@ -209,24 +223,72 @@ export class AppUpdater {
         }
       }
     }
-    if (!this.state.forceUpdate && !this.isWindows) this.updater.quitAndInstall();
   }
 }
 
-export interface StartAppUpdaterOptions {
+function platformUpdater(shell: Shell, options: UpdaterBuildOptions): PlatformUpdater {
+  const installation =
+    options.installation !== undefined ? options.installation : findInstallation(options.appRoot ?? findAppRoot(), shell.app.platform);
+  return new PlatformUpdater({
+    app: shell.app,
+    installation,
+    feedUrl: options.settings.UPDATE_FEED_URL,
+    publicKey: options.settings.UPDATE_PUBLIC_KEY,
+    feed: new FeedClient(options.feed),
+  });
+}
+
+export interface UpdaterBuildOptions {
+  settings: BuildSettings;
+  /** Root of the running application (default: the folder of its package.json). */
+  appRoot?: string;
+  /** Installation for a platform whose installer is not built here (tests). */
+  installation?: Installation | null;
+  feed?: FeedClientOptions;
+}
+
+/** What start-up hands the updater: its process-wide state is read live. */
+export interface UpdaterHookContext {
+  shell: Shell;
+  state: UpdaterProcessState & { mainWindow: ShellWindow | null };
+  log: Log;
+  print(line: string): void;
+  stopBridgeAndTunnels(): Promise<void>;
+}
+
+/**
+ * The updater for start-up's hook: start-up registers retry-update and quit-install (with its
+ * sender check) and calls `subscribe` at its place in the handler order, `start` when a main
+ * window is first ready and on retry-update, and `quitInstall` on quit-install.
+ */
+export function appUpdaterFactory(options: UpdaterBuildOptions) {
+  return (context: UpdaterHookContext) => {
+    const appUpdater = new AppUpdater({
+      shell: context.shell,
+      updater: platformUpdater(context.shell, options),
+      state: context.state,
+      log: context.log,
+      platform: context.shell.app.platform,
+      print: (line) => context.print(line),
+      mainWindow: () => context.state.mainWindow,
+      stopBridgeAndTunnels: () => context.stopBridgeAndTunnels(),
+    });
+    return {
+      subscribe: () => void appUpdater.registerUpdaterEvents(),
+      start: () => appUpdater.start(),
+      quitInstall: () => appUpdater.quitInstall(),
+    };
+  };
+}
+
+export interface StartAppUpdaterOptions extends UpdaterBuildOptions {
   shell: Shell;
   /** The main window that has just become ready to show. */
   window: ShellWindow | null;
   manager: UpdaterManager | null;
   state: UpdaterProcessState;
   log: Log;
-  settings: BuildSettings;
   platform: Platform;
-  /** Root of the running application (default: the folder of its package.json). */
-  appRoot?: string;
-  /** Installation for a platform whose installer is not built here (tests). */
-  installation?: Installation | null;
-  feed?: FeedClientOptions;
   print?: (line: string) => void;
 }
 
@@ -234,15 +296,7 @@ const running = new WeakMap<Shell, AppUpdater>();
 
 /** Builds the updater for this process: platform updater, notifications and channels. */
 export function createAppUpdater(options: Omit<StartAppUpdaterOptions, 'window' | 'manager'>): AppUpdater {
-  const installation =
-    options.installation !== undefined ? options.installation : findInstallation(options.appRoot ?? findAppRoot(), options.platform);
-  const updater = new PlatformUpdater({
-    app: options.shell.app,
-    installation,
-    feedUrl: options.settings.UPDATE_FEED_URL,
-    publicKey: options.settings.UPDATE_PUBLIC_KEY,
-    feed: new FeedClient(options.feed),
-  });
+  const updater = platformUpdater(options.shell, options);
   const appUpdater = new AppUpdater({ shell: options.shell, updater, state: options.state, log: options.log, platform: options.platform, print: options.print });
   appUpdater.registerUpdaterEvents();
   appUpdater.registerChannels();
