@@ -32,3 +32,16 @@ export { Modal, type ModalProps } from './Modal/Modal';
 export { ModalFooter, FooterElements, type ModalFooterElement, type ModalFooterProps } from './Modal/ModalFooter';
 export { setBackgroundVisible } from './Modal/setBackgroundVisible';
 export { Drawer, type DrawerHandle, type DrawerProps } from './Drawer/Drawer';
+
+export { ActionMenu, type ActionMenuGroup, type ActionMenuItem, type ActionMenuProps } from './ActionMenu/ActionMenu';
+export { AnchoredPanel, type AnchoredPanelProps } from './AnchoredPanel/AnchoredPanel';
+export { ArrowRight, TriangleDownIcon, CollapseDownIcon, CollapseUpIcon } from './menuIcons/menuIcons';
+export { Select, type SelectHandle, type SelectOption, type SelectProps } from './Select/Select';
+export { SegmentedControl, type SegmentedOption, type SegmentedControlProps } from './SegmentedControl/SegmentedControl';
+export { NavList, type NavListItem, type NavListProps } from './NavList/NavList';
+export { TabNav, type TabNavItem, type TabNavProps } from './TabNav/TabNav';
+export { UnderlineNav, type UnderlineNavItem, type UnderlineNavProps } from './UnderlineNav/UnderlineNav';
+export { underlineNavVariantStyles } from './UnderlineNav/underlineNavVariantStyles';
+export { moveFocusByArrowKey } from './moveFocusByArrowKey/moveFocusByArrowKey';
+export { Slider, type SliderProps } from './Slider/Slider';
+export { SliderArrow } from './Slider/SliderArrow';
