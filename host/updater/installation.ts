@@ -179,6 +179,8 @@ export class LinuxInstallation implements Installation {
       stdio: 'ignore',
       shell: false,
       cwd: this.dir,
+      // The new version runs on the same Node.js as this one.
+      env: { ...process.env, KESTROW_NODE: process.env.KESTROW_NODE || process.execPath },
     });
     child.on('error', () => {});
     child.unref();

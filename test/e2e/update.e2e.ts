@@ -1,0 +1,139 @@
+// A package of version A, installed by unpacking into a temporary folder and started from there
+// against the fake feed that offers version B: it downloads B, verifies it, and after quit-install
+// the application comes back up as B.
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { expect, test } from '@playwright/test';
+import { chromium, type Browser } from 'playwright-core';
+import semver from 'semver';
+import { makeTestTls, signingKeys } from '../../host/orchestration/test-helpers';
+import { MANIFEST_PATH } from '../fakes/service/routes/updates.mjs';
+import { startFakeService, type FakeService } from '../fakes/service/server.mjs';
+import { APP_ORIGIN, ROOT, waitFor } from './support/app';
+
+const VERSION_A = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')).version as string;
+const VERSION_B = semver.inc(VERSION_A, 'patch')!;
+
+function buildPackage(version: string, out: string): string {
+  execFileSync(process.execPath, [path.join(ROOT, 'scripts/package.mjs'), '--no-build', '--version', version, '--out', out], { stdio: 'pipe' });
+  return path.join(out, `kestrow-${version}-linux-${process.arch}.tar.gz`);
+}
+
+/** Host processes (and their window engines) started from the install folder, found by their command lines. */
+function processesOf(installDir: string): number[] {
+  const pids: number[] = [];
+  for (const entry of fs.readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      if (fs.readFileSync(`/proc/${entry}/cmdline`, 'utf8').includes(installDir)) pids.push(Number(entry));
+    } catch {
+      // gone
+    }
+  }
+  return pids;
+}
+
+function welcomeLines(logFile: string): string[] {
+  if (!fs.existsSync(logFile)) return [];
+  return fs.readFileSync(logFile, 'utf8').split('\n').filter((line) => line.includes('Welcome to: '));
+}
+
+test.describe('update from the feed', () => {
+  test.setTimeout(120_000);
+  let work: string;
+  let service: FakeService;
+  let first: ChildProcess | null = null;
+  let browser: Browser | null = null;
+
+  test.beforeAll(async () => {
+    work = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrow-update-e2e-'));
+  });
+
+  test.afterAll(async () => {
+    await browser?.close().catch(() => {});
+    if (first && first.exitCode === null) first.kill('SIGKILL');
+    // The relaunched version is not our child: end it by its process id.
+    for (const pid of processesOf(path.join(work, 'install'))) {
+      try {
+        process.kill(pid, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    }
+    await service?.close();
+    fs.rmSync(work, { recursive: true, force: true });
+  });
+
+  // Needs start-up to hand its updater hook the real updater (appUpdaterFactory); until then every
+  // run is a development run and nothing is downloaded.
+  test.fixme('version A downloads and verifies B, and after quit-install comes back up as B', async () => {
+    const packages = path.join(work, 'packages');
+    const fileA = buildPackage(VERSION_A, packages);
+    const fileB = buildPackage(VERSION_B, packages);
+
+    const installDir = path.join(work, 'install');
+    fs.mkdirSync(installDir);
+    execFileSync('tar', ['-xzf', fileA, '-C', installDir]);
+
+    const tlsDir = path.join(work, 'tls');
+    fs.mkdirSync(tlsDir);
+    const tls = makeTestTls(tlsDir);
+    service = await startFakeService({ tls: { key: tls.key, cert: tls.cert } });
+    const keys = signingKeys();
+    service.state.updates = { version: VERSION_B, filePath: fileB, signingKey: keys.privateKey, chunkSize: 256 * 1024, chunkDelayMs: 5 };
+
+    const configHome = path.join(work, 'config');
+    const logFile = path.join(configHome, 'Kestrow', 'logs', 'main.log');
+    const portFile = path.join(configHome, 'Kestrow', 'window-profile', 'DevToolsActivePort');
+    const env = {
+      ...process.env,
+      XDG_CONFIG_HOME: configHome,
+      KESTROW_REMOTE_DEBUGGING_PORT: '0',
+      KESTROW_BIN_DIR: path.join(ROOT, 'test/fakes/bin'),
+      KESTROW_API_BASE: service.url,
+      KESTROW_DOWNLOADS_BASE: service.url,
+      KESTROW_UPDATE_FEED_URL: service.url + MANIFEST_PATH,
+      KESTROW_UPDATE_PUBLIC_KEY: keys.publicDer,
+      NODE_EXTRA_CA_CERTS: path.join(tlsDir, 'ca.pem'),
+    };
+    first = spawn(path.join(installDir, 'kestrow'), [], { cwd: work, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    first.stdout!.setEncoding('utf8').on('data', (d: string) => (output += d));
+    first.stderr!.setEncoding('utf8').on('data', (d: string) => (output += d));
+    const exited = new Promise<number | null>((resolve) => first!.once('exit', (code) => resolve(code)));
+
+    await waitFor('version A is up', () => welcomeLines(logFile).at(-1)?.includes(`Kestrow_v${VERSION_A} !!`), 30000);
+    const port = await waitFor('the window’s debugging port', () => {
+      if (first!.exitCode !== null) throw new Error(`version A exited early:\n${output}`);
+      try {
+        return fs.readFileSync(portFile, 'utf8').split('\n')[0].trim() || null;
+      } catch {
+        return null;
+      }
+    }, 30000);
+
+    // Not forced (the fake service's minimum version is met): quiet download, then the toast.
+    await waitFor('the downloaded update', () => fs.readFileSync(logFile, 'utf8').includes('Manual update mode: showing toaster'), 60000);
+    expect(fs.readdirSync(path.join(installDir, 'versions')).sort()).toEqual([VERSION_A, VERSION_B].sort());
+    expect(fs.readlinkSync(path.join(installDir, 'current'))).toBe(`versions/${VERSION_A}`);
+    expect(service.requestsTo('GET', MANIFEST_PATH).length).toBeGreaterThan(0);
+
+    browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+    const page = await waitFor('the app page', () => browser!.contexts().flatMap((c) => c.pages()).find((p) => p.url().startsWith(APP_ORIGIN)), 20000);
+    fs.rmSync(portFile, { force: true });
+    await page.evaluate(() => (window as any).kestrow.send('quit-install'));
+    expect(await exited).toBe(0);
+    await browser.close().catch(() => {});
+    browser = null;
+
+    expect(fs.readlinkSync(path.join(installDir, 'current'))).toBe(`versions/${VERSION_B}`);
+    // The new version was started by the old one: the first line of its run names it.
+    await waitFor('version B is up', () => welcomeLines(logFile).at(-1)?.includes(`Kestrow_v${VERSION_B} !!`), 30000);
+    expect(welcomeLines(logFile).map((line) => line.replace(/^.*Welcome to: /, ''))).toEqual([`Kestrow_v${VERSION_A} !!`, `Kestrow_v${VERSION_B} !!`]);
+    await waitFor('the window of version B', () => fs.existsSync(portFile), 30000);
+    // B finds the feed offering itself: nothing newer, and the old version is cleaned away.
+    await waitFor('version A removed', () => !fs.existsSync(path.join(installDir, 'versions', VERSION_A)), 30000);
+  });
+});
