@@ -82,7 +82,7 @@ test.describe('update from the feed', () => {
     const tls = makeTestTls(tlsDir);
     service = await startFakeService({ tls: { key: tls.key, cert: tls.cert } });
     const keys = signingKeys();
-    service.state.updates = { version: VERSION_B, filePath: fileB, signingKey: keys.privateKey, chunkSize: 256 * 1024, chunkDelayMs: 5 };
+    (service.state as Record<string, unknown>).updates = { version: VERSION_B, filePath: fileB, signingKey: keys.privateKey, chunkSize: 256 * 1024, chunkDelayMs: 5 };
 
     const configHome = path.join(work, 'config');
     const logFile = path.join(configHome, 'Kestrow', 'logs', 'main.log');
