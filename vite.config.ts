@@ -17,5 +17,9 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: false,
     chunkSizeWarningLimit: 4000,
+    // The product's window has a second page, the About window.
+    rolldownOptions: process.env.KESTROW_PAGE_ROOT
+      ? undefined
+      : { input: { index: path.join(pageRoot, 'index.html'), about: path.join(pageRoot, 'about.html') } },
   },
 });

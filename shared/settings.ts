@@ -18,6 +18,9 @@ export interface BuildSettings {
   BROWSER_LOG_INTAKE_URL: string;
   ANALYTICS_URL: string;
   DOCS_URL: string;
+  /** The maker's web site and legal notice line, shown by the About views and the Help menu. */
+  WEBSITE_URL: string;
+  LEGAL_NOTICE: string;
   SUPPORT_MAIL: string;
   WINDOWS_INSTALLER_URL: string;
   /** Ed25519 public key (PEM or base64 DER) that signs downloads of the orchestration program. */
@@ -41,6 +44,8 @@ export const DEFAULT_SETTINGS: Readonly<BuildSettings> = Object.freeze({
   BROWSER_LOG_INTAKE_URL: 'https://browser-logs.kestrow.example',
   ANALYTICS_URL: 'https://analytics.kestrow.example',
   DOCS_URL: 'https://docs.kestrow.example',
+  WEBSITE_URL: 'https://www.velmora.example',
+  LEGAL_NOTICE: '© Velmora. All rights reserved.',
   SUPPORT_MAIL: 'support@kestrow.example',
   WINDOWS_INSTALLER_URL: 'https://downloads.kestrow.example/desktop/Kestrow-Setup.exe',
   DOWNLOAD_PUBLIC_KEY: '',

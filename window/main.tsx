@@ -2,6 +2,7 @@ import React from 'react';
 import { createRoot } from 'react-dom/client';
 import { BaseStyles, Heading, Text, ThemeProvider, Box } from '@primer/react';
 import { bootRecord, hasBridge } from './bridge/client';
+import { HostMenuBar } from './frame/MenuBar';
 
 function Placeholder() {
   const boot = bootRecord();
@@ -21,6 +22,7 @@ function Placeholder() {
 
 createRoot(document.getElementById('root')!).render(
   <React.StrictMode>
+    <HostMenuBar />
     <Placeholder />
   </React.StrictMode>,
 );

@@ -30,7 +30,8 @@ export interface LaunchOptions {
 export function startHost(configHome: string, env: NodeJS.ProcessEnv = {}) {
   const proc = spawn(process.execPath, [path.join(ROOT, 'dist/host/main.js')], {
     cwd: ROOT,
-    env: { ...process.env, XDG_CONFIG_HOME: configHome, KESTROW_REMOTE_DEBUGGING_PORT: '0', ...env },
+    // The service's API defaults to a closed local port, so that no test asks a real host.
+    env: { ...process.env, XDG_CONFIG_HOME: configHome, KESTROW_REMOTE_DEBUGGING_PORT: '0', KESTROW_API_BASE: 'http://127.0.0.1:9', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

@@ -2,5 +2,6 @@
 export const routes = [
   ...(await import('./downloads.mjs')).downloadRoutes,
   ...(await import('./relay.mjs')).relayRoutes,
+  ...(await import('./tunnel-config.mjs')).tunnelConfigRoutes,
   ...(await import('./updates.mjs')).updateRoutes,
 ];
