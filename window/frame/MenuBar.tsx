@@ -223,9 +223,11 @@ function MenuList({ items, label, onChoose, onClose, onSideways, autoFocus, clas
               aria-disabled={isEnabled(item) ? undefined : true}
               aria-keyshortcuts={item.accelerator}
               onMouseDown={(e) => e.preventDefault()}
-              onClick={() => {
+              onClick={(e) => {
                 if (sub) {
-                  setOpenSub(openSub === i ? null : i);
+                  // A key press (no pointer: detail 0) takes the focus into the sub-menu.
+                  setOpenSub(i);
+                  setSubFocus(e.detail === 0);
                   return;
                 }
                 if (isEnabled(item)) onChoose(item);
