@@ -45,3 +45,16 @@ export { underlineNavVariantStyles } from './UnderlineNav/underlineNavVariantSty
 export { moveFocusByArrowKey } from './moveFocusByArrowKey/moveFocusByArrowKey';
 export { Slider, type SliderProps } from './Slider/Slider';
 export { SliderArrow } from './Slider/SliderArrow';
+
+export { ToastContainer, remainingTime, type AddToast, type RemoveToast, type ToastContainerProps, type ToastInput, type ToastItem, type UpdateToast } from './ToastContainer/ToastContainer';
+export { toastVariantStyle, ToastVariants, type ToastVariant } from './ToastContainer/toastVariantStyle';
+export { AlertIcon, CheckIcon, ExtendTimerIcon, InfoIcon, NoEntryFillIcon } from './ToastContainer/toastIcons';
+export { ZRTimer, type ZRTimerProps } from './ZRTimer/ZRTimer';
+export { Timeline, type TimelineBodyProps, type TimelineItemProps, type TimelineProps } from './Timeline/Timeline';
+export { ZRInSessionSidebar, type InSessionMenuItem, type ZRInSessionSidebarProps } from './ZRInSessionSidebar/ZRInSessionSidebar';
+export { OverlayArrowIcon } from './ZRInSessionSidebar/OverlayArrowIcon';
+export { FormControl, type FormControlProps, type ValidationEntry } from './FormControl/FormControl';
+export { Checkbox, type CheckboxProps } from './Checkbox/Checkbox';
+export { CheckboxGroup, type CheckboxGroupProps, type CheckboxOption } from './CheckboxGroup/CheckboxGroup';
+export { EmailTokenInput, type EmailTokenInputProps } from './EmailTokenInput/EmailTokenInput';
+export { removeTokenOnKey, type EmailToken } from './EmailTokenInput/removeTokenOnKey';
