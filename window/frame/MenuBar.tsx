@@ -346,8 +346,16 @@ export function MenuBar({ template, onCommand, platform, runRole = defaultRunRol
     const onPointerDown = (event: MouseEvent) => {
       if (!barRef.current?.contains(event.target as Node)) close();
     };
+    // Escape closes a menu opened with the mouse too, where the focus stayed in the page.
+    const onEscape = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && !barRef.current?.contains(document.activeElement)) close();
+    };
     document.addEventListener('mousedown', onPointerDown);
-    return () => document.removeEventListener('mousedown', onPointerDown);
+    document.addEventListener('keydown', onEscape);
+    return () => {
+      document.removeEventListener('mousedown', onPointerDown);
+      document.removeEventListener('keydown', onEscape);
+    };
   }, [open, context, close]);
 
   const topButtons = () => [...(barRef.current?.querySelectorAll<HTMLElement>(':scope > .kmb-top > button') ?? [])];
@@ -393,7 +401,10 @@ export function MenuBar({ template, onCommand, platform, runRole = defaultRunRol
                 } else if (e.key === 'Escape') close();
               }}
             >
-              <Label label={menu.label} />
+              {/* One inline run: as separate flex items the marked letter would read apart. */}
+              <span>
+                <Label label={menu.label} />
+              </span>
             </button>
             {open === i && menu.submenu ? (
               <MenuList items={menu.submenu} label={text} onChoose={choose} onClose={closeAndRefocus} onSideways={sideways} autoFocus={focusInside} />
