@@ -103,7 +103,11 @@ test.describe('start-up', () => {
     app = await launchApp({ env: { KESTROW_API_BASE: service.url } });
     const { page } = app;
     await page.getByRole('menuitem', { name: 'File' }).click();
-    await page.getByRole('menuitem', { name: /Close/ }).click();
+    // The window may be gone before the click has finished.
+    await page
+      .getByRole('menuitem', { name: /Close/ })
+      .click({ noWaitAfter: true })
+      .catch((err: Error) => expect(err.message).toMatch(/closed/));
     expect(await app.exited).toBe(0);
   });
 });
