@@ -18,6 +18,7 @@ import { versionCheckClears } from './lifecycle/min-version';
 import { closeLastWindow, quitHandler, stopBridgeAndTunnels, type ShutdownDeps } from './lifecycle/shutdown';
 import { createHostState, type HostState } from './lifecycle/state';
 import { developmentRunUpdater, type Updater, type UpdaterFactory } from './lifecycle/updater-hook';
+import { appUpdaterFactory } from './updater';
 import { HostLog } from './log';
 import { fallbackPath, readLoginShellPath } from './login-shell';
 import { AboutWindow } from './menu/about-window';
@@ -381,5 +382,6 @@ export async function startUp(early: EarlyStart, scriptDir: string): Promise<Hos
     binDir: hostSettings.binDir,
     scriptDir,
     processEvents: process,
+    updater: appUpdaterFactory({ settings: hostSettings.build }),
   });
 }

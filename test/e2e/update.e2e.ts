@@ -66,9 +66,7 @@ test.describe('update from the feed', () => {
     fs.rmSync(work, { recursive: true, force: true });
   });
 
-  // Needs start-up to hand its updater hook the real updater (appUpdaterFactory); until then every
-  // run is a development run and nothing is downloaded.
-  test.fixme('version A downloads and verifies B, and after quit-install comes back up as B', async () => {
+  test('version A downloads and verifies B, and after quit-install comes back up as B', async () => {
     const packages = path.join(work, 'packages');
     const fileA = buildPackage(VERSION_A, packages);
     const fileB = buildPackage(VERSION_B, packages);
