@@ -39,7 +39,8 @@ async function timeHost() {
   const configHome = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrow-bench-'));
   const started = process.hrtime.bigint();
   const child = spawn(process.execPath, [path.join(root, 'dist/host/main.js')], {
-    env: { ...hostEnv, XDG_CONFIG_HOME: configHome, KESTROW_WINDOW_DIR: pageDir, KESTROW_LOG_LEVEL: 'warn' },
+    // The service is not asked during the measurement: its address answers at once, refused.
+    env: { ...hostEnv, XDG_CONFIG_HOME: configHome, KESTROW_WINDOW_DIR: pageDir, KESTROW_LOG_LEVEL: 'warn', KESTROW_API_BASE: 'http://127.0.0.1:9' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const ms = await new Promise((resolve, reject) => {

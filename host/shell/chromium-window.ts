@@ -187,8 +187,11 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
       cdp.send('Browser.grantPermissions', { origin: APP_ORIGIN, permissions: PERMISSIONS }).catch((err) =>
         this.deps.log.warn('Could not grant window permissions:', err.message),
       ),
-      cdp.send('Browser.getWindowForTarget', { targetId: this.targetId }).then(({ windowId }) => {
+      cdp.send('Browser.getWindowForTarget', { targetId: this.targetId }).then(async ({ windowId }) => {
         this.browserWindowId = windowId;
+        // A window manager places new windows where it likes, so the start position alone does
+        // not keep a hidden window out of sight while its page loads.
+        if (!this.visible) await this.setBounds({ left: OFF_SCREEN, top: OFF_SCREEN });
       }),
     ]);
     this.setupDone = Promise.all([session, browserSide]).then(() => undefined);
@@ -390,24 +393,27 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
     }
   }
 
+  /** Brings a window that was started off screen to the middle of the screen. */
+  private async placeOnScreen() {
+    const place = await this.page('Runtime.evaluate', {
+      expression: 'JSON.stringify([screen.availLeft || 0, screen.availTop || 0, screen.availWidth, screen.availHeight])',
+      returnByValue: true,
+    }).catch(() => null);
+    const [x, y, w, h] = place ? (JSON.parse(String(place.result.value)) as number[]) : [0, 0, this.options.width, this.options.height];
+    await this.setBounds({ windowState: 'normal' });
+    await this.setBounds({
+      left: Math.max(x, x + Math.round((w - this.options.width) / 2)),
+      top: Math.max(y, y + Math.round((h - this.options.height) / 2)),
+      width: this.options.width,
+      height: this.options.height,
+    });
+  }
+
   show(): void {
     const wasVisible = this.visible;
     this.visible = true;
     void this.ready().then(async () => {
-      if (!wasVisible) {
-        const place = await this.page('Runtime.evaluate', {
-          expression: 'JSON.stringify([screen.availLeft || 0, screen.availTop || 0, screen.availWidth, screen.availHeight])',
-          returnByValue: true,
-        }).catch(() => null);
-        const [x, y, w, h] = place ? (JSON.parse(String(place.result.value)) as number[]) : [0, 0, this.options.width, this.options.height];
-        await this.setBounds({ windowState: 'normal' });
-        await this.setBounds({
-          left: Math.max(x, x + Math.round((w - this.options.width) / 2)),
-          top: Math.max(y, y + Math.round((h - this.options.height) / 2)),
-          width: this.options.width,
-          height: this.options.height,
-        });
-      }
+      if (!wasVisible) await this.placeOnScreen();
       await this.page('Page.bringToFront').catch(() => {});
       this.emit('show');
     });
@@ -420,7 +426,13 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
 
   minimize(): void {
     this.minimized = true;
-    void this.ready().then(() => this.setBounds({ windowState: 'minimized' }));
+    // A window started off screen and minimised at once must come back on screen when restored.
+    const wasVisible = this.visible;
+    this.visible = true;
+    void this.ready().then(async () => {
+      if (!wasVisible) await this.placeOnScreen();
+      await this.setBounds({ windowState: 'minimized' });
+    });
   }
 
   restore(): void {

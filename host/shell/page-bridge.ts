@@ -5,6 +5,7 @@ import { decode, encode, type Frame } from '../../shared/codec';
 import { BOOT_GLOBAL, BRIDGE_BINDING, BRIDGE_DELIVER, BRIDGE_GLOBAL } from '../../shared/channels';
 
 declare const __KESTROW_BOOT__: string;
+declare const __KESTROW_DEVTOOLS__: boolean;
 
 (() => {
   const g = globalThis as unknown as Record<string, unknown>;
@@ -89,4 +90,20 @@ declare const __KESTROW_BOOT__: string;
     return null;
   };
   Object.defineProperty(window, 'open', { value: open, writable: false, configurable: false });
+
+  // The engine has no switch to turn its developer tools off: take away their keys instead.
+  if (!__KESTROW_DEVTOOLS__) {
+    window.addEventListener(
+      'keydown',
+      (e) => {
+        const key = e.key.toUpperCase();
+        const combo = (e.ctrlKey || e.metaKey) && (e.shiftKey || e.altKey) && (key === 'I' || key === 'J' || key === 'C');
+        if (key === 'F12' || combo) {
+          e.preventDefault();
+          e.stopImmediatePropagation();
+        }
+      },
+      true,
+    );
+  }
 })();

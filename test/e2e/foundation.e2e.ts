@@ -45,6 +45,23 @@ test.describe('the application window', () => {
     await waitFor('focused', () => app!.page.evaluate(() => document.hasFocus()), 5000);
   });
 
+  test('a window started minimised comes back on screen when a second start restores it', async () => {
+    app = await launchApp({ env: { START_MINIMIZED: '1' } });
+    const session = await app.page.context().newCDPSession(app.page);
+    const { windowId } = await session.send('Browser.getWindowForTarget');
+    await waitFor('minimised', async () => (await session.send('Browser.getWindowBounds', { windowId })).bounds.windowState === 'minimized');
+    expect(await startHost(app.configHome).exited).toBe(0);
+    const bounds = await waitFor('restored', async () => {
+      const { bounds } = await session.send('Browser.getWindowBounds', { windowId });
+      return bounds.windowState === 'normal' && bounds;
+    });
+    const screen = await app.page.evaluate(() => ({ w: screen.availWidth, h: screen.availHeight }));
+    expect(bounds.left! + bounds.width!).toBeGreaterThan(0);
+    expect(bounds.left!).toBeLessThan(screen.w);
+    expect(bounds.top!).toBeLessThan(screen.h);
+    expect(bounds.top! + bounds.height!).toBeGreaterThan(0);
+  });
+
   test('closing the window quits the host and leaves no window engine behind', async () => {
     app = await launchApp();
     await app.page.close();
