@@ -32,6 +32,8 @@ function SideNavigation({ scheme }: { scheme: KitSchemeName }) {
       </Box>
       <Box data-testid={`side-nav-stage-${scheme}`} sx={{ position: 'relative', height: 330, overflow: 'hidden', bg: '#101010' }}>
         <ZRInSessionSidebar
+          // a menu bar here: the gallery's action-menu checks look for the page's one open menu
+          role="menubar"
           collapsed={collapsed}
           menuItems={items}
           showModal={showModal}
