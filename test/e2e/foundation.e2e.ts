@@ -55,10 +55,10 @@ test.describe('the application window', () => {
       const { bounds } = await session.send('Browser.getWindowBounds', { windowId });
       return bounds.windowState === 'normal' && bounds;
     });
-    const screen = await app.page.evaluate(() => ({ w: screen.availWidth, h: screen.availHeight }));
+    const avail = await app.page.evaluate(() => ({ w: screen.availWidth, h: screen.availHeight }));
     expect(bounds.left! + bounds.width!).toBeGreaterThan(0);
-    expect(bounds.left!).toBeLessThan(screen.w);
-    expect(bounds.top!).toBeLessThan(screen.h);
+    expect(bounds.left!).toBeLessThan(avail.w);
+    expect(bounds.top!).toBeLessThan(avail.h);
     expect(bounds.top! + bounds.height!).toBeGreaterThan(0);
   });
 

@@ -1,68 +1,11 @@
 import { test, expect, chromium, type Browser, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
+import { buildTestPage, findChromium, launchArgs, serveStatic } from './support/test-page';
 import http from 'node:http';
-import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 
 // The icon-grid page: every icon by name, built as its own bundle and opened in the system's Chromium.
 
-const repo = path.resolve(import.meta.dirname, '../..');
-const out = path.join(repo, 'dist/icon-grid');
-const sources = [path.join(repo, 'icons'), path.join(repo, 'test/icon-grid')];
 
-function newestChange(dir: string): number {
-  let newest = 0;
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    newest = Math.max(newest, entry.isDirectory() ? newestChange(full) : fs.statSync(full).mtimeMs);
-  }
-  return newest;
-}
-
-function buildIfNeeded() {
-  const built = path.join(out, 'index.html');
-  if (fs.existsSync(built) && fs.statSync(built).mtimeMs > Math.max(...sources.map(newestChange))) return;
-  execFileSync('npx', ['vite', 'build'], {
-    cwd: repo,
-    env: { ...process.env, KESTROW_PAGE_ROOT: 'test/icon-grid', KESTROW_WINDOW_OUT: 'dist/icon-grid' },
-    stdio: 'inherit',
-  });
-}
-
-function findChromium(): string {
-  if (process.env.KESTROW_BROWSER) return process.env.KESTROW_BROWSER;
-  const names = ['chromium', 'chromium-browser', 'google-chrome', 'microsoft-edge'];
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
-    for (const name of names) {
-      const candidate = path.join(dir, name);
-      try {
-        fs.accessSync(candidate, fs.constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error('No Chromium on PATH; set KESTROW_BROWSER');
-}
-
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' };
-
-/** Serves the built page; only files inside its folder. */
-function serve(root: string): Promise<http.Server> {
-  const server = http.createServer((req, res) => {
-    const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
-    const file = path.resolve(root, '.' + (urlPath === '/' ? '/index.html' : urlPath));
-    if (!file.startsWith(root + path.sep) || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    fs.createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
 
 let server: http.Server;
 let browser: Browser;
@@ -73,10 +16,8 @@ test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  buildIfNeeded();
-  server = await serve(out);
-  const asRoot = process.getuid?.() === 0;
-  browser = await chromium.launch({ executablePath: findChromium(), args: asRoot ? ['--no-sandbox'] : [] });
+  server = await serveStatic(buildTestPage('test/icon-grid', ['icons']));
+  browser = await chromium.launch({ executablePath: findChromium(), args: launchArgs() });
   page = await browser.newPage({ viewport: { width: 1640, height: 900 } });
   page.on('pageerror', (e) => pageErrors.push(e.message));
   page.on('console', (m) => m.type() === 'error' && pageErrors.push(m.text()));

@@ -1,74 +1,13 @@
 import { test, expect, chromium, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
+import { buildTestPage, findChromium, launchArgs, serveStatic } from './support/test-page';
 import http from 'node:http';
-import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 
 // The kit gallery: every kit component in each colour scheme, built with the window's Vite setup
 // and opened in the system's Chromium, for what jsdom cannot show.
 
-const repo = path.resolve(import.meta.dirname, '../..');
-const out = path.join(repo, 'dist/gallery');
-const sources = [path.join(repo, 'kit'), path.join(repo, 'test/gallery')];
 const SCHEMES = ['light', 'light_high_contrast', 'dark'] as const;
 
-function newestChange(dir: string): number {
-  let newest = fs.statSync(dir).mtimeMs;
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    newest = Math.max(newest, entry.isDirectory() ? newestChange(full) : fs.statSync(full).mtimeMs);
-  }
-  return newest;
-}
-
-function buildIfNeeded() {
-  const built = path.join(out, 'index.html');
-  if (fs.existsSync(built) && fs.statSync(built).mtimeMs > Math.max(...sources.map(newestChange))) return;
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-    cwd: repo,
-    env: { ...process.env, KESTROW_PAGE_ROOT: 'test/gallery', KESTROW_WINDOW_OUT: 'dist/gallery' },
-    stdio: 'inherit',
-  });
-}
-
-function findChromium(): string {
-  if (process.env.KESTROW_BROWSER) return process.env.KESTROW_BROWSER;
-  if (fs.existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'microsoft-edge']) {
-      const candidate = path.join(dir, name);
-      try {
-        fs.accessSync(candidate, fs.constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error('No Chromium on PATH; set KESTROW_BROWSER');
-}
-
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' };
-
-/** Serves the built gallery; only files inside its folder. */
-function serve(root: string): Promise<http.Server> {
-  const server = http.createServer((req, res) => {
-    const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
-    if (urlPath === '/favicon.ico') {
-      res.writeHead(204).end();
-      return;
-    }
-    const file = path.resolve(root, '.' + (urlPath === '/' ? '/index.html' : urlPath));
-    if (!file.startsWith(root + path.sep) || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    fs.createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
 
 let server: http.Server;
 let browser: Browser;
@@ -81,11 +20,9 @@ test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  buildIfNeeded();
-  server = await serve(out);
+  server = await serveStatic(buildTestPage('test/gallery', ['kit']));
   url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-  const asRoot = process.getuid?.() === 0;
-  browser = await chromium.launch({ executablePath: findChromium(), args: asRoot ? ['--no-sandbox'] : [] });
+  browser = await chromium.launch({ executablePath: findChromium(), args: launchArgs() });
   context = await browser.newContext({ viewport: { width: 1400, height: 900 } });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url.replace(/\/$/, '') });
   page = await context.newPage();

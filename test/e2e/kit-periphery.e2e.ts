@@ -1,11 +1,7 @@
 import { test, expect, chromium, type Browser, type Locator, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
 import type http from 'node:http';
-import path from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { ROOT } from './support/app';
-import { findChromium, launchArgs, serveStatic } from './support/test-page';
+import { buildTestPage, findChromium, launchArgs, serveStatic } from './support/test-page';
 
 // Toasts, the in-session side navigation and the e-mail token input of the kit gallery in a real
 // window: real window heights and resizes, real focus, real typing and animations.
@@ -18,34 +14,9 @@ const pageErrors: string[] = [];
 
 test.describe.configure({ mode: 'serial' });
 
-function newestChange(dir: string): number {
-  let newest = fs.statSync(dir).mtimeMs;
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    newest = Math.max(newest, entry.isDirectory() ? newestChange(full) : fs.statSync(full).mtimeMs);
-  }
-  return newest;
-}
-
-// Built into a folder of its own. The other gallery tests build the same page root in other
-// workers, and Vite refuses a second build of one root while one runs unless its lock is left out.
-function buildGallery(): string {
-  const out = path.join(ROOT, 'dist/gallery-periphery');
-  const built = path.join(out, 'index.html');
-  const newest = Math.max(...['test/gallery', 'kit'].map((dir) => newestChange(path.join(ROOT, dir))));
-  if (fs.existsSync(built) && fs.statSync(built).mtimeMs > newest) return out;
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--bypass-lock'], {
-    cwd: ROOT,
-    env: { ...process.env, KESTROW_PAGE_ROOT: 'test/gallery', KESTROW_WINDOW_OUT: 'dist/gallery-periphery' },
-    stdio: 'inherit',
-  });
-  return out;
-}
-
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  const out = buildGallery();
-  server = await serveStatic(out);
+  server = await serveStatic(buildTestPage('test/gallery', ['kit']));
   url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   browser = await chromium.launch({ executablePath: findChromium(), args: launchArgs() });
   page = await browser.newPage({ viewport: { width: 1400, height: 800 } });

@@ -7,7 +7,8 @@ import path from 'node:path';
 import { ROOT } from './app';
 
 function newestChange(dir: string): number {
-  let newest = 0;
+  // The folder's own time counts too: a removed file changes only that.
+  let newest = fs.statSync(dir).mtimeMs;
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name);
     newest = Math.max(newest, entry.isDirectory() ? newestChange(full) : fs.statSync(full).mtimeMs);
@@ -15,22 +16,63 @@ function newestChange(dir: string): number {
   return newest;
 }
 
+const LOCK = path.join(ROOT, 'dist', '.test-page-build.lock');
+const LOCK_STALE_MS = 5 * 60_000;
+
+function sleepSync(ms: number) {
+  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+}
+
+/** Runs `build` while holding the one build lock of the test pages (test workers run side by side). */
+function withBuildLock<T>(build: () => T): T {
+  fs.mkdirSync(path.dirname(LOCK), { recursive: true });
+  const deadline = Date.now() + LOCK_STALE_MS;
+  for (;;) {
+    try {
+      fs.mkdirSync(LOCK);
+      break;
+    } catch {
+      try {
+        // A lock left by a worker that died.
+        if (Date.now() - fs.statSync(LOCK).mtimeMs > LOCK_STALE_MS) fs.rmSync(LOCK, { recursive: true, force: true });
+      } catch {
+        // released meanwhile
+      }
+      if (Date.now() > deadline) throw new Error('timed out waiting for another test page build');
+      sleepSync(100);
+    }
+  }
+  try {
+    return build();
+  } finally {
+    fs.rmSync(LOCK, { recursive: true, force: true });
+  }
+}
+
 /**
  * Builds the page whose index.html lies in `pageRoot` (relative to the repository) into
- * dist/<name>, unless the build is newer than every file of `sources`. Gives the output folder.
+ * dist/<name of its folder>, unless the build is newer than every file of the page and of
+ * `sources`. Gives the output folder. Builds run one at a time: Vite refuses a second build of
+ * one page root while one runs, and a page built by another worker meanwhile is not built again.
  */
 export function buildTestPage(pageRoot: string, sources: string[]): string {
   const name = path.basename(pageRoot);
   const out = path.join(ROOT, 'dist', name);
   const built = path.join(out, 'index.html');
-  const newest = Math.max(...[pageRoot, ...sources].map((s) => newestChange(path.join(ROOT, s))));
-  if (fs.existsSync(built) && fs.statSync(built).mtimeMs > newest) return out;
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-    cwd: ROOT,
-    env: { ...process.env, KESTROW_PAGE_ROOT: pageRoot, KESTROW_WINDOW_OUT: path.join('dist', name) },
-    stdio: 'inherit',
+  const fresh = () => {
+    const newest = Math.max(...[pageRoot, ...sources].map((s) => newestChange(path.join(ROOT, s))));
+    return fs.existsSync(built) && fs.statSync(built).mtimeMs > newest;
+  };
+  if (fresh()) return out;
+  return withBuildLock(() => {
+    if (fresh()) return out;
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+      cwd: ROOT,
+      env: { ...process.env, KESTROW_PAGE_ROOT: pageRoot, KESTROW_WINDOW_OUT: path.join('dist', name) },
+      stdio: 'inherit',
+    });
+    return out;
   });
-  return out;
 }
 
 export function findChromium(): string {
@@ -59,6 +101,10 @@ const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javas
 export function serveStatic(root: string): Promise<http.Server> {
   const server = http.createServer((req, res) => {
     const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
+    if (urlPath === '/favicon.ico') {
+      res.writeHead(204).end();
+      return;
+    }
     const file = path.resolve(root, '.' + (urlPath === '/' ? '/index.html' : urlPath));
     if (!file.startsWith(root + path.sep) || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
       res.writeHead(404).end();
