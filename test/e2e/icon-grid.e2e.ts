@@ -1,34 +1,25 @@
-import { test, expect, chromium, type Browser, type Page } from '@playwright/test';
-import { buildTestPage, findChromium, launchArgs, serveStatic } from './support/test-page';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { test, expect, type Page } from '@playwright/test';
+import { openTestPage, type OpenTestPage } from './support/test-page';
 
 // The icon-grid page: every icon by name, built as its own bundle and opened in the system's Chromium.
 
-
-
-let server: http.Server;
-let browser: Browser;
+let site: OpenTestPage;
 let page: Page;
-const pageErrors: string[] = [];
+let url: string;
+let pageErrors: string[] = [];
 
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  server = await serveStatic(buildTestPage('test/icon-grid', ['icons']));
-  browser = await chromium.launch({ executablePath: findChromium(), args: launchArgs() });
-  page = await browser.newPage({ viewport: { width: 1640, height: 900 } });
-  page.on('pageerror', (e) => pageErrors.push(e.message));
-  page.on('console', (m) => m.type() === 'error' && pageErrors.push(m.text()));
-  const { port } = server.address() as AddressInfo;
-  await page.goto(`http://127.0.0.1:${port}/`);
+  site = await openTestPage('test/icon-grid', ['icons'], { width: 1640, height: 900 });
+  ({ page, pageErrors, url } = site);
+  await page.goto(url);
   await page.getByTestId('grid').waitFor();
 });
 
 test.afterAll(async () => {
-  await browser?.close();
-  await new Promise((resolve) => server?.close(resolve));
+  await site?.close();
 });
 
 const box = async (testId: string, selector = 'svg') => {

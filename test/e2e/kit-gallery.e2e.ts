@@ -1,33 +1,22 @@
-import { test, expect, chromium, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { buildTestPage, findChromium, launchArgs, serveStatic } from './support/test-page';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { test, expect, type Locator, type Page } from '@playwright/test';
+import { openTestPage, type OpenTestPage } from './support/test-page';
 
 // The kit gallery: every kit component in each colour scheme, built with the window's Vite setup
 // and opened in the system's Chromium, for what jsdom cannot show.
 
 const SCHEMES = ['light', 'light_high_contrast', 'dark'] as const;
 
-
-let server: http.Server;
-let browser: Browser;
-let context: BrowserContext;
+let site: OpenTestPage;
 let page: Page;
 let url: string;
-const pageErrors: string[] = [];
+let pageErrors: string[] = [];
 
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  server = await serveStatic(buildTestPage('test/gallery', ['kit']));
-  url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-  browser = await chromium.launch({ executablePath: findChromium(), args: launchArgs() });
-  context = await browser.newContext({ viewport: { width: 1400, height: 900 } });
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url.replace(/\/$/, '') });
-  page = await context.newPage();
-  page.on('pageerror', (e) => pageErrors.push(e.message));
-  page.on('console', (m) => m.type() === 'error' && pageErrors.push(m.text()));
+  site = await openTestPage('test/gallery', ['kit'], { width: 1400, height: 900 }, ['clipboard-read', 'clipboard-write']);
+  ({ page, pageErrors, url } = site);
 });
 
 test.beforeEach(async () => {
@@ -37,8 +26,7 @@ test.beforeEach(async () => {
 });
 
 test.afterAll(async () => {
-  await browser?.close();
-  await new Promise((resolve) => server?.close(resolve));
+  await site?.close();
 });
 
 /** Saves a screenshot under test-results and attaches it: the whole page, the viewport (open overlays) or one element. */

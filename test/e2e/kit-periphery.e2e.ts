@@ -1,27 +1,20 @@
-import { test, expect, chromium, type Browser, type Locator, type Page } from '@playwright/test';
-import type http from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { buildTestPage, findChromium, launchArgs, serveStatic } from './support/test-page';
+import { test, expect, type Locator, type Page } from '@playwright/test';
+import { openTestPage, type OpenTestPage } from './support/test-page';
 
 // Toasts, the in-session side navigation and the e-mail token input of the kit gallery in a real
 // window: real window heights and resizes, real focus, real typing and animations.
 
-let server: http.Server;
-let browser: Browser;
+let site: OpenTestPage;
 let page: Page;
 let url: string;
-const pageErrors: string[] = [];
+let pageErrors: string[] = [];
 
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  server = await serveStatic(buildTestPage('test/gallery', ['kit']));
-  url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-  browser = await chromium.launch({ executablePath: findChromium(), args: launchArgs() });
-  page = await browser.newPage({ viewport: { width: 1400, height: 800 } });
-  page.on('pageerror', (e) => pageErrors.push(e.message));
-  page.on('console', (m) => m.type() === 'error' && pageErrors.push(m.text()));
+  site = await openTestPage('test/gallery', ['kit'], { width: 1400, height: 800 });
+  ({ page, pageErrors, url } = site);
 });
 
 test.beforeEach(async () => {
@@ -31,8 +24,7 @@ test.beforeEach(async () => {
 });
 
 test.afterAll(async () => {
-  await browser?.close();
-  await new Promise((resolve) => server?.close(resolve));
+  await site?.close();
 });
 
 async function shoot(name: string, target: Locator | 'viewport') {

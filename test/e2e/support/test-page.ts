@@ -4,6 +4,8 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { ROOT } from './app';
 
 function newestChange(dir: string): number {
@@ -114,4 +116,43 @@ export function serveStatic(root: string): Promise<http.Server> {
     fs.createReadStream(file).pipe(res);
   });
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+export interface OpenTestPage {
+  url: string;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Errors the page threw or wrote to its console. */
+  pageErrors: string[];
+  close(): Promise<void>;
+}
+
+/** Builds, serves and opens a test page in the system's Chromium. */
+export async function openTestPage(
+  pageRoot: string,
+  sources: string[],
+  viewport: { width: number; height: number },
+  permissions: string[] = [],
+): Promise<OpenTestPage> {
+  const server = await serveStatic(buildTestPage(pageRoot, sources));
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  const browser = await chromium.launch({ executablePath: findChromium(), args: launchArgs() });
+  const context = await browser.newContext({ viewport });
+  if (permissions.length) await context.grantPermissions(permissions, { origin: url.replace(/\/$/, '') });
+  const page = await context.newPage();
+  const pageErrors: string[] = [];
+  page.on('pageerror', (e) => pageErrors.push(e.message));
+  page.on('console', (m) => m.type() === 'error' && pageErrors.push(m.text()));
+  return {
+    url,
+    browser,
+    context,
+    page,
+    pageErrors,
+    close: async () => {
+      await browser.close();
+      await new Promise((resolve) => server.close(resolve));
+    },
+  };
 }
