@@ -2,7 +2,7 @@ import { test, expect, type Locator, type Page } from '@playwright/test';
 import { openTestPage, type OpenTestPage } from './support/test-page';
 
 // The menus, choosers and navigation of the kit gallery in a real window: breakpoints, real focus
-// and real key handling. Built into a folder of its own so it never races the gallery test's build.
+// and real key handling.
 
 let site: OpenTestPage;
 let page: Page;
