@@ -1,4 +1,7 @@
 import { expect, test } from '@playwright/test';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { browserProcessesOf, launchApp, startHost, waitFor, type RunningApp } from './support/app';
 
 test.describe('the application window', () => {
@@ -26,6 +29,18 @@ test.describe('the application window', () => {
       return { keys: Object.keys(api).sort(), frozen: Object.isFrozen(api), binding: typeof (window as any).__kestrowSend };
     });
     expect(shape).toEqual({ keys: ['invoke', 'on', 'send'], frozen: true, binding: 'undefined' });
+  });
+
+  test('the boot record is there for the first line of the page’s first script', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrow-boot-page-'));
+    fs.writeFileSync(
+      path.join(dir, 'index.html'),
+      '<!doctype html><script>window.seenAtFirstLine = JSON.stringify(window.kestrowBoot ?? null)</script><title>boot</title>',
+    );
+    app = await launchApp({ env: { KESTROW_WINDOW_DIR: dir, KESTROW_AUTH_BASE_EU: 'https://auth.eu.example.test' } });
+    const seen = JSON.parse(await app.page.evaluate(() => (window as any).seenAtFirstLine));
+    expect(seen).toMatchObject({ hostname: os.hostname(), platform: 'linux', version: '5.17.3236', productName: 'Kestrow' });
+    expect(seen.settings.AUTH_BASE_EU).toBe('https://auth.eu.example.test');
   });
 
   test('a second start exits at once and the first window is restored and focused', async () => {
