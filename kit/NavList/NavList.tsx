@@ -8,6 +8,7 @@ import { isEnterOrSpace } from '../utils/isEnterOrSpace';
 import { noop } from '../utils/noop';
 import { uniqueId } from '../utils/uniqueId';
 import type { StyleRecord } from '../types';
+import { VISUALLY_HIDDEN } from '../utils/visuallyHidden';
 
 export interface NavListSubItem {
   name?: string;
@@ -41,18 +42,6 @@ export interface NavListProps {
   extraItemStyles?: React.CSSProperties | null;
   forwardRef?: React.Ref<HTMLElement> | null;
 }
-
-const VISUALLY_HIDDEN: StyleRecord = {
-  position: 'absolute',
-  width: '1px',
-  height: '1px',
-  padding: 0,
-  margin: '-1px',
-  overflow: 'hidden',
-  clip: 'rect(0, 0, 0, 0)',
-  whiteSpace: 'nowrap',
-  border: 0,
-};
 
 const MARKS: StyleRecord = {
   position: 'relative',

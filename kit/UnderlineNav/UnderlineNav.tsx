@@ -10,6 +10,7 @@ import { noop } from '../utils/noop';
 import { uniqueId } from '../utils/uniqueId';
 import { DEFAULT_UNDERLINE_SELECTED_VARIANT, DEFAULT_UNDERLINE_VARIANT, underlineNavVariantStyles } from './underlineNavVariantStyles';
 import type { StyleRecord } from '../types';
+import { VISUALLY_HIDDEN } from '../utils/visuallyHidden';
 
 export interface UnderlineNavItem {
   key: string;
@@ -39,18 +40,6 @@ export interface UnderlineNavProps {
 }
 
 const NARROW = '@media (max-width: 1024px)';
-
-const VISUALLY_HIDDEN: StyleRecord = {
-  position: 'absolute',
-  width: '1px',
-  height: '1px',
-  padding: 0,
-  margin: '-1px',
-  overflow: 'hidden',
-  clip: 'rect(0, 0, 0, 0)',
-  whiteSpace: 'nowrap',
-  border: 0,
-};
 
 function UnderlineNavComponent({
   navs = [],
