@@ -1,33 +1,15 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { openTestPage, type OpenTestPage } from './support/test-page';
+import { useKitGallery } from './support/gallery';
 
 // The kit gallery: every kit component in each colour scheme, built with the window's Vite setup
 // and opened in the system's Chromium, for what jsdom cannot show.
 
 const SCHEMES = ['light', 'light_high_contrast', 'dark'] as const;
 
-let site: OpenTestPage;
 let page: Page;
-let url: string;
 let pageErrors: string[] = [];
 
-test.describe.configure({ mode: 'serial' });
-
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  site = await openTestPage('test/gallery', ['kit'], { width: 1400, height: 900 }, ['clipboard-read', 'clipboard-write']);
-  ({ page, pageErrors, url } = site);
-});
-
-test.beforeEach(async () => {
-  await page.setViewportSize({ width: 1400, height: 900 });
-  await page.goto(url);
-  await page.getByRole('heading', { name: 'Kit gallery' }).waitFor();
-});
-
-test.afterAll(async () => {
-  await site?.close();
-});
+useKitGallery({ width: 1400, height: 900 }, (site) => ({ page, pageErrors } = site), ['clipboard-read', 'clipboard-write']);
 
 /** Saves a screenshot under test-results and attaches it: the whole page, the viewport (open overlays) or one element. */
 async function shoot(name: string, target: Page | Locator | 'viewport' = page) {

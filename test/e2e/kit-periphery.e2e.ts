@@ -1,31 +1,13 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { openTestPage, type OpenTestPage } from './support/test-page';
+import { useKitGallery } from './support/gallery';
 
 // Toasts, the in-session side navigation and the e-mail token input of the kit gallery in a real
 // window: real window heights and resizes, real focus, real typing and animations.
 
-let site: OpenTestPage;
 let page: Page;
-let url: string;
 let pageErrors: string[] = [];
 
-test.describe.configure({ mode: 'serial' });
-
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  site = await openTestPage('test/gallery', ['kit'], { width: 1400, height: 800 });
-  ({ page, pageErrors, url } = site);
-});
-
-test.beforeEach(async () => {
-  await page.setViewportSize({ width: 1400, height: 800 });
-  await page.goto(url);
-  await page.getByRole('heading', { name: 'Kit gallery' }).waitFor();
-});
-
-test.afterAll(async () => {
-  await site?.close();
-});
+useKitGallery({ width: 1400, height: 800 }, (site) => ({ page, pageErrors } = site));
 
 async function shoot(name: string, target: Locator | 'viewport') {
   const info = test.info();
