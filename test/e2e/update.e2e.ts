@@ -54,16 +54,18 @@ test.describe('update from the feed', () => {
   test.afterAll(async () => {
     await browser?.close().catch(() => {});
     if (first && first.exitCode === null) first.kill('SIGKILL');
-    // The relaunched version is not our child: end it by its process id.
-    for (const pid of processesOf(path.join(work, 'install'))) {
+    // The relaunched version is not our child: end it, and its window engine, by process id,
+    // and wait until they are gone, or the engine is still writing its profile as it is removed.
+    for (const pid of processesOf(work)) {
       try {
         process.kill(pid, 'SIGKILL');
       } catch {
         // already gone
       }
     }
+    await waitFor('the processes of the test gone', () => processesOf(work).length === 0, 10000).catch(() => {});
     await service?.close();
-    fs.rmSync(work, { recursive: true, force: true });
+    fs.rmSync(work, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
   });
 
   test('version A downloads and verifies B, and after quit-install comes back up as B', async () => {
