@@ -8,7 +8,7 @@ import { HostLog } from './log';
 import { FakeShell, type FakeWindow } from './shell/fake';
 import { registerTunnelChannels, type TunnelChannelState } from './tunnel-channels';
 import { cleanChunk } from './tunnel/program';
-import { FAKE_BIN, type FakeRecord, freePort, RecordingLog, recordFake, scriptFake, sleep, tempDir, waitFor } from './tunnel/test-harness';
+import { endFakes, FAKE_BIN, type FakeRecord, freePort, RecordingLog, recordFake, scriptFake, sleep, tempDir, waitFor } from './tunnel/test-harness';
 
 const DEFAULT_STDOUT = ['Starting tunnel\r\nConnecting to the tunnel server\n', '\x1b[32mTunnel is up\x1b[0m\r'];
 const DEFAULT_STDERR = '\x1b[33mnotice\x1b[0m: fake tunnel program\r\n';
@@ -54,13 +54,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   // No fake may outlive its test.
-  for (const run of runs.read()) {
-    try {
-      process.kill(run.pid, 'SIGKILL');
-    } catch {
-      /* already gone */
-    }
-  }
+  endFakes(runs);
   runs.restore();
   for (const c of cleanups.splice(0)) c();
 });

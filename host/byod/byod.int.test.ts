@@ -7,7 +7,7 @@ import { BinaryManager } from '../binary-manager';
 import { HostLog, type Log } from '../log';
 import { FakeShell, type FakeWindow } from '../shell/fake';
 import type { Platform } from '../shell/types';
-import { FAKE_BIN, type FakeRecord, freePort, RecordingLog, recordFake, scriptFake, sleep, tempDir, waitFor } from '../tunnel/test-harness';
+import { endFakes, FAKE_BIN, type FakeRecord, freePort, RecordingLog, recordFake, scriptFake, sleep, tempDir, waitFor } from '../tunnel/test-harness';
 import type { CpuInfo } from './byod-command';
 import { registerByodChannels } from './byod-channels';
 
@@ -45,13 +45,7 @@ beforeEach(async () => {
   rig = await makeRig();
 });
 afterEach(() => {
-  for (const run of runs.read()) {
-    try {
-      process.kill(run.pid, 'SIGKILL');
-    } catch {
-      /* already gone */
-    }
-  }
+  endFakes(runs);
   runs.restore();
   for (const c of cleanups.splice(0)) c();
 });

@@ -80,6 +80,32 @@ export interface FakeRecord {
 }
 
 /** Sets a fake's record variable to a fresh file; `read` gives the runs recorded so far. */
+/**
+ * Ends every fake program that this test process started and that still runs: those that
+ * recorded themselves, and those started so shortly before the end of a test that they had not
+ * recorded themselves yet (found as this process's children running a program of the fakes).
+ */
+export function endFakes(record?: FakeRecord): void {
+  const pids = new Set(record?.read().map((r) => r.pid) ?? []);
+  for (const entry of fs.readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const stat = fs.readFileSync(`/proc/${entry}/stat`, 'utf8');
+      const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      if (ppid === process.pid && fs.readFileSync(`/proc/${entry}/cmdline`, 'utf8').includes(FAKE_BIN)) pids.add(Number(entry));
+    } catch {
+      // gone
+    }
+  }
+  for (const pid of pids) {
+    try {
+      process.kill(pid, 'SIGKILL');
+    } catch {
+      // already gone
+    }
+  }
+}
+
 export function recordFake(variable: string): FakeRecord {
   const file = path.join(tempDir('kestrow-record-'), 'runs.jsonl');
   const before = process.env[variable];
