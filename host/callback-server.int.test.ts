@@ -91,15 +91,22 @@ describe('callback server', () => {
       ['a foreign Host (DNS rebinding)', { ...json, host: 'evil.example' }, '{"data":{}}', 403],
       ['a foreign Host with our port', { ...json, host: 'evil.example:PORT' }, '{"data":{}}', 403],
       ['a Host with another port', { ...json, host: '127.0.0.1:1' }, '{"data":{}}', 403],
-      ['a form post', { 'content-type': 'application/x-www-form-urlencoded' }, 'data=1', 415],
-      ['a text/plain post', { 'content-type': 'text/plain' }, '{"data":{}}', 415],
-      ['no content type', {}, '{"data":{}}', 415],
+      ['a form post', { 'content-type': 'application/x-www-form-urlencoded' }, 'data=1', 400],
       ['malformed JSON', json, '{"data":', 400],
     ])('%s', async (_n, headers, body, status) => {
       const h = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v.replace('PORT', String(port))]));
       const res = await send(port, { headers: h, body });
       expect(res.status).toBe(status);
       expect(reports).toEqual([]);
+    });
+
+    it.each([
+      ['text/plain', { 'content-type': 'text/plain' }],
+      ['no content type', {} as Record<string, string>],
+    ])('takes a JSON body declared as %s', async (_n, headers) => {
+      const res = await send(port, { headers, body: '{"data":{"b":2}}' });
+      expect(res.status).toBe(200);
+      expect(reports).toEqual([{ b: 2 }]);
     });
 
     it('accepts localhost as Host name and a charset on the content type', async () => {

@@ -42,7 +42,8 @@ async function handle(req: http.IncomingMessage, port: number, routes: CallbackR
 
   let body: unknown;
   if (raw.length > 0) {
-    if (!isJson(req.headers['content-type'])) return { status: 415, body: { status: 'expected application/json' } };
+    // The body must be JSON whatever type it declares: the companion programs are not known to
+    // label it, and a web page's simple post already fails the Origin check above.
     try {
       body = JSON.parse(raw);
     } catch {
@@ -63,11 +64,6 @@ function isLocalHost(host: string | undefined, port: number): boolean {
   if (!host) return false;
   const h = host.toLowerCase();
   return h === `127.0.0.1:${port}` || h === `localhost:${port}`;
-}
-
-function isJson(contentType: string | undefined): boolean {
-  const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
-  return type === 'application/json';
 }
 
 /** The body as text, or null when it grew beyond the cap (the connection is then closed). */
