@@ -2,35 +2,30 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import util from 'node:util';
-import type { LogLevel } from '../../shared/records';
+import { RecordingLog as LinesLog } from '../tunnel/test-harness';
 import type { SwitchableLog } from './log-switch';
 
-export interface RecordingLog extends SwitchableLog {
-  lines: { level: LogLevel; text: string }[];
+/** The recording log of the runner tests, with a log file that can be switched. */
+export class RecordingLog extends LinesLog implements SwitchableLog {
   file: string;
+
+  constructor(readonly defaultPath: string) {
+    super();
+    this.file = defaultPath;
+  }
+
+  switchFile(file: string | null | undefined) {
+    this.file = file || this.defaultPath;
+  }
+
   /** Every line as "level text", joined by line breaks. */
-  text(): string;
+  text(): string {
+    return this.lines.map((l) => `${l.level} ${l.text}`).join('\n');
+  }
 }
 
 export function recordingLog(defaultPath = '/logs/main.log'): RecordingLog {
-  const log: RecordingLog = {
-    lines: [],
-    file: defaultPath,
-    defaultPath,
-    text: () => log.lines.map((l) => `${l.level} ${l.text}`).join('\n'),
-    switchFile: (file) => {
-      log.file = file || defaultPath;
-    },
-    log: (level, message, ...extra) => {
-      log.lines.push({ level, text: [message, ...extra].map((p) => (typeof p === 'string' ? p : util.inspect(p))).join(' ') });
-    },
-    debug: (m, ...e) => log.log('debug', m, ...e),
-    info: (m, ...e) => log.log('info', m, ...e),
-    warn: (m, ...e) => log.log('warn', m, ...e),
-    error: (m, ...e) => log.log('error', m, ...e),
-  };
-  return log;
+  return new RecordingLog(defaultPath);
 }
 
 export function tempRoot(prefix = 'kestrow-file-ops-'): string {

@@ -89,8 +89,8 @@ describe('runProcessElevated', () => {
     await waitFor(() => win.sentOn('kor-binary-status').length, 'the server end');
     expect(channelsOf(win)).toEqual(['kor-get-port-info', 'kor-server-status', 'kor-binary-status']);
     expect(win.sentOn('kor-binary-status')).toEqual([{ selectedFolder: folderA, error: true, code: 1 }]);
-    expect(deps.log.text()).not.toContain(KEY);
-    expect(deps.log.text()).not.toContain(USER);
+    expect(deps.log.all).not.toContain(KEY);
+    expect(deps.log.all).not.toContain(USER);
   });
 
   it.each([
@@ -132,7 +132,7 @@ describe('runProcessElevated', () => {
     expect(fs.statSync(path.join(folderA, 'threxon')).ino).not.toBe(before);
     expect(fake.starts().map((s) => s.mode)).toEqual(['update']);
     expect(children).toEqual([]);
-    expect(deps.log.text()).toContain('Replacing the binary and retrying the update');
+    expect(deps.log.all).toContain('Replacing the binary and retrying the update');
   });
 
   it('a renewing update run leaves a copy the host keeps using', async () => {
@@ -153,7 +153,7 @@ describe('runProcessElevated', () => {
       await serve(win, folderA);
       await waitFor(() => win.sentOn('kor-binary-status').length >= 2 && serverLog(), 'both reports');
       expect(channelsOf(win)).toEqual(['kor-get-port-info', 'kor-binary-status', 'kor-binary-status']);
-      expect(deps.log.text()).toContain('Port already in use');
+      expect(deps.log.all).toContain('Port already in use');
     } finally {
       blocker.close();
     }
@@ -166,7 +166,7 @@ describe('runProcessElevated', () => {
     arrange();
     expect(await serve(win, folderA)).toBeUndefined();
     expect(win.sent).toEqual([{ channel: 'kor-binary-status', payload: { selectedFolder: folderA, error: true, code: 1 } }]);
-    expect(deps.log.text()).toContain('Error while running api server:- ');
+    expect(deps.log.all).toContain('Error while running api server:- ');
     expect(fake.starts()).toEqual([]);
   });
 });

@@ -43,6 +43,6 @@ describe('orchestration server through the BinaryManager', () => {
     await waitFor(() => win.sentOn('kor-binary-status').length, 'the server end');
     expect(win.sent.map((s) => s.channel)).toEqual(['kor-get-port-info', 'kor-server-status', 'kor-binary-status']);
     expect(m.threxonServerProcess!.signalCode).toBe('SIGINT');
-    expect(deps.log.text()).toContain(`Killing process running with pid:- ${m.threxonServerProcess!.pid}`);
+    expect(deps.log.all).toContain(`Killing process running with pid:- ${m.threxonServerProcess!.pid}`);
   });
 });

@@ -37,7 +37,7 @@ describe('cliChildProcesses at quit', () => {
     expect((await Promise.all(endings)).map((e) => e.signal)).toEqual(['SIGKILL', 'SIGKILL']);
     const pids = ours.map((c) => c.pid);
     expect(deps.log.lines.filter((l) => l.text.startsWith('Killing process with pid')).map((l) => l.text)).toEqual(pids.map((p) => `Killing process with pid  ${p}`));
-    expect(deps.log.text()).not.toContain('error while killing process');
+    expect(deps.log.all).not.toContain('error while killing process');
   });
 
   it('logs a process it cannot end and goes on with the next', async () => {

@@ -6,35 +6,17 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import util from 'node:util';
 import { fileURLToPath } from 'node:url';
-import type { LogLevel } from '../../shared/records';
-import type { Log } from '../log';
 import type { Platform } from '../shell/types';
 import type { RunnerDeps } from './deps';
 import { freePort } from './free-port';
+import { RecordingLog } from '../tunnel/test-harness';
 
 export const FAKE_THREXON = fileURLToPath(new URL('../../test/fakes/bin/threxon', import.meta.url));
 
-export interface RecordingLog extends Log {
-  lines: { level: LogLevel; text: string }[];
-  text(): string;
-}
-
+/** The runner tests keep their log lines with the same recording log as the tunnel tests. */
 export function recordingLog(): RecordingLog {
-  const lines: { level: LogLevel; text: string }[] = [];
-  const log = (level: LogLevel, message: unknown, ...extra: unknown[]) => {
-    lines.push({ level, text: [message, ...extra].map((p) => (typeof p === 'string' ? p : util.inspect(p))).join(' ') });
-  };
-  return {
-    lines,
-    text: () => lines.map((l) => `[${l.level}] ${l.text}`).join('\n'),
-    log,
-    debug: (m: unknown, ...e: unknown[]) => log('debug', m, ...e),
-    info: (m: unknown, ...e: unknown[]) => log('info', m, ...e),
-    warn: (m: unknown, ...e: unknown[]) => log('warn', m, ...e),
-    error: (m: unknown, ...e: unknown[]) => log('error', m, ...e),
-  };
+  return new RecordingLog();
 }
 
 export function tempDir(prefix: string): string {

@@ -90,7 +90,7 @@ describe('runTestCommand', () => {
       'Test process stderr:- last error\n',
     ]);
     expect(children).toHaveLength(1);
-    expect(deps.log.text()).not.toContain(KEY);
+    expect(deps.log.all).not.toContain(KEY);
   });
 
   it('passes each value as one argument, after an update run, in the project folder', async () => {
@@ -140,7 +140,7 @@ describe('runTestCommand', () => {
   it('answers false without a free port, and sends nothing', async () => {
     const noPort = { ...deps, freePort: () => Promise.reject(new Error('no port')) };
     expect(await runTestCommand(noPort, asker(win), folder, USER, KEY, '', children, CONFIG, '', 'r')).toBe(false);
-    expect(deps.log.text()).toContain('Error while running test command');
+    expect(deps.log.all).toContain('Error while running test command');
     await new Promise((r) => setTimeout(r, 50));
     expect(win.sent).toEqual([]);
   });

@@ -62,12 +62,12 @@ describe('working copy', () => {
       if (platform !== 'win32') expect(isExecutable(copy)).toBe(true);
       expect(await isKnownWorkingCopy(deps.userDataDir, copy)).toBe(true);
       expect(downloads()).toBe(platform === 'linux' ? 1 : 0);
-      if (platform !== 'linux') expect(deps.log.text()).toContain(`${platform}:- Copying binary to user-dir`);
+      if (platform !== 'linux') expect(deps.log.all).toContain(`${platform}:- Copying binary to user-dir`);
 
       const before = inode(copy);
       await checkIfBinaryExists(deps, path.dirname(copy));
       expect(inode(copy)).toBe(before);
-      expect(deps.log.text()).toContain('Binary already exists in the user-dir');
+      expect(deps.log.all).toContain('Binary already exists in the user-dir');
       expect(downloads()).toBe(platform === 'linux' ? 1 : 0);
     });
 
