@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import util from 'node:util';
 import winston from 'winston';
+import Transport from 'winston-transport';
 import type { LogLevel } from '../shared/records';
 import { maskRecord } from './mask';
 
@@ -18,9 +19,29 @@ function render(message: unknown, extra: unknown[]): string {
   return parts.join(' ');
 }
 
+const MESSAGE = Symbol.for('message');
+
+/**
+ * Appends each line to the file that was current when it was logged. Writes are synchronous, so
+ * lines keep their order across a switch of file and none is lost in a stream that is closing.
+ */
+class LineFileTransport extends Transport {
+  private failed = false;
+
+  override log(info: Record<string | symbol, unknown>, next: () => void) {
+    try {
+      fs.appendFileSync(String(info.logFile), `${String(info[MESSAGE])}\n`);
+    } catch (err) {
+      // A log that cannot be written must not take the host down; say so once.
+      if (!this.failed) process.stderr.write(`Kestrow: cannot write the log file: ${(err as Error).message}\n`);
+      this.failed = true;
+    }
+    next();
+  }
+}
+
 export class HostLog {
   private readonly logger: winston.Logger;
-  private fileTransport: winston.transports.FileTransportInstance | null = null;
   private currentFile = '';
 
   constructor(
@@ -31,7 +52,10 @@ export class HostLog {
       levels: LEVELS,
       level: 'debug',
       format: winston.format.combine(winston.format.timestamp({ format: 'YYYY-MM-DD HH:mm:ss.SSS' }), lineFormat),
-      transports: options.console ? [new winston.transports.Console({ level: process.env.KESTROW_LOG_LEVEL ?? 'info', stderrLevels: ['error', 'warn', 'info', 'debug'] })] : [],
+      transports: [
+        new LineFileTransport({ level: 'debug' }),
+        ...(options.console ? [new winston.transports.Console({ level: process.env.KESTROW_LOG_LEVEL ?? 'info', stderrLevels: ['error', 'warn', 'info', 'debug'] })] : []),
+      ],
     });
     this.switchFile(defaultFile);
   }
@@ -50,15 +74,11 @@ export class HostLog {
     const target = file || this.defaultFile;
     if (target === this.currentFile) return;
     fs.mkdirSync(path.dirname(target), { recursive: true });
-    const next = new winston.transports.File({ filename: target, level: 'debug' });
-    if (this.fileTransport) this.logger.remove(this.fileTransport);
-    this.logger.add(next);
-    this.fileTransport = next;
     this.currentFile = target;
   }
 
   log(level: LogLevel, message: unknown, ...extra: unknown[]): void {
-    this.logger.log(level, render(message, extra));
+    this.logger.log({ level, message: render(message, extra), logFile: this.currentFile });
   }
   debug(message: unknown, ...extra: unknown[]) {
     this.log('debug', message, ...extra);
@@ -74,15 +94,9 @@ export class HostLog {
   }
 
   /** Resolves once everything logged so far has reached the file. */
-  flush(): Promise<void> {
-    const transport = this.fileTransport;
-    if (!transport) return Promise.resolve();
-    return new Promise((resolve) => {
-      // The file transport writes through a stream; an empty write's callback runs after earlier ones.
-      const stream = (transport as unknown as { _stream?: NodeJS.WritableStream })._stream;
-      if (!stream || typeof stream.write !== 'function') return setTimeout(resolve, 50);
-      stream.write('', () => resolve());
-    });
+  async flush(): Promise<void> {
+    // The logger hands lines on synchronously unless it is holding a backlog.
+    while (this.logger.writableLength > 0) await new Promise((resolve) => setImmediate(resolve));
   }
 
   close(): Promise<void> {
