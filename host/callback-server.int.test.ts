@@ -77,10 +77,21 @@ describe('callback server', () => {
       ['DELETE /', 'DELETE', '/'],
       ['POST /other', 'POST', '/other'],
       ['POST /kor-server-status/x', 'POST', '/kor-server-status/x'],
+      // Only the exact paths are routes: no other spelling reaches either report.
+      ['a doubled slash', 'POST', '//kor-server-status'],
+      ['a doubled slash before the root', 'POST', '//'],
+      ['the absolute form', 'POST', 'http://127.0.0.1:PORT/kor-server-status'],
+      ['the absolute form of the root', 'POST', 'http://127.0.0.1:PORT/'],
+      ['a dot segment', 'POST', '/./kor-server-status'],
+      ['a parent segment', 'POST', '/x/../kor-server-status'],
+      ['an escaped letter', 'POST', '/%6bor-server-status'],
+      ['a trailing slash', 'POST', '/kor-server-status/'],
+      ['a backslash', 'POST', '/\\kor-server-status'],
     ])('answers %s as not found', async (_n, method, path) => {
-      const res = await send(port, { method, path, headers: json, body: method === 'POST' ? '{}' : undefined });
+      const res = await send(port, { method, path: path.replace('PORT', String(port)), headers: json, body: method === 'POST' ? '{}' : undefined });
       expect(res.status).toBe(404);
       expect(reports).toEqual([]);
+      expect(statuses).toEqual([]);
     });
   });
 

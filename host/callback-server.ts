@@ -31,9 +31,8 @@ async function handle(req: http.IncomingMessage, port: number, routes: CallbackR
   if (req.headers.origin !== undefined) return drain(req, { status: 403, body: { status: 'forbidden' } });
   if (!isLocalHost(req.headers.host, port)) return drain(req, { status: 403, body: { status: 'forbidden' } });
 
-  const pathname = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
-  const route = req.method === 'POST' ? pathname : null;
-  if (route !== '/' && route !== '/kor-server-status') return drain(req, NOT_FOUND);
+  const route = req.method === 'POST' ? routeOf(req.url) : null;
+  if (route === null) return drain(req, NOT_FOUND);
 
   const declared = Number(req.headers['content-length'] ?? 0);
   if (declared > MAX_CALLBACK_BODY_BYTES) return drain(req, { status: 413, body: { status: 'too large' } });
@@ -58,6 +57,20 @@ async function handle(req: http.IncomingMessage, port: number, routes: CallbackR
     routes.onServerStatus(body === null ? undefined : body);
   }
   return SUCCESS;
+}
+
+const ROUTES: ReadonlySet<string> = new Set(['/', '/kor-server-status']);
+
+/**
+ * The route named by the request target, taken as sent: only the exact paths (a query may
+ * follow). A URL parser would read "//kor-server-status" as a host name and the absolute form as
+ * its path, so another spelling could reach a route meant for a different report.
+ */
+function routeOf(target: string | undefined): string | null {
+  if (target === undefined) return null;
+  const end = target.indexOf('?');
+  const pathname = end < 0 ? target : target.slice(0, end);
+  return ROUTES.has(pathname) ? pathname : null;
 }
 
 function isLocalHost(host: string | undefined, port: number): boolean {
