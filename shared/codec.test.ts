@@ -1,4 +1,4 @@
-import { decode, encode } from './codec';
+import { decode, encode, MAX_MESSAGE_CHARS, MessageTooLargeError } from './codec';
 
 const roundTrip = (v: unknown) => decode(encode(v));
 
@@ -38,5 +38,32 @@ describe('bridge codec', () => {
     const a: Record<string, unknown> = {};
     a.self = a;
     expect(() => encode(a)).toThrow(/circular/);
+  });
+
+  it.each([
+    ['at the top', '{"__proto__":{"polluted":true},"a":1}', (v: any) => v],
+    ['nested', '{"outer":{"__proto__":{"polluted":true}}}', (v: any) => v.outer],
+    ['inside a list', '[{"__proto__":{"polluted":true}}]', (v: any) => v[0]],
+    ['in a wrapped record', '{"$kestrow":"object","value":{"__proto__":{"polluted":true},"$kestrow":1}}', (v: any) => v],
+  ])('keeps a wire key "__proto__" %s as an own field, not as the prototype', (_where, wire, pick) => {
+    const record = pick(decode(wire));
+    expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
+    expect(record.polluted).toBeUndefined();
+    expect(Object.prototype.hasOwnProperty.call(record, '__proto__')).toBe(true);
+    expect(Object.getOwnPropertyDescriptor(record, '__proto__')?.value).toEqual({ polluted: true });
+    expect(({} as any).polluted).toBeUndefined();
+  });
+
+  it('refuses a message over the size limit before decoding it', () => {
+    const parse = vi.spyOn(JSON, 'parse');
+    try {
+      const big = JSON.stringify('x'.repeat(MAX_MESSAGE_CHARS));
+      expect(() => decode(big)).toThrow(MessageTooLargeError);
+      expect(parse).not.toHaveBeenCalled();
+      // Just under the limit is still a message.
+      expect(decode(JSON.stringify('x'.repeat(MAX_MESSAGE_CHARS - 2)))).toHaveLength(MAX_MESSAGE_CHARS - 2);
+    } finally {
+      parse.mockRestore();
+    }
   });
 });

@@ -64,15 +64,28 @@ function fromWire(value: unknown): unknown {
 
 function decodeRecord(record: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(record)) out[k] = fromWire(v);
+  // Defined, not assigned: a wire key "__proto__" stays an own field instead of becoming the prototype.
+  for (const [k, v] of Object.entries(record)) Object.defineProperty(out, k, { value: fromWire(v), enumerable: true, writable: true, configurable: true });
   return out;
+}
+
+/** The longest message text taken from the page; a longer one is refused before it is parsed. */
+export const MAX_MESSAGE_CHARS = 16 * 1024 * 1024;
+
+export class MessageTooLargeError extends Error {
+  readonly code = 'E2BIG';
+  constructor(length: number, limit: number) {
+    super(`message too large: ${length} characters, the limit is ${limit}`);
+  }
 }
 
 export function encode(value: unknown): string {
   return JSON.stringify(toWire(value, new Set()));
 }
 
-export function decode(text: string): unknown {
+/** Decodes a message; one longer than `maxChars` is refused unread (the page passes no limit for the host's own messages). */
+export function decode(text: string, maxChars = MAX_MESSAGE_CHARS): unknown {
+  if (text.length > maxChars) throw new MessageTooLargeError(text.length, maxChars);
   return fromWire(JSON.parse(text));
 }
 

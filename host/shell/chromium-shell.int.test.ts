@@ -136,6 +136,23 @@ describe('the bridge in a real window', () => {
     }
   });
 
+  it('refuses a request over the size limit without decoding it, and answers it as refused', async () => {
+    const before = warnings.length;
+    const outcome = await page.evaluate(async () => {
+      try {
+        await (window as any).kestrow.invoke('threxonYaml', 'probe-oversized', 'x'.repeat(17 * 1024 * 1024));
+        return 'resolved';
+      } catch (err: any) {
+        return { message: err.message, code: err.code };
+      }
+    });
+    expect(outcome).toEqual({ message: expect.stringMatching(/too large/), code: 'E2BIG' });
+    expect(calls).not.toContain('probe-oversized');
+    expect(warnings.slice(before).join('\n')).toMatch(/Dropped a bridge message on "threxonYaml": .*too large/);
+    // The bridge still serves ordinary requests.
+    expect(await page.evaluate(() => (window as any).kestrow.invoke('threxonYaml', 'false'))).toBe(false);
+  });
+
   it('refuses a navigation away from the app origin and keeps serving the page', async () => {
     const { port } = outside.address() as { port: number };
     await page.evaluate((p) => {

@@ -5,7 +5,7 @@ import { EventEmitter } from 'node:events';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Protocol } from 'devtools-protocol';
-import { encode, decode, toWireError, type Frame } from '../../shared/codec';
+import { encode, decode, MAX_MESSAGE_CHARS, toWireError, type Frame } from '../../shared/codec';
 import { BRIDGE_BINDING, BRIDGE_DELIVER, type ToWindow, type ToWindowChannel } from '../../shared/channels';
 import type { Log } from '../log';
 import { launchBrowser, OFF_SCREEN, type LaunchedBrowser } from './browser';
@@ -320,6 +320,7 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
   private onBindingCalled(event: Protocol.Runtime.BindingCalledEvent) {
     if (event.name !== BRIDGE_BINDING) return;
     const refusal = this.gate ? this.gate.refusal(event.executionContextId) : 'window not ready';
+    if (event.payload.length > MAX_MESSAGE_CHARS) return this.refuseOversized(event, refusal);
     let frame: Frame;
     try {
       frame = JSON.parse(event.payload) as Frame;
@@ -360,6 +361,26 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
           (err) => ({ kind: 'result', id: frame.id, ok: false, error: toWireError(err) }) as Frame,
         )
         .then((result) => this.deliver(result, contextId));
+    }
+  }
+
+  /**
+   * A message over the size limit is not parsed. Only the head of an invoke frame is read (the
+   * bridge script writes kind, channel and id before the arguments), so that the caller gets a
+   * refusal instead of waiting for ever.
+   */
+  private refuseOversized(event: Protocol.Runtime.BindingCalledEvent, refusal: string | null) {
+    const head = /^\{"kind":"(send|invoke)","channel":("(?:[^"\\]|\\.){0,200}")(?:,"id":(\d{1,15}))?/.exec(event.payload.slice(0, 512));
+    let channel = '';
+    try {
+      channel = head ? String(JSON.parse(head[2])) : '';
+    } catch {
+      // not our frame
+    }
+    const why = `message too large (${event.payload.length} characters, the limit is ${MAX_MESSAGE_CHARS})`;
+    this.deps.log.warn(`Dropped a bridge message on "${channel}": ${refusal ?? why}`);
+    if (!refusal && head?.[1] === 'invoke' && head[3] !== undefined) {
+      this.deliver({ kind: 'result', id: Number(head[3]), ok: false, error: { message: why, code: 'E2BIG' } }, event.executionContextId);
     }
   }
 

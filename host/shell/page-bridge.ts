@@ -20,7 +20,8 @@ declare const __KESTROW_DEVTOOLS__: boolean;
   const deliver = (text: string) => {
     const frame = JSON.parse(text) as Frame;
     if (frame.kind === 'event') {
-      const payload = decode(frame.payload);
+      // The host's own messages are not size-limited (a long job log is one answer).
+      const payload = decode(frame.payload, Infinity);
       for (const listener of [...(listeners.get(frame.channel) ?? [])]) {
         try {
           listener(payload);
@@ -34,7 +35,7 @@ declare const __KESTROW_DEVTOOLS__: boolean;
       const waiter = pending.get(frame.id);
       if (!waiter) return;
       pending.delete(frame.id);
-      if (frame.ok) waiter.resolve(decode(frame.value));
+      if (frame.ok) waiter.resolve(decode(frame.value, Infinity));
       else {
         const err = new Error(frame.error.message) as Error & { code?: string | number };
         if (frame.error.code !== undefined) err.code = frame.error.code;
@@ -76,7 +77,7 @@ declare const __KESTROW_DEVTOOLS__: boolean;
     Object.defineProperty(g, name, { value, writable: false, configurable: false, enumerable: false });
   define(BRIDGE_GLOBAL, api);
   define(BRIDGE_DELIVER, deliver);
-  define(BOOT_GLOBAL, Object.freeze(decode(__KESTROW_BOOT__) as object));
+  define(BOOT_GLOBAL, Object.freeze(decode(__KESTROW_BOOT__, Infinity) as object));
   // The page reaches the host only through the frozen object above.
   try {
     delete g[BRIDGE_BINDING];
