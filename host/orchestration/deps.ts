@@ -17,6 +17,8 @@ export interface RunnerDeps {
   env: () => NodeJS.ProcessEnv;
   /** A free local port. */
   freePort: () => Promise<number>;
+  /** How long a Linux download may take in all before it is given up (default DOWNLOAD_TIMEOUT_MS). */
+  downloadTimeoutMs?: number;
 }
 
 /** The incoming request, through which messages go back to the window that asked. */

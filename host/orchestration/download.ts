@@ -12,6 +12,10 @@ import { givePermissionToBinary } from './permission';
 export const DOWNLOAD_PATH = '/threxon/linux/threxon';
 export const SIGNATURE_PATH = `${DOWNLOAD_PATH}.sig`;
 export const DOWNLOAD_ERROR = 'Linux: Error while downloading binary';
+/** The longest a download may take in all; wget's own retries and time-outs end most failures sooner. */
+export const DOWNLOAD_TIMEOUT_MS = 10 * 60 * 1000;
+/** wget gives up on a connection that is silent this long (seconds), and tries this often in all. */
+export const WGET_BOUNDS = ['--tries=3', '--timeout=30', '--waitretry=5'];
 
 /** The download address on the endpoint; only https is accepted. */
 export function downloadUrl(base: string, file = DOWNLOAD_PATH): string {
@@ -39,11 +43,23 @@ export function verifyDownload(data: Buffer, signature: Buffer, keyText: string)
 }
 
 async function wget(deps: RunnerDeps, url: string, output: string): Promise<number> {
-  const child = startProgram('wget', [url, '-O', output], { env: deps.env(), stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = startProgram('wget', [url, '-O', output, ...WGET_BOUNDS], { env: deps.env(), stdio: ['ignore', 'pipe', 'pipe'] });
   child.stdout?.setEncoding('utf8').on('data', (chunk: string) => deps.log.info('Linux-stdout:- ', chunk));
   child.stderr?.setEncoding('utf8').on('data', (chunk: string) => deps.log.info('Linux-stderr:- ', chunk));
+  const limit = deps.downloadTimeoutMs ?? DOWNLOAD_TIMEOUT_MS;
+  let timedOut = false;
+  // A server that trickles bytes keeps each of wget's time-outs from firing: this bounds the whole.
+  const timer = setTimeout(() => {
+    timedOut = true;
+    child.kill('SIGKILL');
+  }, limit);
   const end = await ending(child);
+  clearTimeout(timer);
   if (end.error) deps.log.error('Linux:- Error while downloading binary', end.error.message);
+  if (timedOut) {
+    deps.log.error(`Linux: the download did not finish within ${limit / 1000} s; given up`);
+    return 1;
+  }
   return end.code ?? 1;
 }
 

@@ -113,6 +113,17 @@ describe('working copy', () => {
       expect(fs.readdirSync(ctx.folder)).toEqual(['notes.txt']);
     });
 
+    it('gives up on a server that never answers after the bounded time, says so and leaves nothing behind', { timeout: 15000 }, async () => {
+      const ctx = setup('linux');
+      service.script('GET', DOWNLOAD_PATH, { hang: true });
+      ctx.deps.downloadTimeoutMs = 1500;
+      const started = Date.now();
+      await expect(checkIfBinaryExists(ctx.deps, ctx.folder)).rejects.toThrow(DOWNLOAD_ERROR);
+      expect(Date.now() - started).toBeLessThan(6000);
+      expect(ctx.deps.log.all).toMatch(/\[error\] Linux: the download did not finish within 1\.5 s; given up/);
+      expect(fs.readdirSync(ctx.folder)).toEqual([]);
+    });
+
     it('keeps the working copy it was to replace, and does not record the failed one', async () => {
       const ctx = setup('linux');
       await checkIfBinaryExists(ctx.deps, ctx.folder);
