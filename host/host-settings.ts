@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readSettings, type BuildSettings } from '../shared/settings';
+import { PACKAGE_MARKER } from './updater/installation';
 
 export interface HostSettings {
   build: BuildSettings;
@@ -30,14 +31,24 @@ export function appRoot(): string {
   return dir;
 }
 
-export function readHostSettings(env: Record<string, string | undefined> = process.env, root = appRoot()): HostSettings {
+/**
+ * The window's debugging port, or null. Any local user can reach that port, so it is opened only
+ * for a run from the source tree (tests, development), never by an installed package.
+ */
+export function remoteDebuggingPortSetting(env: Record<string, string | undefined> = process.env, root = appRoot()): number | null {
   const port = env.KESTROW_REMOTE_DEBUGGING_PORT;
+  if (port === undefined || !/^\d{1,5}$/.test(port)) return null;
+  if (fs.existsSync(path.join(root, PACKAGE_MARKER))) return null;
+  return Number(port);
+}
+
+export function readHostSettings(env: Record<string, string | undefined> = process.env, root = appRoot()): HostSettings {
   return {
     build: readSettings(env),
     binDir: env.KESTROW_BIN_DIR ? path.resolve(env.KESTROW_BIN_DIR) : path.join(root, 'bin'),
     browser: env.KESTROW_BROWSER ?? '',
     dialogCommand: env.KESTROW_DIALOG_COMMAND || 'zenity',
-    remoteDebuggingPort: port !== undefined && port !== '' && /^\d+$/.test(port) ? Number(port) : null,
+    remoteDebuggingPort: remoteDebuggingPortSetting(env, root),
     windowDir: env.KESTROW_WINDOW_DIR ? path.resolve(env.KESTROW_WINDOW_DIR) : path.join(root, 'dist', 'window'),
   };
 }

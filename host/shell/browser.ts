@@ -61,7 +61,8 @@ export function browserArgs(options: LaunchOptions): string[] {
   ];
   if (options.hidden) args.push(`--window-position=${OFF_SCREEN},${OFF_SCREEN}`);
   if (options.disableGpu) args.push('--disable-gpu');
-  if (options.remoteDebuggingPort !== null) args.push(`--remote-debugging-port=${options.remoteDebuggingPort}`);
+  // Never on another address than the loopback one (an engine that would take one from elsewhere is told so).
+  if (options.remoteDebuggingPort !== null) args.push(`--remote-debugging-port=${options.remoteDebuggingPort}`, '--remote-debugging-address=127.0.0.1');
   // Chromium refuses to start as root without this; never pass it otherwise.
   if (process.getuid?.() === 0) args.push('--no-sandbox', '--test-type=');
   args.push(...(options.extraArgs ?? []));

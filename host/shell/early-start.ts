@@ -1,6 +1,7 @@
 // The first thing the host does, before its heavier modules load: take the single-instance lock
 // and, when this is the one instance, start the window engine with the main profile hidden, so
 // that its start overlaps the host's own. Nothing here logs; start-up logs in its own order.
+import { remoteDebuggingPortSetting } from '../host-settings';
 import { findBrowser, launchBrowser, type LaunchedBrowser } from './browser';
 import { appPaths } from './paths';
 import { lockAddress, SingleInstanceLock } from './single-instance';
@@ -31,14 +32,13 @@ export async function earlyStart(
   const lock = new SingleInstanceLock(lockAddress(userData, platform));
   if (!(await lock.acquire({ argv, cwd: process.cwd() }))) return { lock: null, engine: null, profileDir };
   const executable = findBrowser(env.KESTROW_BROWSER ?? '', env.PATH);
-  const port = env.KESTROW_REMOTE_DEBUGGING_PORT;
   const engine = executable
     ? launchBrowser({
         executable,
         profileDir,
         ...MAIN_WINDOW_SIZE,
         hidden: true,
-        remoteDebuggingPort: port && /^\d+$/.test(port) ? Number(port) : null,
+        remoteDebuggingPort: remoteDebuggingPortSetting(env),
         disableGpu: true,
         env,
       })

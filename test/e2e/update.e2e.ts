@@ -1,17 +1,18 @@
 // A package of version A, installed by unpacking into a temporary folder and started from there
-// against the fake feed that offers version B: it downloads B, verifies it, and after quit-install
-// the application comes back up as B.
+// against the fake feed that offers version B while the service requires B (a forced update): it
+// downloads B, verifies it, installs it at once and the application comes back up as B. An
+// installed package never opens the window's debugging port, whatever the setting says, so the
+// test watches the host's log and files only.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { expect, test } from '@playwright/test';
-import { chromium, type Browser } from 'playwright-core';
 import semver from 'semver';
 import { makeTestTls, signingKeys } from '../../host/orchestration/test-helpers';
 import { MANIFEST_PATH } from '../fakes/service/routes/updates.mjs';
 import { startFakeService, type FakeService } from '../fakes/service/server.mjs';
-import { APP_ORIGIN, ROOT, waitFor } from './support/app';
+import { ROOT, waitFor } from './support/app';
 
 const VERSION_A = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')).version as string;
 const VERSION_B = semver.inc(VERSION_A, 'patch')!;
@@ -45,14 +46,12 @@ test.describe('update from the feed', () => {
   let work: string;
   let service: FakeService;
   let first: ChildProcess | null = null;
-  let browser: Browser | null = null;
 
   test.beforeAll(async () => {
     work = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrow-update-e2e-'));
   });
 
   test.afterAll(async () => {
-    await browser?.close().catch(() => {});
     if (first && first.exitCode === null) first.kill('SIGKILL');
     // The relaunched version is not our child: end it, and its window engine, by process id,
     // and wait until they are gone, or the engine is still writing its profile as it is removed.
@@ -68,7 +67,7 @@ test.describe('update from the feed', () => {
     fs.rmSync(work, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
   });
 
-  test('version A downloads and verifies B, and after quit-install comes back up as B', async () => {
+  test('version A, forced, downloads and verifies B, installs it at once and comes back up as B, with no debugging port', async () => {
     const packages = path.join(work, 'packages');
     const fileA = buildPackage(VERSION_A, packages);
     const fileB = buildPackage(VERSION_B, packages);
@@ -83,6 +82,8 @@ test.describe('update from the feed', () => {
     service = await startFakeService({ tls: { key: tls.key, cert: tls.cert } });
     const keys = signingKeys();
     (service.state as Record<string, unknown>).updates = { version: VERSION_B, filePath: fileB, signingKey: keys.privateKey, chunkSize: 256 * 1024, chunkDelayMs: 5 };
+    // The service requires B, so A's update is forced.
+    (service.state as Record<string, unknown>).tunnelConfig = { min_kestrow_version: VERSION_B, min_client_version: '0.0.0' };
 
     const configHome = path.join(work, 'config');
     const logFile = path.join(configHome, 'Kestrow', 'logs', 'main.log');
@@ -90,6 +91,7 @@ test.describe('update from the feed', () => {
     const env = {
       ...process.env,
       XDG_CONFIG_HOME: configHome,
+      // Honoured by a run from the source tree only: the package must ignore it.
       KESTROW_REMOTE_DEBUGGING_PORT: '0',
       KESTROW_BIN_DIR: path.join(ROOT, 'test/fakes/bin'),
       KESTROW_API_BASE: service.url,
@@ -105,35 +107,19 @@ test.describe('update from the feed', () => {
     const exited = new Promise<number | null>((resolve) => first!.once('exit', (code) => resolve(code)));
 
     await waitFor('version A is up', () => welcomeLines(logFile).at(-1)?.includes(`Kestrow_v${VERSION_A} !!`), 30000);
-    const port = await waitFor('the window’s debugging port', () => {
-      if (first!.exitCode !== null) throw new Error(`version A exited early:\n${output}`);
-      try {
-        return fs.readFileSync(portFile, 'utf8').split('\n')[0].trim() || null;
-      } catch {
-        return null;
-      }
-    }, 30000);
-
-    // Not forced (the fake service's minimum version is met): quiet download, then the toast.
-    await waitFor('the downloaded update', () => fs.readFileSync(logFile, 'utf8').includes('Manual update mode: showing toaster'), 60000);
-    expect(fs.readdirSync(path.join(installDir, 'versions')).sort()).toEqual([VERSION_A, VERSION_B].sort());
-    expect(fs.readlinkSync(path.join(installDir, 'current'))).toBe(`versions/${VERSION_A}`);
-    expect(service.requestsTo('GET', MANIFEST_PATH).length).toBeGreaterThan(0);
-
-    browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
-    const page = await waitFor('the app page', () => browser!.contexts().flatMap((c) => c.pages()).find((p) => p.url().startsWith(APP_ORIGIN)), 20000);
-    fs.rmSync(portFile, { force: true });
-    await page.evaluate(() => (window as any).kestrow.send('quit-install'));
+    await waitFor('the forced install', () => fs.readFileSync(logFile, 'utf8').includes('Forced update mode: installing now'), 60000);
+    // The engine has been up all through the download; it would have written its port by now.
+    expect(fs.existsSync(portFile)).toBe(false);
     expect(await exited).toBe(0);
-    await browser.close().catch(() => {});
-    browser = null;
-
     expect(fs.readlinkSync(path.join(installDir, 'current'))).toBe(`versions/${VERSION_B}`);
+    expect(service.requestsTo('GET', MANIFEST_PATH).length).toBeGreaterThan(0);
+    expect(output).not.toMatch(/exited early/);
+
     // The new version was started by the old one: the first line of its run names it.
     await waitFor('version B is up', () => welcomeLines(logFile).at(-1)?.includes(`Kestrow_v${VERSION_B} !!`), 30000);
     expect(welcomeLines(logFile).map((line) => line.replace(/^.*Welcome to: /, ''))).toEqual([`Kestrow_v${VERSION_A} !!`, `Kestrow_v${VERSION_B} !!`]);
-    await waitFor('the window of version B', () => fs.existsSync(portFile), 30000);
     // B finds the feed offering itself: nothing newer, and the old version is cleaned away.
     await waitFor('version A removed', () => !fs.existsSync(path.join(installDir, 'versions', VERSION_A)), 30000);
+    expect(fs.existsSync(portFile)).toBe(false);
   });
 });
