@@ -135,7 +135,7 @@ class ChromiumApp extends EventEmitter implements ShellApp {
     if (early !== undefined && early !== null) {
       lock = early.lock;
     } else {
-      lock = new SingleInstanceLock(lockAddress(this.paths.userData, this.platform));
+      lock = new SingleInstanceLock(lockAddress(this.paths.userData, this.platform, this.options.env ?? process.env));
       if (!(await lock.acquire({ argv, cwd: process.cwd() }))) lock = null;
     }
     if (!lock) return false;

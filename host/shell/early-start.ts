@@ -29,7 +29,7 @@ export async function earlyStart(
 ): Promise<EarlyStart> {
   const { userData } = appPaths(platform, productName, env);
   const profileDir = mainProfileDir(userData);
-  const lock = new SingleInstanceLock(lockAddress(userData, platform));
+  const lock = new SingleInstanceLock(lockAddress(userData, platform, env));
   if (!(await lock.acquire({ argv, cwd: process.cwd() }))) return { lock: null, engine: null, profileDir };
   const executable = findBrowser(env.KESTROW_BROWSER ?? '', env.PATH);
   const engine = executable

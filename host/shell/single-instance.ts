@@ -1,7 +1,11 @@
-// One running instance per user: the first takes a local socket in the user-data folder; a later
-// start hands its command line to it over the socket and learns it should exit.
+// One running instance per user: the first takes a local socket in a folder only this user can
+// enter; a later start hands its command line to it over the socket and learns it should exit.
+// A socket that another user owns is never talked to: it could take a command line with a link's
+// token in it, or tell this start to quit.
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import type { Platform } from './types';
 
@@ -10,11 +14,74 @@ export interface InstanceMessage {
   cwd: string;
 }
 
-export function lockAddress(userData: string, platform: Platform): string {
-  if (platform === 'win32') return `\\\\.\\pipe\\kestrow-${Buffer.from(userData).toString('hex').slice(-40)}`;
-  // Unix socket paths are limited to about 100 bytes.
+/** Unix socket paths are limited to about 100 bytes. */
+const MAX_SOCKET_PATH = 100;
+
+const currentUid = () => process.getuid?.() ?? -1;
+
+/** A folder that exists, is no link, belongs to this user and is closed to everyone else. */
+function isPrivateFolder(dir: string | undefined): dir is string {
+  if (!dir || !path.isAbsolute(dir)) return false;
+  try {
+    const stat = fs.lstatSync(dir);
+    return stat.isDirectory() && stat.uid === currentUid() && (stat.mode & 0o077) === 0;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Where the lock's socket lives: in the user-data folder when the path is short enough, else in
+ * the user's runtime folder (XDG_RUNTIME_DIR) or, without a usable one, in a folder of this
+ * user's own under the temporary folder (made private when the lock is taken).
+ */
+export function lockAddress(userData: string, platform: Platform, env: NodeJS.ProcessEnv = process.env, tmp = os.tmpdir()): string {
+  const digest = crypto.createHash('sha256').update(userData).digest('hex').slice(0, 24);
+  if (platform === 'win32') return `\\\\.\\pipe\\kestrow-${digest}`;
   const file = path.join(userData, 'instance.sock');
-  return file.length < 100 ? file : path.join('/tmp', `kestrow-${Buffer.from(userData).toString('hex').slice(-40)}.sock`);
+  if (file.length < MAX_SOCKET_PATH) return file;
+  const name = `kestrow-${digest}.sock`;
+  const runtime = env.XDG_RUNTIME_DIR;
+  if (isPrivateFolder(runtime) && path.join(runtime, name).length < MAX_SOCKET_PATH) return path.join(runtime, name);
+  const own = path.join(tmp, `kestrow-${currentUid()}`);
+  // Someone else's folder at our name: take another name beside it, which we then create.
+  const usable = (dir: string) => {
+    try {
+      const stat = fs.lstatSync(dir);
+      return stat.isDirectory() && stat.uid === currentUid();
+    } catch {
+      return true;
+    }
+  };
+  let dir = own;
+  for (let i = 1; !usable(dir) && i < 10; i++) dir = `${own}-${i}`;
+  return path.join(dir, name);
+}
+
+/**
+ * Makes the socket's folder (created if missing) one only this user can enter. False when that
+ * cannot be had: the folder is a link, or another user's.
+ */
+function securePrivateFolder(dir: string): boolean {
+  try {
+    fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
+    const stat = fs.lstatSync(dir);
+    if (!stat.isDirectory() || stat.uid !== currentUid()) return false;
+    if ((stat.mode & 0o077) !== 0) fs.chmodSync(dir, 0o700);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** True when the address holds a socket that this user owns: the only one to talk to. */
+function isOwnSocket(address: string): boolean {
+  try {
+    const stat = fs.lstatSync(address);
+    return stat.isSocket() && stat.uid === currentUid();
+  } catch {
+    return false;
+  }
 }
 
 export class SingleInstanceLock {
@@ -37,6 +104,8 @@ export class SingleInstanceLock {
 
   /** True when this process now holds the lock; false when another instance took our message. */
   async acquire(message: InstanceMessage): Promise<boolean> {
+    // Without a private folder there is no safe place to meet: run, unlocked.
+    if (!this.isPipe && !securePrivateFolder(path.dirname(this.address))) return true;
     for (let attempt = 0; attempt < 3; attempt++) {
       if (await this.handOver(message)) return false;
       if (await this.listen()) return true;
@@ -45,7 +114,12 @@ export class SingleInstanceLock {
     return true;
   }
 
+  private get isPipe(): boolean {
+    return this.address.startsWith('\\\\');
+  }
+
   private handOver(message: InstanceMessage): Promise<boolean> {
+    if (!this.isPipe && !isOwnSocket(this.address)) return Promise.resolve(false);
     return new Promise((resolve) => {
       const socket = net.connect(this.address);
       let answered = false;
@@ -62,9 +136,8 @@ export class SingleInstanceLock {
 
   private listen(): Promise<boolean> {
     return new Promise((resolve) => {
-      if (!this.address.startsWith('\\\\')) {
-        fs.mkdirSync(path.dirname(this.address), { recursive: true });
-        // A socket file left by a crashed instance: nobody answered on it, so it is stale.
+      if (!this.isPipe) {
+        // A socket file left by a crashed instance (nobody answered on it), or one not ours: it goes.
         try {
           fs.unlinkSync(this.address);
         } catch {
@@ -91,7 +164,7 @@ export class SingleInstanceLock {
       });
       server.once('error', () => resolve(false));
       server.listen(this.address, () => {
-        if (!this.address.startsWith('\\\\')) fs.chmodSync(this.address, 0o600);
+        if (!this.isPipe) fs.chmodSync(this.address, 0o600);
         this.server = server;
         server.unref();
         resolve(true);
