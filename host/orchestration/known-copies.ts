@@ -4,6 +4,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { writePrivateFile } from '../private-files';
 
 export const REGISTER_FILE = 'threxon-working-copies.json';
 
@@ -34,10 +35,7 @@ export async function recordWorkingCopy(userDataDir: string, file: string): Prom
   // Read, change and write without awaiting in between: the host is one event loop.
   const register = readRegister(userDataDir);
   register[path.resolve(file)] = digest;
-  fs.mkdirSync(userDataDir, { recursive: true });
-  const tmp = `${registerPath(userDataDir)}.${process.pid}.tmp`;
-  fs.writeFileSync(tmp, JSON.stringify(register, null, 2));
-  fs.renameSync(tmp, registerPath(userDataDir));
+  writePrivateFile(registerPath(userDataDir), JSON.stringify(register, null, 2));
 }
 
 /** True when a regular file lies at the path whose content is the one the host placed there. */

@@ -3,6 +3,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Readable, Writable } from 'node:stream';
+import { makePrivateDir } from '../private-files';
 import { CdpClient } from './cdp';
 
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'microsoft-edge'];
@@ -71,7 +72,7 @@ export function browserArgs(options: LaunchOptions): string[] {
 }
 
 export function launchBrowser(options: LaunchOptions): LaunchedBrowser {
-  fs.mkdirSync(options.profileDir, { recursive: true });
+  makePrivateDir(options.profileDir);
   const child = spawn(options.executable, browserArgs(options), {
     stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'],
     env: options.env ?? process.env,

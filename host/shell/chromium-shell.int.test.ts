@@ -136,6 +136,25 @@ describe('the bridge in a real window', () => {
     }
   });
 
+  it.each([
+    [
+      'a refused caller',
+      (name: string) =>
+        `(() => { const f = document.createElement('iframe'); f.srcdoc = '<script>const n = ${JSON.stringify(JSON.stringify(name)).slice(1, -1)}; window.kestrow ? kestrow.send(n, 1) : window.__kestrowSend(JSON.stringify({kind:"send",channel:n,payload:"1"}))</script>'; document.body.appendChild(f); })()`,
+      /^Dropped a bridge message on "line one\\n\[error\] forged line/,
+    ],
+    ['an unregistered channel', (name: string) => `kestrow.send(${JSON.stringify(name)}, 1)`, /^Dropped a window message \(message on an unregistered channel\) on "line one\\n\[error\] forged line/],
+  ])('logs the channel name of %s escaped and cut', async (_name, script, expected) => {
+    const name = `line one\n[error] forged line${'x'.repeat(200000)}`;
+    const before = warnings.length;
+    await page.evaluate(script(name));
+    await expect.poll(() => warnings.slice(before).some((w) => expected.test(w))).toBe(true);
+    const line = warnings.slice(before).find((w) => expected.test(w))!;
+    expect(line).not.toContain('\n');
+    expect(line.length).toBeLessThan(400);
+    expect(line).toMatch(/more characters\]/);
+  });
+
   it('refuses a request over the size limit without decoding it, and answers it as refused', async () => {
     const before = warnings.length;
     const outcome = await page.evaluate(async () => {

@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { encode } from '../../shared/codec';
 import type { BootRecord, MenuItemTemplate } from '../../shared/records';
-import type { Log } from '../log';
+import { quotedName, type Log } from '../log';
 import { findBrowser } from './browser';
 import { ChromiumWindow } from './chromium-window';
 import { IpcRegistry } from './ipc';
@@ -169,7 +169,9 @@ export class ChromiumShell implements Shell {
     const platform = options.platform ?? (process.platform as Platform);
     this.log = options.log;
     this.app = new ChromiumApp(this, options, platform);
-    this.ipc = new IpcRegistry((reason, detail) => this.log.warn(`Dropped a window message (${reason}):`, detail));
+    this.ipc = new IpcRegistry((reason, { channel, ...rest }) =>
+      this.log.warn(`Dropped a window message (${reason}) on ${quotedName(channel)}`, ...(Object.keys(rest).length > 0 ? [rest] : [])),
+    );
     this.tools = options.tools ?? platformTools(platform, options.dialogCommand);
     this.ipc.on('menu-command', (_event, payload) => {
       const id = typeof payload?.id === 'string' ? payload.id : '';

@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { Protocol } from 'devtools-protocol';
 import { encode, decode, MAX_MESSAGE_CHARS, toWireError, type Frame } from '../../shared/codec';
 import { BRIDGE_BINDING, BRIDGE_DELIVER, type ToWindow, type ToWindowChannel } from '../../shared/channels';
-import type { Log } from '../log';
+import { quotedName, type Log } from '../log';
 import { launchBrowser, OFF_SCREEN, type LaunchedBrowser } from './browser';
 import { APP_ORIGIN, CallerGate, isAppUrl } from './caller-gate';
 import type { ShellWindow, WindowOptions } from './types';
@@ -330,7 +330,7 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
     }
     const channel = 'channel' in frame ? String(frame.channel) : '';
     if (refusal) {
-      this.deps.log.warn(`Dropped a bridge message on "${channel}": ${refusal}`);
+      this.deps.log.warn(`Dropped a bridge message on ${quotedName(channel)}: ${refusal}`);
       return;
     }
     if (frame.kind === 'send') {
@@ -338,7 +338,7 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
       try {
         payload = decode(frame.payload);
       } catch {
-        this.deps.log.warn(`Dropped an undecodable message on "${channel}"`);
+        this.deps.log.warn(`Dropped an undecodable message on ${quotedName(channel)}`);
         return;
       }
       this.deps.onSend(this, channel, payload);
@@ -378,7 +378,7 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
       // not our frame
     }
     const why = `message too large (${event.payload.length} characters, the limit is ${MAX_MESSAGE_CHARS})`;
-    this.deps.log.warn(`Dropped a bridge message on "${channel}": ${refusal ?? why}`);
+    this.deps.log.warn(`Dropped a bridge message on ${quotedName(channel)}: ${refusal ?? why}`);
     if (!refusal && head?.[1] === 'invoke' && head[3] !== undefined) {
       this.deliver({ kind: 'result', id: Number(head[3]), ok: false, error: { message: why, code: 'E2BIG' } }, event.executionContextId);
     }

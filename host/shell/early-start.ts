@@ -2,6 +2,7 @@
 // and, when this is the one instance, start the window engine with the main profile hidden, so
 // that its start overlaps the host's own. Nothing here logs; start-up logs in its own order.
 import { remoteDebuggingPortSetting } from '../host-settings';
+import { makePrivateDir } from '../private-files';
 import { findBrowser, launchBrowser, type LaunchedBrowser } from './browser';
 import { appPaths } from './paths';
 import { lockAddress, SingleInstanceLock } from './single-instance';
@@ -29,6 +30,7 @@ export async function earlyStart(
 ): Promise<EarlyStart> {
   const { userData } = appPaths(platform, productName, env);
   const profileDir = mainProfileDir(userData);
+  makePrivateDir(userData);
   const lock = new SingleInstanceLock(lockAddress(userData, platform, env));
   if (!(await lock.acquire({ argv, cwd: process.cwd() }))) return { lock: null, engine: null, profileDir };
   const executable = findBrowser(env.KESTROW_BROWSER ?? '', env.PATH);

@@ -99,6 +99,23 @@ test.describe('start-up', () => {
     await waitFor('the About window gone', () => !alive(about), 8000);
   });
 
+  test('keeps its folders to the user (0700) and its files too (0600), closing folders an older run left open', async () => {
+    const configHome = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrow-e2e-modes-'));
+    const userData = path.join(configHome, 'Kestrow');
+    for (const dir of [userData, path.join(userData, 'logs'), path.join(userData, 'window-profile')]) fs.mkdirSync(dir, { recursive: true, mode: 0o755 });
+    for (const dir of [userData, path.join(userData, 'logs'), path.join(userData, 'window-profile')]) fs.chmodSync(dir, 0o755);
+    app = await launchApp({ configHome, env: { KESTROW_API_BASE: service.url } });
+    await waitFor('the host log', () => fs.existsSync(path.join(userData, 'logs', 'main.log')));
+    const mode = (file: string) => fs.lstatSync(file).mode & 0o777;
+    expect({
+      userData: mode(userData),
+      logs: mode(path.join(userData, 'logs')),
+      profile: mode(path.join(userData, 'window-profile')),
+      log: mode(path.join(userData, 'logs', 'main.log')),
+      socket: mode(path.join(userData, 'instance.sock')),
+    }).toEqual({ userData: 0o700, logs: 0o700, profile: 0o700, log: 0o600, socket: 0o600 });
+  });
+
   test('the File menu’s Close closes the window and the host exits', async () => {
     app = await launchApp({ env: { KESTROW_API_BASE: service.url } });
     const { page } = app;
