@@ -6,6 +6,7 @@ import type http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
 import { createCallbackServer } from '../callback-server';
+import { servedPorts } from '../companions/served-ports';
 import { FakeShell, type FakeWindow } from '../shell/fake';
 import { registerOrchestrationChannels, type ServerHost } from './channels';
 import { freePort } from './free-port';
@@ -77,6 +78,8 @@ describe('runProcessElevated', () => {
     await waitFor(() => win.sentOn('kor-server-status').length, 'the ready report');
     expect(win.sentOn('kor-server-status')).toEqual([{ type: 'stdout', data: { status: 'ok' } }]);
     expect((await fetch(`http://127.0.0.1:${info.port}/no-such-route`)).status).toBe(404);
+    // The window's relay may reach the server while it runs, and not after.
+    expect(servedPorts.has(info.port)).toBe(true);
 
     const starts = fake.starts();
     expect(starts.map((s) => s.mode)).toEqual(['update', 'serve']);
@@ -89,6 +92,7 @@ describe('runProcessElevated', () => {
     await waitFor(() => win.sentOn('kor-binary-status').length, 'the server end');
     expect(channelsOf(win)).toEqual(['kor-get-port-info', 'kor-server-status', 'kor-binary-status']);
     expect(win.sentOn('kor-binary-status')).toEqual([{ selectedFolder: folderA, error: true, code: 1 }]);
+    expect(servedPorts.has(info.port)).toBe(false);
     expect(deps.log.all).not.toContain(KEY);
     expect(deps.log.all).not.toContain(USER);
   });

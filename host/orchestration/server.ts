@@ -2,6 +2,7 @@
 // folder. Readiness arrives separately, as the program's report on the callback route.
 import type { ChildProcess } from 'node:child_process';
 import type { CliFailure } from '../../shared/records';
+import { servedPorts } from '../companions/served-ports';
 import { ending, startProgram } from './child';
 import { replyTo, type Requester, type RunnerDeps } from './deps';
 import { isRunning } from './processes';
@@ -68,6 +69,7 @@ export async function runThrexorBinary(
   }
 
   children.push(child);
+  servedPorts.add(port, child);
   slot.threxonServerProcess = child;
   const pid = child.pid;
   deps.log.info('Threxon server process started on pid', pid);

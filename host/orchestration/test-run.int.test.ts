@@ -2,6 +2,7 @@
 import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { servedPorts } from '../companions/served-ports';
 import { FakeShell, type FakeWindow } from '../shell/fake';
 import { registerOrchestrationChannels } from './channels';
 import { endChildProcesses } from './processes';
@@ -75,8 +76,11 @@ describe('runTestCommand', () => {
     expect(win.sent).toEqual([]);
     // The window polls: the run's summary server comes up shortly after the answer.
     expect(await pollSummary(port as number)).toEqual({ status: 'running', config: CONFIG });
+    // The window's relay may reach the summary while the run goes on, and not after.
+    expect(servedPorts.has(port as number)).toBe(true);
 
     await untilExit();
+    expect(servedPorts.has(port as number)).toBe(false);
     const out = (stdout: string) => ({ channel: 'kor-stdout-logs', payload: { selectedFolder: folder, stdout, id: 7 } });
     expect(win.sent).toEqual([
       out('line 1\nline 2\n'),

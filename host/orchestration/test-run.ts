@@ -2,6 +2,7 @@
 // and run id.
 import type { ChildProcess } from 'node:child_process';
 import path from 'node:path';
+import { servedPorts } from '../companions/served-ports';
 import { ending, startProgram } from './child';
 import { errorText, replyTo, type Requester, type RunnerDeps } from './deps';
 import { updateBinary } from './update';
@@ -37,7 +38,10 @@ export async function runTestCommand(
     const config = deps.platform === 'win32' ? path.win32.normalize(configPath) : configPath;
     const args = ['--verbose', '--server-port', String(port), '--user', username, '--key', accessKey, '--config', config];
     child = startProgram(workingCopy, args, { cwd, env: testRunEnv(deps.env(), proxyUrl), stdio: ['ignore', 'pipe', 'pipe'] });
-    if (typeof child.pid === 'number') children.push(child);
+    if (typeof child.pid === 'number') {
+      children.push(child);
+      servedPorts.add(port, child);
+    }
   } catch (err) {
     deps.log.error('Error while running test command', errorText(err));
     return false;

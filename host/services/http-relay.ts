@@ -7,12 +7,16 @@ import type { HttpRelayRequest, HttpRelayResponse } from '../../shared/channels'
 import type { BuildSettings } from '../../shared/settings';
 import type { Log } from '../log';
 import { maskUrl } from '../mask';
-import { relayOriginCheck, type OriginCheck } from './relay-origins';
+import { servedPorts, type LoopbackPorts } from '../companions/served-ports';
+import { relayedHeaders } from './relay-headers';
+import { isServedLoopback, relayOriginCheck, RelayRefusedError, type OriginCheck } from './relay-origins';
 
 export interface HttpRelayDeps {
   settings: BuildSettings;
   log: Log;
   client?: AxiosInstance;
+  /** Ports of the local programs the relay may reach; the host's own when not given. */
+  loopbackPorts?: LoopbackPorts;
 }
 
 class RelayBadRequest extends Error {
@@ -24,16 +28,6 @@ function flatHeaders(headers: RawAxiosResponseHeaders | AxiosResponseHeaders): R
   for (const [name, value] of Object.entries(headers ?? {})) {
     if (value === undefined || value === null) continue;
     out[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
-  }
-  return out;
-}
-
-function stringHeaders(headers: unknown): Record<string, string> {
-  const out: Record<string, string> = {};
-  if (!headers || typeof headers !== 'object') return out;
-  for (const [name, value] of Object.entries(headers as Record<string, unknown>)) {
-    if (value === undefined || value === null || value === false) continue;
-    out[name] = String(value);
   }
   return out;
 }
@@ -50,9 +44,11 @@ export class HttpRelay {
   private readonly pending = new Map<string, AbortController>();
   private readonly check: OriginCheck;
   private readonly client: AxiosInstance;
+  private readonly loopbackPorts: LoopbackPorts;
 
   constructor(private readonly deps: HttpRelayDeps) {
-    this.check = relayOriginCheck(deps.settings);
+    this.loopbackPorts = deps.loopbackPorts ?? servedPorts;
+    this.check = relayOriginCheck(deps.settings, this.loopbackPorts);
     this.client = deps.client ?? axios.create();
   }
 
@@ -82,7 +78,7 @@ export class HttpRelay {
         adapter: 'http',
         url: target.href,
         method,
-        headers: stringHeaders(request.headers),
+        headers: relayedHeaders(request.headers),
         data: request.data ?? undefined,
         auth: request.auth ? { username: String(request.auth.username ?? ''), password: String(request.auth.password ?? '') } : undefined,
         timeout: typeof request.timeout === 'number' && request.timeout > 0 ? request.timeout : 0,
@@ -95,7 +91,11 @@ export class HttpRelay {
         beforeRedirect: (options: Record<string, any>) => {
           const next = `${options.protocol}//${options.hostname}${options.port ? `:${options.port}` : ''}${options.path ?? '/'}`;
           try {
-            this.check(next);
+            const hop = this.check(next);
+            // A local program is reached only when the window asked for it, never through a redirect.
+            if (isServedLoopback(hop, this.loopbackPorts) && hop.origin !== target.origin) {
+              throw new RelayRefusedError(`Kestrow refused to follow a redirect from ${target.origin} to the local program at ${hop.origin}`);
+            }
           } catch (err) {
             refused = err as Error;
             throw err;

@@ -2,6 +2,7 @@
 // reach itself (credential store, free port, host facts, links, files, notifications, its log,
 // HTTP and event streams).
 import type { BuildSettings } from '../../shared/settings';
+import type { LoopbackPorts } from '../companions/served-ports';
 import type { Log } from '../log';
 import type { Shell, ShellWindow } from '../shell/types';
 import { keyringCredentialStore, type CredentialStore } from './credentials';
@@ -18,6 +19,8 @@ export interface HostServiceDeps {
   settings: BuildSettings;
   credentials?: CredentialStore;
   hostname?: string;
+  /** Ports of the local programs the relays may reach; those of the programs this host runs when not given. */
+  loopbackPorts?: LoopbackPorts;
 }
 
 export interface HostServices {
@@ -44,8 +47,8 @@ const HANDLED = [
 export function registerHostServices(shell: Shell, deps: HostServiceDeps): HostServices {
   const { log, settings } = deps;
   const credentials = deps.credentials ?? keyringCredentialStore();
-  const http = new HttpRelay({ settings, log });
-  const sse = new SseRelay({ settings, log });
+  const http = new HttpRelay({ settings, log, loopbackPorts: deps.loopbackPorts });
+  const sse = new SseRelay({ settings, log, loopbackPorts: deps.loopbackPorts });
   const { ipc } = shell;
 
   // Requests and streams are keyed by their window, so one window cannot touch another's and

@@ -7,12 +7,15 @@ import type { BuildSettings } from '../../shared/settings';
 import type { Log } from '../log';
 import { maskUrl } from '../mask';
 import type { ShellWindow } from '../shell/types';
+import { servedPorts, type LoopbackPorts } from '../companions/served-ports';
+import { relayedHeaders } from './relay-headers';
 import { relayOriginCheck, type OriginCheck } from './relay-origins';
 
 export interface SseRelayDeps {
   settings: BuildSettings;
   log: Log;
   fetch?: typeof fetch;
+  loopbackPorts?: LoopbackPorts;
 }
 
 const MAX_REDIRECTS = 5;
@@ -33,7 +36,7 @@ export class SseRelay {
   private readonly fetch: typeof fetch;
 
   constructor(private readonly deps: SseRelayDeps) {
-    this.check = relayOriginCheck(deps.settings);
+    this.check = relayOriginCheck(deps.settings, deps.loopbackPorts ?? servedPorts);
     this.fetch = deps.fetch ?? ((input, init) => globalThis.fetch(input, init));
   }
 
@@ -62,7 +65,7 @@ export class SseRelay {
       this.close(key);
     };
 
-    const extra = plainHeaders(request.headers);
+    const extra = relayedHeaders(request.headers);
     const guardedFetch = async (input: string | URL | Request, init?: RequestInit): Promise<Response> => {
       // Redirects are followed here, each hop checked against the allowed origins.
       let target = new URL(String(input instanceof Request ? input.url : input));
@@ -115,13 +118,4 @@ export class SseRelay {
   closeAll(prefix = ''): void {
     for (const key of [...this.streams.keys()]) if (key.startsWith(prefix)) this.close(key);
   }
-}
-
-function plainHeaders(headers: unknown): Record<string, string> {
-  const out: Record<string, string> = {};
-  if (!headers || typeof headers !== 'object') return out;
-  for (const [name, value] of Object.entries(headers as Record<string, unknown>)) {
-    if (value !== undefined && value !== null) out[name] = String(value);
-  }
-  return out;
 }

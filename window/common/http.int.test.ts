@@ -9,6 +9,7 @@ const log = { debug: collect('debug'), info: collect('info'), warn: collect('war
 
 let service: ServiceProcess;
 let host: WindowHost;
+let endedPort = 0;
 
 beforeAll(async () => {
   service = await startFakeServiceProcess();
@@ -17,7 +18,9 @@ afterAll(() => service.close());
 beforeEach(async () => {
   lines.length = 0;
   await service.reset();
-  host = startWindowHost({ log, settings: { API_BASE: service.url } });
+  // The fake service also plays a local program of the host's (reached as localhost), and one
+  // that has just ended (a closed port).
+  host = startWindowHost({ log, settings: { API_BASE: service.url }, loopbackPorts: { has: (port) => port === Number(new URL(service.url).port) || port === endedPort } });
   setBridgeForTests(host.bridge);
 });
 afterEach(() => {
@@ -57,7 +60,7 @@ describe('HTTP relay from the window', () => {
     expect(error).toBeInstanceOf(AxiosError);
     expect(error.code).toBe('ERR_RELAY_REFUSED');
     expect(error.message).toBe(
-      'Kestrow refused to relay a request to https://elsewhere.kestrow.test: only the service hosts and 127.0.0.1/localhost are reachable',
+      'Kestrow refused to relay a request to https://elsewhere.kestrow.test: only the service hosts and the local programs Kestrow runs are reachable',
     );
     expect(error.response).toBeUndefined();
   });
@@ -142,6 +145,7 @@ describe('HTTP relay from the window', () => {
     const closed = net.createServer();
     const port = await new Promise<number>((resolve) => closed.listen(0, '127.0.0.1', () => resolve((closed.address() as { port: number }).port)));
     await new Promise((r) => closed.close(r));
+    endedPort = port;
     const error = await http.get(`http://127.0.0.1:${port}/`).catch((e) => e);
     expect(error).toBeInstanceOf(AxiosError);
     expect(error.code).toBe('ECONNREFUSED');
