@@ -33,6 +33,8 @@ export interface ToHost {
   'host-sse-close': { id: string };
   /** window.open in the page: the link goes to the system browser. */
   'window-open': string;
+  /** A project was removed in the window: its folder (as picked) leaves the host's project roots. */
+  'project-removed': string;
 }
 
 /** One-way messages from the host to the window. */
@@ -136,6 +138,7 @@ const toHost: { [K in ToHostChannel]: true } = {
   'host-http-abort': true,
   'host-sse-close': true,
   'window-open': true,
+  'project-removed': true,
 };
 
 const toWindow: { [K in ToWindowChannel]: true } = {

@@ -22,18 +22,26 @@ function setUp(deps: Partial<FileOpsDeps> = {}, platform: Platform = 'linux') {
 }
 
 const invoke = (operation: string, request?: FileOpRequest) => shell.invokeFromPage(win, 'threxonYaml', operation, request);
+/** The user picks the folder in the host's folder dialog: it becomes a project root. */
+async function pickProject(dir: string) {
+  fs.mkdirSync(dir, { recursive: true });
+  shell.dialogAnswers.push({ canceled: false, filePaths: [dir] });
+  expect(await invoke('openDialog', { properties: ['openDirectory'] })).toEqual({ canceled: false, filePaths: [dir] });
+  shell.dialogCalls.length = 0;
+}
 const inConfig = (name: string) => path.join(configDir, name);
 const write = (file: string, text: string) => {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   fs.writeFileSync(file, text);
 };
 
-beforeEach(() => {
+beforeEach(async () => {
   root = tempRoot();
   project = path.join(root, 'project');
   configDir = path.join(project, '.threxon');
   log = recordingLog(path.join(root, 'logs', 'main.log'));
   setUp();
+  await pickProject(project);
 });
 
 afterEach(() => {
@@ -71,6 +79,7 @@ describe('threxonYaml answers', () => {
     ['a request without a record', 'openDialog', undefined, { canceled: true, filePaths: [] }],
   ])('%s', async (_name, operation, request, expected) => {
     if (operation === 'rename') request = { ...request, filePath: inConfig('none.yaml') };
+    if (operation === 'zip-logs') request = { cliLogPath: path.join(project, 'threxon-cli.log'), guiLogPath: inConfig('gui.log') };
     expect(await invoke(operation, request)).toEqual(expected);
   });
 
@@ -133,6 +142,7 @@ describe('run-configuration files', () => {
   });
 
   it('creates missing folders on save and reads text back line by line', async () => {
+    await pickProject(path.join(root, 'new-project'));
     const file = path.join(root, 'new-project', '.threxon', 'threxon.yaml');
     expect(await invoke('save', { filePath: file, yamlJson: { version: '0.3', runson: 'win' } })).toBe(true);
     expect(fs.readFileSync(file, 'utf8')).toBe('version: "0.3"\nrunson: win\n');
@@ -292,5 +302,154 @@ describe('refusals', () => {
     expect(fs.existsSync(inConfig('a.yaml'))).toBe(false);
     expect(log.text()).toContain('Refused threxonYaml "save": the request did not come from the main window');
     expect(await invoke('save', request)).toBe(true);
+  });
+});
+
+describe('project roots', () => {
+  const elsewhere = () => path.join(root, 'elsewhere');
+  const appLog = () => path.join(shell.app.getPath('logs'), 'main.log');
+  beforeEach(() => {
+    write(path.join(elsewhere(), '.threxon', 'a.yaml'), 'secret: 1\n');
+    write(path.join(elsewhere(), 'notes.txt'), 'private\n');
+    write(inConfig('gui.log'), 'gui\n');
+  });
+  const untouched = () => {
+    expect(fs.readdirSync(elsewhere()).sort()).toEqual(['.threxon', 'notes.txt']);
+    expect(fs.readdirSync(path.join(elsewhere(), '.threxon'))).toEqual(['a.yaml']);
+    expect(fs.readFileSync(path.join(elsewhere(), '.threxon', 'a.yaml'), 'utf8')).toBe('secret: 1\n');
+  };
+
+  it.each<[string, string, () => FileOpRequest, unknown]>([
+    ['read of a file outside every root', 'read', () => ({ filePath: path.join(elsewhere(), '.threxon', 'a.yaml') }), false],
+    ['readFile of a file outside every root', 'readFile', () => ({ filePath: path.join(elsewhere(), 'notes.txt') }), null],
+    ['readFile of a file of the system', 'readFile', () => ({ filePath: '/etc/passwd' }), null],
+    ['readFile that climbs out of a root', 'readFile', () => ({ filePath: `${project}/../elsewhere/notes.txt` }), null],
+    ['isFileExist outside every root', 'isFileExist', () => ({ dir: path.join(elsewhere(), 'notes.txt') }), false],
+    ['save into a .threxon folder outside every root', 'save', () => ({ filePath: path.join(elsewhere(), '.threxon', 'b.yaml'), yamlJson: { a: 1 } }), false],
+    ['saveFile outside every root', 'saveFile', () => ({ filePath: path.join(elsewhere(), '.threxon', 'a.yaml'), data: 'x' }), null],
+    ['delete outside every root', 'delete', () => ({ filePath: path.join(elsewhere(), '.threxon', 'a.yaml') }), false],
+    ['rename outside every root', 'rename', () => ({ filePath: path.join(elsewhere(), '.threxon', 'a.yaml'), newName: 'c.yaml' }), { status: false, message: expect.stringMatching(/^Rename refused: .*outside the project folders/) }],
+    ['download of a file outside every root', 'download', () => ({ filePath: path.join(elsewhere(), '.threxon', 'a.yaml') }), false],
+    ['zip-logs of a log outside every root', 'zip-logs', () => ({ cliLogPath: path.join(elsewhere(), 'notes.txt'), guiLogPath: inConfig('gui.log') }), { success: false, message: expect.stringMatching(/^Refused: .*outside the project folders/) }],
+    ['a log switch to a folder that is not a root', 'create-new-logger-instance', () => ({ dir: elsewhere() }), undefined],
+    ['a log switch to a folder inside a root', 'create-new-logger-instance', () => ({ dir: configDir }), undefined],
+  ])('refuses %s with its failure answer, logged', async (_name, operation, request, expected) => {
+    shell.dialogAnswers.push({ canceled: false, filePath: path.join(root, 'chosen.out') });
+    expect(await invoke(operation, request())).toEqual(expected);
+    expect(log.lines).toContainEqual({ level: 'warn', text: expect.stringContaining(`Refused threxonYaml "${operation}"`) });
+    expect(shell.dialogCalls).toEqual([]);
+    expect(fs.existsSync(path.join(root, 'chosen.out'))).toBe(false);
+    expect(log.file).toBe(log.defaultPath);
+    untouched();
+  });
+
+  it('reads the application’s own log, and bundles it with a project’s', async () => {
+    write(appLog(), '[info] host line\n');
+    expect(await invoke('readFile', { filePath: appLog() })).toBe('[info] host line\n');
+    const zipPath = path.join(root, 'bundle.zip');
+    shell.dialogAnswers.push({ canceled: false, filePath: zipPath });
+    expect(await invoke('zip-logs', { cliLogPath: appLog(), guiLogPath: inConfig('gui.log') })).toEqual({ success: true, message: 'Logs saved successfully', zipPath });
+  });
+
+  it('keeps the roots across a restart, and forgets a project the window removed', async () => {
+    write(inConfig('a.yaml'), 'a: 1\n');
+    setUp();
+    expect(await invoke('read', { filePath: inConfig('a.yaml') })).toEqual({ a: 1 });
+    shell.fromPage(win, 'project-removed', project);
+    expect(await invoke('read', { filePath: inConfig('a.yaml') })).toBe(false);
+    setUp();
+    expect(await invoke('read', { filePath: inConfig('a.yaml') })).toBe(false);
+    expect(log.text()).toContain('Refused threxonYaml "read"');
+    await pickProject(project);
+    expect(await invoke('read', { filePath: inConfig('a.yaml') })).toEqual({ a: 1 });
+  });
+
+  it('takes a removal only from the main window', async () => {
+    write(inConfig('a.yaml'), 'a: 1\n');
+    const about = shell.createWindow({ width: 300, height: 200 });
+    shell.fromPage(about, 'project-removed', project);
+    expect(await invoke('read', { filePath: inConfig('a.yaml') })).toEqual({ a: 1 });
+  });
+
+  it('takes a root only from a folder the user picked as a folder', async () => {
+    shell.dialogAnswers.push({ canceled: false, filePaths: [elsewhere()] });
+    await invoke('openDialog', { properties: ['openFile'] });
+    shell.dialogAnswers.push({ canceled: true, filePaths: [elsewhere()] });
+    await invoke('openDialog', { properties: ['openDirectory'] });
+    expect(await invoke('read', { filePath: path.join(elsewhere(), '.threxon', 'a.yaml') })).toBe(false);
+  });
+});
+
+describe('links', () => {
+  const outside = () => path.join(root, 'outside');
+  beforeEach(() => {
+    write(path.join(outside(), 'victim.yaml'), 'keep: me\n');
+    write(path.join(outside(), '.threxon', 'other.yaml'), 'keep: too\n');
+  });
+  const untouched = () => {
+    expect(fs.readdirSync(outside()).sort()).toEqual(['.threxon', 'victim.yaml']);
+    expect(fs.readdirSync(path.join(outside(), '.threxon'))).toEqual(['other.yaml']);
+    expect(fs.readFileSync(path.join(outside(), 'victim.yaml'), 'utf8')).toBe('keep: me\n');
+    expect(fs.readFileSync(path.join(outside(), '.threxon', 'other.yaml'), 'utf8')).toBe('keep: too\n');
+  };
+
+  const kinds: [string, () => string][] = [
+    [
+      'a file that is a link',
+      () => {
+        fs.mkdirSync(configDir, { recursive: true });
+        fs.symlinkSync(path.join(outside(), 'victim.yaml'), inConfig('config.yaml'));
+        return inConfig('config.yaml');
+      },
+    ],
+    [
+      'a .threxon folder that is a link',
+      () => {
+        fs.symlinkSync(path.join(outside(), '.threxon'), configDir);
+        return inConfig('other.yaml');
+      },
+    ],
+    [
+      'a link in the middle of the path',
+      () => {
+        fs.symlinkSync(outside(), path.join(project, 'sub'));
+        return path.join(project, 'sub', '.threxon', 'other.yaml');
+      },
+    ],
+    ['a target outside all roots', () => path.join(outside(), '.threxon', 'other.yaml')],
+  ];
+  const operations: [string, (file: string) => FileOpRequest, unknown][] = [
+    ['save', (file) => ({ filePath: file, yamlJson: { planted: true } }), false],
+    ['saveFile', (file) => ({ filePath: file, data: 'planted' }), null],
+    ['delete', (file) => ({ filePath: file }), false],
+    ['rename', (file) => ({ filePath: file, newName: 'moved.yaml' }), { status: false, message: expect.stringMatching(/^Rename refused: /) }],
+    ['read', (file) => ({ filePath: file }), false],
+    ['readFile', (file) => ({ filePath: file }), null],
+    ['isFileExist', (file) => ({ dir: file }), false],
+  ];
+
+  describe.each(kinds)('%s', (_kind, arrange) => {
+    it.each(operations)('%s is refused and nothing outside changes', async (operation, request, expected) => {
+      const file = arrange();
+      expect(await invoke(operation, request(file))).toEqual(expected);
+      expect(log.lines).toContainEqual({ level: 'warn', text: expect.stringContaining(`Refused threxonYaml "${operation}"`) });
+      untouched();
+    });
+  });
+
+  it('a log switch to a project whose .threxon folder is a link is refused', async () => {
+    fs.symlinkSync(path.join(outside(), '.threxon'), configDir);
+    await invoke('create-new-logger-instance', { dir: project });
+    expect(log.file).toBe(log.defaultPath);
+    expect(log.text()).toContain('Refused threxonYaml "create-new-logger-instance"');
+    untouched();
+  });
+
+  it('a project folder picked through a link is kept by its real path', async () => {
+    const real = path.join(root, 'real-project');
+    fs.mkdirSync(path.join(real, '.threxon'), { recursive: true });
+    fs.symlinkSync(real, path.join(root, 'linked-project'));
+    await pickProject(path.join(root, 'linked-project'));
+    expect(await invoke('save', { filePath: path.join(real, '.threxon', 'a.yaml'), yamlJson: { a: 1 } })).toBe(true);
   });
 });

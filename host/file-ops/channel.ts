@@ -7,8 +7,10 @@ import type { CollectorConfig, FileOpRequest, ZipLogsResult } from '../../shared
 import type { BuildSettings } from '../../shared/settings';
 import type { Shell, ShellWindow } from '../shell/types';
 import { openFileDialog, saveFileAs, type DialogContext } from './dialogs';
-import { switchLogFile, type SwitchableLog } from './log-switch';
-import { configPathRefusal, fileNameRefusal } from './path-policy';
+import { makeWritableFolder, readNoFollow, resolveConfined, resolveWritable, writeNoFollow, type Resolved } from './confined-path';
+import { PROJECT_LOG_NAME, switchLogFile, type SwitchableLog } from './log-switch';
+import { fileNameRefusal, PROJECT_CONFIG_DIR } from './path-policy';
+import { PROJECT_ROOTS_FILE, ProjectRoots } from './project-roots';
 import { getOS } from './platform-dirs';
 import { convertJsonToYaml, convertYamlToJson, deleteFile, errorText, renameFile } from './yaml-files';
 import { zipLogs, type ZipContext } from './zip-logs';
@@ -27,6 +29,8 @@ export interface FileOpsDeps {
   /** Agent for the collector upload (tests trust their own certificate through it). */
   collectorAgent?: https.Agent;
   onUpload?: ZipContext['onUpload'];
+  /** The project folders the user picked; kept in the user-data folder when not given. */
+  roots?: ProjectRoots;
 }
 
 export type FileOpsShell = Pick<Shell, 'app' | 'dialog' | 'getAllWindows'>;
@@ -49,6 +53,7 @@ const REFUSED: Record<string, (reason: string) => unknown> = {
 };
 
 export interface FileOps {
+  readonly roots: ProjectRoots;
   handle(operation: unknown, request?: unknown, sender?: ShellWindow): Promise<unknown>;
 }
 
@@ -58,20 +63,37 @@ export function createFileOps(shell: FileOpsShell, deps: FileOpsDeps): FileOps {
   const mainWindow = deps.mainWindow ?? (() => shell.getAllWindows().find((w) => !w.isDestroyed()) ?? null);
   const dialogs = (): DialogContext => ({ dialog: shell.dialog, window: liveWindow(mainWindow()), log });
 
+  const roots = deps.roots ?? new ProjectRoots(path.join(shell.app.getPath('userData'), PROJECT_ROOTS_FILE), log);
+
   const refuse = (operation: string, reason: string, subject?: unknown) => {
     log.warn(`Refused threxonYaml "${operation}": ${reason}`, ...(subject === undefined ? [] : [JSON.stringify(subject)]));
     return REFUSED[operation](reason);
   };
 
-  /** The normalised path when the page may write there, else the refusal. */
-  const writablePath = (filePath: unknown): { path: string } | { refusal: string } => {
-    const refusal = configPathRefusal(filePath);
-    return refusal ? { refusal } : { path: path.normalize(filePath as string) };
-  };
+  /** The application's own log folders, by their real paths (those that exist). */
+  const logFolders = () =>
+    [...new Set([shell.app.getPath('logs'), path.join(shell.app.getPath('userData'), 'logs')])].flatMap((dir) => {
+      try {
+        return [fs.realpathSync.native(dir)];
+      } catch {
+        return [];
+      }
+    });
+  /** Where the page may have the host read: the project roots and the application's logs. */
+  const readable = (filePath: unknown): Resolved => resolveConfined(filePath, [...roots.list(), ...logFolders()]);
+  const writable = (filePath: unknown): Resolved => resolveWritable(filePath, roots.list());
 
   async function zipLogsOperation(req: FileOpRequest): Promise<ZipLogsResult> {
     const { window, dialog } = dialogs();
     if (!window) return { success: false, message: 'Main window is not available' };
+    const logs: string[] = [];
+    for (const file of [req.cliLogPath, req.guiLogPath]) {
+      // A log that is not given fails as a file error below, as before.
+      if (typeof file !== 'string' || file === '') break;
+      const resolved = readable(file);
+      if ('refusal' in resolved) return refuse('zip-logs', resolved.refusal, file) as ZipLogsResult;
+      logs.push(resolved.path);
+    }
     let zipPath: string | undefined;
     try {
       const chosen = await dialog.showSaveDialog(window, {
@@ -94,56 +116,111 @@ export function createFileOps(shell: FileOpsShell, deps: FileOpsDeps): FileOps {
       onUpload: deps.onUpload,
     };
     const config = isRecord(req.sumoConfig) ? (req.sumoConfig as CollectorConfig) : undefined;
-    return zipLogs(ctx, req.cliLogPath, req.guiLogPath, zipPath, req.sendToSumo === true, config);
+    const [cliLog = req.cliLogPath, guiLog = req.guiLogPath] = logs;
+    return zipLogs(ctx, cliLog, guiLog, zipPath, req.sendToSumo === true, config);
+  }
+
+  /** The project root a log switch names (its real path), or why it is refused. */
+  function logSwitchRoot(dir: string): { root: string } | { refusal: string } {
+    let real: string;
+    try {
+      real = fs.realpathSync.native(dir);
+    } catch {
+      return { refusal: 'the folder does not exist' };
+    }
+    if (!roots.list().includes(real)) return { refusal: 'the folder is not a project folder Kestrow was given' };
+    const target = writable(path.join(real, PROJECT_CONFIG_DIR, PROJECT_LOG_NAME));
+    return 'refusal' in target ? target : { root: real };
   }
 
   async function run(operation: string, req: FileOpRequest): Promise<unknown> {
     switch (operation) {
-      case 'isFileExist':
-        return typeof req.dir === 'string' && fs.existsSync(req.dir);
+      case 'isFileExist': {
+        if (typeof req.dir !== 'string') return false;
+        const target = readable(req.dir);
+        if ('refusal' in target) return refuse(operation, target.refusal, req.dir);
+        return lexists(target.path);
+      }
       case 'save': {
-        const target = writablePath(req.filePath);
+        const target = writable(req.filePath);
         if ('refusal' in target) return refuse(operation, target.refusal, req.filePath);
-        return convertJsonToYaml(req.yamlJson, target.path, log);
+        let made: Resolved;
+        try {
+          made = makeWritableFolder(target, roots.list());
+        } catch (err) {
+          log.error('error while converting json to yaml-write,convertJsonToYaml', errorText(err));
+          return false;
+        }
+        if ('refusal' in made) return refuse(operation, made.refusal, req.filePath);
+        return convertJsonToYaml(req.yamlJson, made.path, log);
       }
       case 'saveFile': {
-        const target = writablePath(req.filePath);
+        const target = writable(req.filePath);
         if ('refusal' in target) return refuse(operation, target.refusal, req.filePath);
         if (typeof req.data !== 'string') throw new TypeError('no text given to save');
-        fs.writeFileSync(target.path, req.data, 'utf8');
+        writeNoFollow(target.path, req.data);
         return undefined;
       }
-      case 'readFile':
+      case 'readFile': {
         if (typeof req.filePath !== 'string') throw new TypeError('no file path given');
-        return fs.readFileSync(req.filePath, 'utf8');
-      case 'read':
-        return typeof req.filePath === 'string' ? convertYamlToJson(req.filePath, log) : false;
+        const target = readable(req.filePath);
+        if ('refusal' in target) return refuse(operation, target.refusal, req.filePath);
+        return readNoFollow(target.path, 'utf8');
+      }
+      case 'read': {
+        if (typeof req.filePath !== 'string') return false;
+        const target = readable(req.filePath);
+        if ('refusal' in target) return refuse(operation, target.refusal, req.filePath);
+        return convertYamlToJson(target.path, log);
+      }
       case 'delete': {
-        const target = writablePath(req.filePath);
+        const target = writable(req.filePath);
         if ('refusal' in target) return refuse(operation, target.refusal, req.filePath);
         return deleteFile(target.path, log);
       }
       case 'rename': {
-        const target = writablePath(req.filePath);
+        const target = writable(req.filePath);
         if ('refusal' in target) return refuse(operation, target.refusal, req.filePath);
         const nameRefusal = fileNameRefusal(req.newName);
         if (nameRefusal) return refuse(operation, nameRefusal, req.newName);
         return renameFile(target.path, req.newName as string, log);
       }
-      case 'download':
-        return saveFileAs(dialogs(), req.filePath, shell.app.getPath('downloads'));
+      case 'download': {
+        const ctx = dialogs();
+        // Without a window nothing is read; the answer says so as it always did.
+        if (ctx.window && typeof req.filePath === 'string' && req.filePath !== '') {
+          const source = readable(req.filePath);
+          if ('refusal' in source) return refuse(operation, source.refusal, req.filePath);
+          return saveFileAs(ctx, source.path, shell.app.getPath('downloads'));
+        }
+        return saveFileAs(ctx, req.filePath, shell.app.getPath('downloads'));
+      }
       case 'databasePath':
         return path.join(shell.app.getPath('userData'), DATABASE_FILE);
-      case 'openDialog':
-        return openFileDialog(dialogs(), typeof req.dir === 'string' ? req.dir : undefined, {
-          filters: req.filters ?? [],
-          properties: req.properties ?? [],
-        });
+      case 'openDialog': {
+        const properties = req.properties ?? [];
+        const answer = await openFileDialog(dialogs(), typeof req.dir === 'string' ? req.dir : undefined, { filters: req.filters ?? [], properties });
+        // A folder the user picked in this dialog becomes a project root.
+        if (!answer.canceled && Array.isArray(properties) && properties.includes('openDirectory')) {
+          for (const dir of answer.filePaths) {
+            const real = roots.add(dir);
+            if (real) log.info('Project folder picked:', real);
+          }
+        }
+        return answer;
+      }
       case 'getOS':
         return getOS(platform);
-      case 'create-new-logger-instance':
+      case 'create-new-logger-instance': {
+        if (typeof req.dir === 'string' && req.dir !== '') {
+          const chosen = logSwitchRoot(req.dir);
+          if ('refusal' in chosen) return refuse(operation, chosen.refusal, req.dir);
+          await switchLogFile(log, chosen.root);
+          return undefined;
+        }
         await switchLogFile(log, req.dir);
         return undefined;
+      }
       case 'zip-logs':
         return zipLogsOperation(req);
     }
@@ -151,6 +228,7 @@ export function createFileOps(shell: FileOpsShell, deps: FileOpsDeps): FileOps {
   }
 
   return {
+    roots,
     async handle(operation, request, sender) {
       if (typeof operation !== 'string' || !Object.prototype.hasOwnProperty.call(REFUSED, operation)) return false;
       const main = liveWindow(mainWindow());
@@ -169,8 +247,29 @@ export function createFileOps(shell: FileOpsShell, deps: FileOpsDeps): FileOps {
 /** Registers the threxonYaml handler; gives the function that removes it. */
 export function registerFileOpsChannel(shell: Shell, deps: FileOpsDeps): () => void {
   const ops = createFileOps(shell, deps);
+  const mainWindow = deps.mainWindow ?? (() => shell.getAllWindows().find((w) => !w.isDestroyed()) ?? null);
   shell.ipc.handle(FILE_OPS_CHANNEL, (event, operation, request) => ops.handle(operation, request, event.sender));
-  return () => shell.ipc.removeHandler(FILE_OPS_CHANNEL);
+  // A project removed in the window is no longer a folder the file operations may touch.
+  const offRemoved = shell.ipc.on('project-removed', (event, dir) => {
+    if (event.sender !== liveWindow(mainWindow())) {
+      deps.log.warn('dropped project-removed from a window other than the main window');
+      return;
+    }
+    if (typeof dir === 'string' && ops.roots.remove(dir)) deps.log.info('Project folder forgotten:', dir);
+  });
+  return () => {
+    shell.ipc.removeHandler(FILE_OPS_CHANNEL);
+    offRemoved();
+  };
+}
+
+function lexists(file: string): boolean {
+  try {
+    fs.lstatSync(file);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 function liveWindow(window: ShellWindow | null): ShellWindow | null {

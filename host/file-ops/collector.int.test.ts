@@ -6,7 +6,7 @@ import { startFakeService, type FakeService } from '../../test/fakes/service/ser
 import type { CollectorConfig, FileOpRequest } from '../../shared/records';
 import { FakeShell, type FakeWindow } from '../shell/fake';
 import { registerFileOpsChannel } from './channel';
-import { recordingLog, tempRoot, type RecordingLog } from './test-support';
+import { recordingLog, rootsWith, tempRoot, type RecordingLog } from './test-support';
 
 const TOKEN = 'ZaVnC4dhaV1-collector-token-canary';
 const COLLECTOR_PATH = `/receiver/v1/http/${TOKEN}`;
@@ -57,6 +57,7 @@ function setUp(collectorSetting: string) {
     settings: { LOG_COLLECTOR_URL: collectorSetting },
     collectorAgent: agent,
     onUpload: (upload) => uploads.push(upload),
+    roots: rootsWith(path.join(root, 'project')),
   });
 }
 

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { OpenDialogAnswer, SaveAsResult } from '../../shared/records';
 import type { Log } from '../log';
 import type { FileFilter, OpenDialogOptions, ShellDialogs, ShellWindow } from '../shell/types';
+import { readNoFollow } from './confined-path';
 import { errorText } from './yaml-files';
 
 type DialogProperty = NonNullable<OpenDialogOptions['properties']>[number];
@@ -59,7 +60,7 @@ export async function saveFileAs(ctx: DialogContext, filePath: unknown, download
       return undefined;
     }
     // Bytes as they are: the copy is the same file, whatever its encoding.
-    fs.writeFileSync(result.filePath, fs.readFileSync(filePath));
+    fs.writeFileSync(result.filePath, readNoFollow(filePath));
     ctx.log.info('File saved successfully at:', result.filePath);
     return { success: true, message: 'File Saved successfully', filePath: result.filePath };
   } catch (err) {

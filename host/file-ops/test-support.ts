@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { RecordingLog as LinesLog } from '../tunnel/test-harness';
 import type { SwitchableLog } from './log-switch';
+import { ProjectRoots } from './project-roots';
 
 /** The recording log of the runner tests, with a log file that can be switched. */
 export class RecordingLog extends LinesLog implements SwitchableLog {
@@ -30,4 +31,11 @@ export function recordingLog(defaultPath = '/logs/main.log'): RecordingLog {
 
 export function tempRoot(prefix = 'kestrow-file-ops-'): string {
   return fs.realpathSync(fs.mkdtempSync(path.join(os.tmpdir(), prefix)));
+}
+
+/** Project roots kept in a file of their own, holding the given folders as the user had picked them. */
+export function rootsWith(...dirs: string[]): ProjectRoots {
+  const roots = new ProjectRoots(path.join(tempRoot('kestrow-roots-'), 'project-roots.json'));
+  for (const dir of dirs) if (!roots.add(dir)) throw new Error(`not a folder: ${dir}`);
+  return roots;
 }

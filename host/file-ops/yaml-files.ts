@@ -5,6 +5,7 @@ import path from 'node:path';
 import YAML from 'yaml';
 import type { RenameResult } from '../../shared/records';
 import { silentLog, type Log } from '../log';
+import { readNoFollow, writeNoFollow } from './confined-path';
 
 /** Writes the record as one block-style YAML document, keys in the record's own order. */
 export function convertJsonToYaml(record: unknown, filePath: string, log: Log = silentLog): boolean {
@@ -13,7 +14,7 @@ export function convertJsonToYaml(record: unknown, filePath: string, log: Log = 
     // stringify gives undefined for values that are not data at all (undefined itself).
     if (typeof text !== 'string') throw new TypeError('the record cannot be written as YAML');
     fs.mkdirSync(path.dirname(filePath), { recursive: true });
-    fs.writeFileSync(filePath, text, 'utf8');
+    writeNoFollow(filePath, text);
     return true;
   } catch (err) {
     log.error('error while converting json to yaml-write,convertJsonToYaml', errorText(err));
@@ -28,7 +29,7 @@ export function convertJsonToYaml(record: unknown, filePath: string, log: Log = 
 export function convertYamlToJson(filePath: string, log: Log = silentLog): unknown {
   try {
     if (!fs.existsSync(filePath)) return false;
-    const text = fs.readFileSync(filePath, 'utf8');
+    const text = readNoFollow(filePath, 'utf8');
     if (text === '') return false;
     const doc = YAML.parseDocument(text);
     if (doc.errors.length > 0) throw doc.errors[0];

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { FakeShell, type FakeWindow } from '../shell/fake';
 import { registerFileOpsChannel } from './channel';
-import { recordingLog, tempRoot, type RecordingLog } from './test-support';
+import { recordingLog, rootsWith, tempRoot, type RecordingLog } from './test-support';
 
 let root: string;
 let project: string;
@@ -23,7 +23,7 @@ beforeEach(() => {
   log = recordingLog();
   shell = new FakeShell({ root });
   win = shell.createWindow({ width: 1024, height: 1024 });
-  registerFileOpsChannel(shell, { log, settings: { LOG_COLLECTOR_URL: '' } });
+  registerFileOpsChannel(shell, { log, settings: { LOG_COLLECTOR_URL: '' }, roots: rootsWith(project) });
 });
 
 afterEach(() => {

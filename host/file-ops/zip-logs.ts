@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import yazl from 'yazl';
 import type { CollectorConfig, ZipLogsResult } from '../../shared/records';
 import { uploadLogsToCollector, type CollectorContext } from './collector';
+import { openNoFollow } from './confined-path';
 
 export const CLI_LOG_ENTRY = 'cli-log.log';
 export const GUI_LOG_ENTRY = 'gui-log.log';
@@ -17,10 +18,16 @@ export async function writeLogBundle(cliLogPath: unknown, guiLogPath: unknown, z
     [cliLogPath, CLI_LOG_ENTRY],
     [guiLogPath, GUI_LOG_ENTRY],
   ];
-  for (const [file] of entries) {
-    if (typeof file !== 'string' || file === '') throw new TypeError('no log file path given');
-    const stat = await fs.promises.stat(file);
-    if (!stat.isFile()) throw new Error(`not a file: ${file}`);
+  // Both logs are opened before the zip file is made, neither through a link.
+  const opened: { fd: number; stat: fs.Stats }[] = [];
+  try {
+    for (const [file] of entries) {
+      if (typeof file !== 'string' || file === '') throw new TypeError('no log file path given');
+      opened.push(openNoFollow(file));
+    }
+  } catch (err) {
+    for (const { fd } of opened) fs.closeSync(fd);
+    throw err;
   }
 
   const zip = new yazl.ZipFile();
@@ -46,7 +53,10 @@ export async function writeLogBundle(cliLogPath: unknown, guiLogPath: unknown, z
     });
   });
   zip.outputStream.pipe(out);
-  for (const [file, name] of entries) zip.addFile(file as string, name, { compressionLevel: 9 });
+  entries.forEach(([, name], i) => {
+    const { fd, stat } = opened[i];
+    zip.addReadStream(fs.createReadStream('', { fd, autoClose: true }), name, { compressionLevel: 9, size: stat.size, mtime: stat.mtime });
+  });
   zip.end();
   await written;
   return (await fs.promises.stat(zipPath)).size;
