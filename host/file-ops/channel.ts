@@ -86,13 +86,13 @@ export function createFileOps(shell: FileOpsShell, deps: FileOpsDeps): FileOps {
   async function zipLogsOperation(req: FileOpRequest): Promise<ZipLogsResult> {
     const { window, dialog } = dialogs();
     if (!window) return { success: false, message: 'Main window is not available' };
-    const logs: string[] = [];
-    for (const file of [req.cliLogPath, req.guiLogPath]) {
-      // A log that is not given fails as a file error below, as before.
-      if (typeof file !== 'string' || file === '') break;
+    // A log that is not given fails as a file error when zipping, as it always did.
+    const logs: unknown[] = [req.cliLogPath, req.guiLogPath];
+    for (const [i, file] of logs.entries()) {
+      if (typeof file !== 'string' || file === '') continue;
       const resolved = readable(file);
       if ('refusal' in resolved) return refuse('zip-logs', resolved.refusal, file) as ZipLogsResult;
-      logs.push(resolved.path);
+      logs[i] = resolved.path;
     }
     let zipPath: string | undefined;
     try {
@@ -116,8 +116,7 @@ export function createFileOps(shell: FileOpsShell, deps: FileOpsDeps): FileOps {
       onUpload: deps.onUpload,
     };
     const config = isRecord(req.sumoConfig) ? (req.sumoConfig as CollectorConfig) : undefined;
-    const [cliLog = req.cliLogPath, guiLog = req.guiLogPath] = logs;
-    return zipLogs(ctx, cliLog, guiLog, zipPath, req.sendToSumo === true, config);
+    return zipLogs(ctx, logs[0], logs[1], zipPath, req.sendToSumo === true, config);
   }
 
   /** The project root a log switch names (its real path), or why it is refused. */
