@@ -7,6 +7,7 @@ import path from 'node:path';
 import type { BuildSettings } from '../shared/settings';
 import { BinaryManager } from './binary-manager';
 import { registerByodChannels } from './byod/byod-channels';
+import { companionRecord, COMPANIONS_FILE, endLeftovers } from './companions/record';
 import { deepLinkFromArgv, DEEP_LINK_SCHEME, handleDeepLink, maskArgvJson, maskLink } from './deep-link';
 import { registerFileOpsChannel } from './file-ops/channel';
 import type { SwitchableLog } from './file-ops/log-switch';
@@ -118,6 +119,8 @@ export async function startHost(deps: StartUpDeps): Promise<HostRun> {
   // 2. Process-wide state.
   const state = createHostState(platform, userData, deps.cliChildProcesses ?? processWideChildren);
   log.debug('Process state set up; platform', platform);
+  // Companion programs a crashed run left behind are ended before any new one starts.
+  void endLeftovers(companionRecord.open(path.join(userData, COMPANIONS_FILE), log), log);
 
   // 3. The login shell's PATH.
   if (state.platform.isMac || state.platform.isLinux) {

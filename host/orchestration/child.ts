@@ -1,6 +1,7 @@
 // Starting a program directly (no shell) and learning how it ended, once. Node reports a program
 // that cannot be started with 'error' and then 'close': that is one ending, not two.
-import { spawn, type ChildProcess, type StdioOptions } from 'node:child_process';
+import type { ChildProcess, StdioOptions } from 'node:child_process';
+import { spawnCompanion } from '../companions/spawn';
 
 export interface Ending {
   /** Exit code; null when the process ended by a signal or never started. */
@@ -11,7 +12,7 @@ export interface Ending {
 }
 
 export function startProgram(file: string, args: string[], options: { cwd?: string; env: NodeJS.ProcessEnv; stdio: StdioOptions }): ChildProcess {
-  return spawn(file, args, { cwd: options.cwd, env: options.env, stdio: options.stdio, shell: false, windowsHide: true });
+  return spawnCompanion(file, args, { cwd: options.cwd, env: options.env, stdio: options.stdio });
 }
 
 /** Resolves once, when the process has ended and its output has been read, or failed to start. */

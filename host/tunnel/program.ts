@@ -1,5 +1,6 @@
 // Starting a companion program without a shell, and the two helpers every runner shares.
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+import { spawnCompanion } from '../companions/spawn';
 
 export interface ProgramHandlers {
   /** Each chunk of standard output, decoded as UTF-8. */
@@ -14,14 +15,14 @@ export interface ProgramHandlers {
 
 /**
  * Starts `file` with `args`, each element one argument, without a shell, with the host's
- * environment and no input. Node reports a failed start as 'error' and then 'close'; here it is
+ * environment and no input (and, on Linux, the parent-death signal). Node reports a failed start as 'error' and then 'close'; here it is
  * one onStartFailure and nothing else. Gives the child, or null when spawn itself threw (the
  * failure is then reported on the next tick, so a caller can answer its request first).
  */
 export function runProgram(file: string, args: readonly string[], handlers: ProgramHandlers): ChildProcess | null {
   let child: ChildProcess;
   try {
-    child = spawn(file, [...args], { shell: false, stdio: ['ignore', 'pipe', 'pipe'], windowsHide: true });
+    child = spawnCompanion(file, args, { stdio: ['ignore', 'pipe', 'pipe'] });
   } catch (err) {
     process.nextTick(() => handlers.onStartFailure(asError(err)));
     return null;

@@ -226,6 +226,14 @@ test.describe('quitting with companion programs running', () => {
     expect(log.match(/Quitting tunnel of port /g)).toHaveLength(3);
   });
 
+  test('SIGKILL of the host: no tunnel, orchestration server or test run is left running', async () => {
+    const running = await runningApp();
+    await running.app.detach();
+    running.app.proc.kill('SIGKILL');
+    await running.app.exited;
+    await everythingGone(running);
+  });
+
   test('closing the window stops everything and the host exits 0', async () => {
     const running = await runningApp();
     await running.app.page.close();
