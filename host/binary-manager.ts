@@ -31,7 +31,11 @@ export interface BinaryManagerOptions {
   cpu?: () => CpuInfo;
   /** The host's standard output. */
   print?: (line: string) => void;
+  /** How long a tunnel program that failed its stop at quit has after SIGTERM before SIGKILL. */
+  tunnelEndGraceMs?: number;
 }
+
+export const TUNNEL_END_GRACE_MS = 3000;
 
 export interface StartedTunnel {
   /** The info-API port handed to the program: the record's, or the default one. */
@@ -62,6 +66,12 @@ export class BinaryManager {
   private readonly logPathByTunnel = new Map<string, string>();
   /** Bridges replaced in the record by a later start, still to be stopped with it. */
   private readonly supersededBridges = new Set<ChildProcess>();
+  /**
+   * The tunnel programs by info-API port, while they run. A tunnel is stopped through its info
+   * API; the process is signalled only when that stop failed as the application closes.
+   */
+  private readonly tunnelProcesses = new Map<number, ChildProcess>();
+  private readonly tunnelEndGraceMs: number;
 
   constructor(
     mainWindow: ShellWindow | null,
@@ -77,6 +87,7 @@ export class BinaryManager {
     this.shell = options.shell ?? null;
     this.cpu = options.cpu ?? readCpuInfo;
     this.print = options.print ?? ((line) => process.stdout.write(line + '\n'));
+    this.tunnelEndGraceMs = options.tunnelEndGraceMs ?? TUNNEL_END_GRACE_MS;
 
     this.tunnelActive = false;
     this.logPath = '';
@@ -176,11 +187,18 @@ export class BinaryManager {
     const file = BinaryManager.getBinaryPath('ZR', this);
     const built = this.buildTunnelCommand(config);
     this.log.info('tunnel run command: ' + file + ' ' + maskCommandForLog(built.args));
-    runTunnelProgram(file, built.args, config.tunnelName as string, {
+    const child = runTunnelProgram(file, built.args, config.tunnelName as string, {
       log: this.log,
       send: (type, data) => this.sendMessageToRenderer('tunnel-events', type, data),
       isDestroyed: () => this.isDestroyed,
     });
+    const port = parseInfoApiPort(built.infoApiPort);
+    if (child && port !== null) {
+      this.tunnelProcesses.set(port, child);
+      child.once('exit', () => {
+        if (this.tunnelProcesses.get(port) === child) this.tunnelProcesses.delete(port);
+      });
+    }
     this.tunnelActive = true;
     this.log.info('tunnel process started on port', built.infoApiPort);
     return { infoApiPort: built.infoApiPort };
@@ -241,6 +259,8 @@ export class BinaryManager {
       return;
     }
     const outcome = await requestStop(this.getStopUrl(port));
+    // Closing, a tunnel that would not stop through its info API is ended as a process.
+    if (outcome.kind !== 'stopped' && this.isDestroyed) await this.endTunnelProcess(port);
     if (outcome.kind === 'stopped') {
       this.log.info('Tunnel stopped successfully', outcome.body);
       this.sendMessageToRenderer('tunnel-events', 'stop-success', '');
@@ -251,6 +271,20 @@ export class BinaryManager {
       this.sendMessageToRenderer('tunnel-events', 'stop-error', failureRecord(outcome.error));
       this.log.error('error while quitting tunnel', outcome.error.stack ?? outcome.error.message);
     }
+  }
+
+  /** SIGTERM to the tunnel program on that port, then SIGKILL when it is still there after the grace period. */
+  private async endTunnelProcess(port: number): Promise<void> {
+    const child = this.tunnelProcesses.get(port);
+    if (!child || !isRunning(child)) return;
+    this.log.warn(`Ending the tunnel program on port ${port} (pid ${child.pid}): its stop failed`);
+    const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+    const within = (ms: number) => Promise.race([exited.then(() => true), new Promise<boolean>((r) => setTimeout(() => r(false), ms).unref())]);
+    child.kill('SIGTERM');
+    if (await within(this.tunnelEndGraceMs)) return;
+    this.log.warn(`Killing the tunnel program on port ${port} (pid ${child.pid}): it did not end on SIGTERM`);
+    child.kill('SIGKILL');
+    await within(1000);
   }
 
   // The orchestration runner (host/orchestration/) takes its dependencies explicitly.

@@ -142,6 +142,21 @@ describe('quitting with companion programs running', () => {
     await waitFor(() => childPids.every((pid) => !alive(pid)), 5000, 'every child gone');
   });
 
+  it('SLOW (10 s): a tunnel whose stop timed out is ended at quit, by SIGKILL when SIGTERM does not end it', { timeout: 40000 }, async () => {
+    restoreControl();
+    restoreControl = scriptFake('KESTROW_FAKE_ZR_CONTROL', { stop: 'delay', stopDelayMs: 50, tunnels: { beta: { stop: 'hang', ignoreTerm: true } } });
+    const { rig, childPids } = await runningHost();
+    const beta = zr.read().find((r) => r.argv.includes('beta'))!.pid;
+    rig.processEvents.emit('SIGTERM');
+    await waitFor(() => rig.shell.app.exitCode !== null, 30000, 'the exit');
+    expect(rig.shell.app.exitCode).toBe(0);
+    expect(rig.log.has('error', 'error while quitting tunnel')).toBe(false);
+    await waitFor(() => !alive(beta), 5000, 'the hung tunnel gone');
+    expect(rig.log.has('warn', 'Ending the tunnel program on port')).toBe(true);
+    expect(rig.log.has('warn', 'Killing the tunnel program on port')).toBe(true);
+    await waitFor(() => childPids.every((pid) => !alive(pid)), 5000, 'every child gone');
+  });
+
   it('a child that has already exited is not signalled', { timeout: 30000 }, async () => {
     const { rig, childPids } = await runningHost();
     const run = rig.run.state.cliChildProcesses[1];
