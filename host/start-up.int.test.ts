@@ -82,7 +82,7 @@ describe('the process environment', () => {
   it('holds the window’s requests until PATH is settled, then answers them in order', async () => {
     let give: (p: string) => void = () => {};
     const rig = await rigAt({ loginPath: new Promise<string>((r) => (give = r)) });
-    const page = rig.shell.createWindow({ width: 1, height: 1 });
+    const page = await rig.ready();
     const answered: string[] = [];
     const first = rig.shell.invokeFromPage(page, 'host-credential-set', 'default', 'a', '1').then(() => answered.push('set'));
     const second = rig.shell.invokeFromPage(page, 'host-credential-get', 'default', 'a').then((v) => answered.push(`get ${v}`));

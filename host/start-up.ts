@@ -14,6 +14,7 @@ import { readHostSettings } from './host-settings';
 import { ChannelSlots, type SlotBinding } from './lifecycle/channel-slots';
 import { gatedIpc } from './lifecycle/gated-ipc';
 import { iconPathFor } from './lifecycle/icon-path';
+import { mainWindowOnly } from './lifecycle/sender-check';
 import { versionCheckClears } from './lifecycle/min-version';
 import { closeLastWindow, quitHandler, stopBridgeAndTunnels, type ShutdownDeps } from './lifecycle/shutdown';
 import { createHostState, type HostState } from './lifecycle/state';
@@ -33,7 +34,7 @@ import { appPaths } from './shell/paths';
 import { buildBootRecord } from './services/host-info';
 import type { EarlyStart } from './shell/early-start';
 import { MAIN_WINDOW_SIZE } from './shell/early-start';
-import type { IpcEvent, Platform, Shell, ShellWindow } from './shell/types';
+import type { Platform, Shell, ShellWindow } from './shell/types';
 import { registerTunnelChannels } from './tunnel-channels';
 import { PRODUCT_INFO } from '../shared/product-info';
 
@@ -113,7 +114,8 @@ export async function startHost(deps: StartUpDeps): Promise<HostRun> {
 
   // 1. Logging, reachable from the window through its host services.
   log.info(`Welcome to: ${app.getName()}_v${app.getVersion()} !!`);
-  const services = registerHostServices(gated, { log, settings, credentials: deps.credentials, hostname: deps.hostname });
+  const fromMain = mainWindowOnly(() => state.mainWindow, log);
+  const services = registerHostServices(gated, { log, settings, credentials: deps.credentials, hostname: deps.hostname, fromMain });
 
   // 2. Process-wide state.
   const state = createHostState(platform, userData, deps.cliChildProcesses ?? processWideChildren);
@@ -231,30 +233,6 @@ export async function startHost(deps: StartUpDeps): Promise<HostRun> {
     print,
     stopBridgeAndTunnels: () => stopBridgeAndTunnels({ state, log }),
   });
-  const fromMain = (event: IpcEvent, channel: string) => {
-    if (event.sender === state.mainWindow) return true;
-    log.warn(`dropped ${channel} from a window other than the main window`);
-    return false;
-  };
-  const orchestration = new Map<string, (event: IpcEvent, ...args: any[]) => unknown>();
-  registerOrchestrationChannels(
-    { ipc: { handle: (channel, handler) => void orchestration.set(channel, handler as (event: IpcEvent, ...args: any[]) => unknown) } },
-    {
-      platform,
-      log,
-      binDir: deps.binDir,
-      downloadsBase: settings.DOWNLOADS_BASE,
-      downloadPublicKey: settings.DOWNLOAD_PUBLIC_KEY,
-      userDataDir: userData,
-      env: () => env,
-      freePort,
-      children: state.cliChildProcesses,
-      server: () => {
-        if (!state.manager) throw new Error('the window’s manager does not exist yet');
-        return state.manager;
-      },
-    },
-  );
   slots.reserve('tunnel-operation');
   slots.reserve('byod-tunnel-operation');
   gated.ipc.on('retry-update', (event) => {
@@ -266,10 +244,24 @@ export async function startHost(deps: StartUpDeps): Promise<HostRun> {
     updater.quitInstall().catch((err) => log.error('quit-install failed', errorText(err)));
   });
   updater.subscribe();
-  gated.ipc.handle('runTestCommand', orchestration.get('runTestCommand') as never);
-  gated.ipc.handle('runProcessElevated', orchestration.get('runProcessElevated') as never);
+  registerOrchestrationChannels(gated, {
+    platform,
+    log,
+    binDir: deps.binDir,
+    downloadsBase: settings.DOWNLOADS_BASE,
+    downloadPublicKey: settings.DOWNLOAD_PUBLIC_KEY,
+    userDataDir: userData,
+    env: () => env,
+    freePort,
+    children: state.cliChildProcesses,
+    server: () => {
+      if (!state.manager) throw new Error('the window’s manager does not exist yet');
+      return state.manager;
+    },
+    fromMain,
+  });
   slots.reserve('open-dialog');
-  registerFileOpsChannel(gated, { log, settings, platform, mainWindow: () => liveMain() });
+  registerFileOpsChannel(gated, { log, settings, platform, mainWindow: () => liveMain(), fromMain });
   log.debug('Channel handlers registered');
 
   function liveMain(): ShellWindow | null {
@@ -339,8 +331,8 @@ export async function startHost(deps: StartUpDeps): Promise<HostRun> {
       binding = slots.bind();
       // The handlers of this manager go into the slots registered at start-up.
       const bound: Shell = Object.create(gated, { ipc: { value: binding.ipc } });
-      registerTunnelChannels(bound, manager, log, state);
-      registerByodChannels(bound, manager, log, { print });
+      registerTunnelChannels(bound, manager, log, state, fromMain);
+      registerByodChannels(bound, manager, log, { print, fromMain });
       log.info('Manager created; info API port', infoApiPort, 'callback port', callbackPort);
     } finally {
       creating = false;

@@ -5,7 +5,7 @@ import type { FileOpRequest } from '../../shared/records';
 import { HostLog } from '../log';
 import { FakeShell, type FakeWindow } from '../shell/fake';
 import type { Platform } from '../shell/types';
-import { registerFileOpsChannel, type FileOpsDeps } from './channel';
+import { createFileOps, registerFileOpsChannel, type FileOpsDeps } from './channel';
 import { recordingLog, tempRoot, type RecordingLog } from './test-support';
 
 let root: string;
@@ -205,9 +205,9 @@ describe('dialogs', () => {
     ['download', { filePath: '/p/.threxon/a.yaml' }, undefined],
     ['openDialog', { dir: '/p' }, { canceled: true, filePaths: [] }],
     ['zip-logs', { cliLogPath: '/p/threxon-cli.log', guiLogPath: '/p/.threxon/gui.log' }, { success: false, message: 'Main window is not available' }],
-  ])('%s without a main window', async (operation, request, expected) => {
-    win.close();
-    expect(await invoke(operation, request)).toEqual(expected);
+  ])('%s when the main window has gone while its request was on its way', async (operation, request, expected) => {
+    const ops = createFileOps(shell, { log, settings: { LOG_COLLECTOR_URL: '' }, mainWindow: () => null });
+    expect(await ops.handle(operation, request, true)).toEqual(expected);
     expect(shell.dialogCalls).toEqual([]);
   });
 });

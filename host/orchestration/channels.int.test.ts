@@ -8,6 +8,7 @@ import path from 'node:path';
 import { createCallbackServer } from '../callback-server';
 import { FakeShell, type FakeWindow } from '../shell/fake';
 import { registerOrchestrationChannels, type ServerHost } from './channels';
+import { mainWindowOnly } from '../lifecycle/sender-check';
 import { freePort } from './free-port';
 import { endChildProcesses, isRunning } from './processes';
 import { FakeThrexon, cleanEnv, runnerDeps, shippedBin, tempDir, waitFor } from './test-helpers';
@@ -23,6 +24,7 @@ describe('runProcessElevated', () => {
   let fake: FakeThrexon;
   let shell: FakeShell;
   let win: FakeWindow;
+  let main: FakeWindow;
   let relay: http.Server;
   let host: ServerHost;
   let children: ChildProcess[];
@@ -39,6 +41,7 @@ describe('runProcessElevated', () => {
     fs.mkdirSync(folderB);
     shell = new FakeShell({ platform: 'darwin', root });
     win = shell.createWindow({ width: 100, height: 100 });
+    main = win;
     const callbackPort = await freePort();
     relay = createCallbackServer(callbackPort, {
       onStartReport: () => {},
@@ -59,7 +62,7 @@ describe('runProcessElevated', () => {
   let registered = false;
   const register = (overrides: Partial<typeof deps> = {}) => {
     registered = true;
-    registerOrchestrationChannels(shell, { ...deps, ...overrides, server: () => host, children });
+    registerOrchestrationChannels(shell, { ...deps, ...overrides, server: () => host, children, fromMain: mainWindowOnly(() => main, deps.log) });
   };
   const serve = (w: FakeWindow, folder: string) => {
     if (!registered) register();
@@ -109,6 +112,8 @@ describe('runProcessElevated', () => {
     const serverA = host.threxonServerProcess!;
     await waitFor(() => win.sentOn('kor-server-status').length, 'server A ready');
 
+    // A new main window asks for B (as after the first window closed on macOS).
+    main = other;
     await serve(other, folderB);
     await waitFor(() => win.sentOn('kor-binary-status').length, 'the end of server A');
     expect(win.sentOn('kor-binary-status')).toEqual([{ selectedFolder: folderA, error: true, code: 1 }]);

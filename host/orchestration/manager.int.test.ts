@@ -6,6 +6,7 @@ import path from 'node:path';
 import { BinaryManager } from '../binary-manager';
 import { FakeShell } from '../shell/fake';
 import { registerOrchestrationChannels } from './channels';
+import { mainWindowOnly } from '../lifecycle/sender-check';
 import { freePort } from './free-port';
 import { endChildProcesses } from './processes';
 import { FakeThrexon, cleanEnv, runnerDeps, shippedBin, tempDir, waitFor } from './test-helpers';
@@ -29,7 +30,7 @@ describe('orchestration server through the BinaryManager', () => {
     const m = new BinaryManager(win, await freePort(), await freePort(), path.join(root, 'logs'), '1.0.0', { log: deps.log, platform: 'darwin', binDir: deps.binDir, print: () => {} });
     manager = m;
     await waitFor(() => deps.log.lines.some((l) => l.text.startsWith('callback server is running')), 'the callback server');
-    registerOrchestrationChannels(shell, { ...deps, server: () => m, children });
+    registerOrchestrationChannels(shell, { ...deps, server: () => m, children, fromMain: mainWindowOnly(() => win, deps.log) });
 
     let sentAtAnswer: string[] = [];
     await shell.invokeFromPage(win, 'runProcessElevated', folder, 'u@example.com', 'the-key').then(() => (sentAtAnswer = win.sent.map((s) => s.channel)));

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { FakeShell } from '../shell/fake';
 import { ending } from './child';
 import { registerOrchestrationChannels } from './channels';
+import { mainWindowOnly } from '../lifecycle/sender-check';
 import { cliChildProcesses, endChildProcesses, isRunning } from './processes';
 import { FakeThrexon, cleanEnv, runnerDeps, shippedBin, tempDir, waitFor } from './test-helpers';
 
@@ -18,7 +19,7 @@ describe('cliChildProcesses at quit', () => {
     const deps = runnerDeps({ platform: 'darwin', binDir: shippedBin(root), userDataDir: path.join(root, 'user-data'), env: () => cleanEnv(fake.env()) });
     const host = { callbackPort: 1, threxonServerProcess: null as ChildProcess | null };
     // Default list: the process-wide one.
-    registerOrchestrationChannels(shell, { ...deps, server: () => host });
+    registerOrchestrationChannels(shell, { ...deps, server: () => host, fromMain: mainWindowOnly(() => win, deps.log) });
     const before = cliChildProcesses.length;
 
     await shell.invokeFromPage(win, 'runTestCommand', folder, 'u', 'k', '', 'a.yaml', '', 'finished');

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { FakeShell, type FakeWindow } from '../shell/fake';
 import { registerOrchestrationChannels } from './channels';
+import { mainWindowOnly } from '../lifecycle/sender-check';
 import { endChildProcesses } from './processes';
 import { FakeThrexon, cleanEnv, runnerDeps, shippedBin, tempDir, waitFor } from './test-helpers';
 import type { Requester } from './deps';
@@ -45,7 +46,7 @@ describe('runTestCommand', () => {
     win = shell.createWindow({ width: 100, height: 100 });
     children = [];
     deps = runnerDeps({ platform: 'darwin', binDir: shippedBin(root), userDataDir: path.join(root, 'user-data'), env: () => cleanEnv(fake.env()) });
-    registerOrchestrationChannels(shell, { ...deps, server: () => ({ callbackPort: 1, threxonServerProcess: null }), children });
+    registerOrchestrationChannels(shell, { ...deps, server: () => ({ callbackPort: 1, threxonServerProcess: null }), children, fromMain: mainWindowOnly(() => win, deps.log) });
   });
   afterEach(() => endChildProcesses(children, deps));
 

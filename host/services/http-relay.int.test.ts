@@ -1,6 +1,7 @@
 import { DEFAULT_SETTINGS } from '../../shared/settings';
 import { startFakeService, type FakeService } from '../../test/fakes/service/server.mjs';
 import { silentLog } from '../log';
+import { mainWindowOnly } from '../lifecycle/sender-check';
 import { FakeShell } from '../shell/fake';
 import { registerHostServices } from './index';
 
@@ -13,8 +14,12 @@ beforeEach(() => service.reset());
 
 function setUp() {
   const shell = new FakeShell();
-  const services = registerHostServices(shell, { log: silentLog, settings: DEFAULT_SETTINGS, credentials: { get: async () => null, set: async () => false, delete: async () => false, close() {} } });
-  return { shell, services, a: shell.createWindow({ width: 1, height: 1 }), b: shell.createWindow({ width: 1, height: 1 }) };
+  const a = shell.createWindow({ width: 1, height: 1 });
+  const b = shell.createWindow({ width: 1, height: 1 });
+  const credentials = { get: async () => null, set: async () => false, delete: async () => false, close() {} };
+  // The relay serves every window of the app, each with its own requests.
+  const services = registerHostServices(shell, { log: silentLog, settings: DEFAULT_SETTINGS, credentials, fromMain: mainWindowOnly(() => a, silentLog) });
+  return { shell, services, a, b };
 }
 
 const slow = (id: string) => ({ id, method: 'GET', url: `${service.url}/relay/slow?ms=3000`, headers: {} });

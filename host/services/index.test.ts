@@ -5,15 +5,16 @@ import path from 'node:path';
 import { DEFAULT_SETTINGS, readSettings } from '../../shared/settings';
 import { HostLog, silentLog } from '../log';
 import { FakeShell } from '../shell/fake';
+import { mainWindowOnly } from '../lifecycle/sender-check';
 import type { CredentialStore } from './credentials';
 import { buildBootRecord, registerHostServices } from './index';
 
 const noCredentials: CredentialStore = { get: async () => null, set: async () => false, delete: async () => false, close() {} };
 
-function setUp(log = silentLog as unknown as HostLog) {
+function setUp(log = silentLog as unknown as HostLog, credentials = noCredentials) {
   const shell = new FakeShell({ platform: 'darwin', version: '2.3.4' });
-  const services = registerHostServices(shell, { log, settings: DEFAULT_SETTINGS, credentials: noCredentials, hostname: 'build-box' });
   const win = shell.createWindow({ width: 1024, height: 1024 });
+  const services = registerHostServices(shell, { log, settings: DEFAULT_SETTINGS, credentials, hostname: 'build-box', fromMain: mainWindowOnly(() => win, log) });
   return { shell, services, win };
 }
 
@@ -102,6 +103,6 @@ describe('host services', () => {
     services.dispose();
     await expect(shell.invokeFromPage(win, 'host-free-port')).rejects.toMatchObject({ code: 'ENOHANDLER' });
     expect(shell.fromPage(win, 'host-sse-close', { id: 'x' })).toBe(false);
-    expect(() => registerHostServices(shell, { log: silentLog, settings: DEFAULT_SETTINGS, credentials: noCredentials })).not.toThrow();
+    expect(() => registerHostServices(shell, { log: silentLog, settings: DEFAULT_SETTINGS, credentials: noCredentials, fromMain: () => true })).not.toThrow();
   });
 });
