@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import type http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
-import { createCallbackServer } from '../callback-server';
+import { createCallbackServer } from '../tunnel/callback-server';
 import { FakeShell, type FakeWindow } from '../shell/fake';
 import { registerOrchestrationChannels, type ServerHost } from './channels';
 import { mainWindowOnly } from '../lifecycle/sender-check';

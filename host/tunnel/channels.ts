@@ -1,10 +1,10 @@
 // The tunnel screens' channels: start and stop requests, and the choice of a log folder.
-import type { TunnelConfig, TunnelOperationRequest } from '../shared/records';
-import type { BinaryManager } from './binary-manager';
-import { mainWindowOnly, type SenderCheck } from './lifecycle/sender-check';
-import type { Log } from './log';
-import { maskRecord } from './mask';
-import type { IpcEvent, Shell } from './shell/types';
+import type { TunnelConfig, TunnelOperationRequest } from '../../shared/records';
+import type { BinaryManager } from '../binary-manager';
+import { mainWindowOnly, type SenderCheck } from '../lifecycle/sender-check';
+import type { Log } from '../log';
+import { maskRecord } from '../mask';
+import type { IpcEvent, Shell } from '../shell/types';
 
 export interface TunnelChannelState {
   /** Info-API ports of started tunnels, stopped one after another at quit; kept until their stop request has finished. */

@@ -1,9 +1,9 @@
 // kestrow:// links: taken from a command line, checked, and handed to the window as the
 // account's user name and access key. The token never reaches the log.
-import type { DeepLinkCredentials } from '../shared/records';
-import type { Log } from './log';
-import { isSecretField, MASK, maskRecord } from './mask';
-import type { ShellWindow } from './shell/types';
+import type { DeepLinkCredentials } from '../../shared/records';
+import type { Log } from '../log';
+import { isSecretField, MASK, maskRecord } from '../mask';
+import type { ShellWindow } from '../shell/types';
 
 export const DEEP_LINK_SCHEME = 'kestrow';
 export const DEEP_LINK_PREFIX = `${DEEP_LINK_SCHEME}://`;
