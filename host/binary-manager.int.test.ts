@@ -2,7 +2,7 @@
 import http from 'node:http';
 import { BinaryManager } from './binary-manager';
 import { FakeShell } from './shell/fake';
-import { FAKE_BIN, freePort, RecordingLog, recordFake, tempDir, waitFor } from './tunnel/test-harness';
+import { FAKE_BIN, freePort, RecordingLog, recordFake, tempDir, waitFor } from '../test/support/harness';
 
 function post(port: number, path: string, body: string): Promise<number> {
   return new Promise((resolve, reject) => {

@@ -2,10 +2,10 @@
 // the window and its first ready, links handed over, single instance, closing and activation.
 // The minimum-version check asks a fake service on 127.0.0.1.
 import { startFakeService, type FakeService } from '../test/fakes/service/server.mjs';
-import { disposeRigs, startRig, type Rig } from './lifecycle/start-up-rig';
+import { disposeRigs, startRig, type Rig } from '../test/support/start-up-rig';
 import { TUNNEL_CONFIG_PATH } from './lifecycle/min-version';
 import { FakeShell, type FakeWindow } from './shell/fake';
-import { sleep, waitFor } from './tunnel/test-harness';
+import { sleep, waitFor } from '../test/support/harness';
 
 const TOKEN = 'AK-deep-link-secret';
 const LINK = `kestrow://launch?user=ann%40example.com&token=${TOKEN}`;

@@ -7,7 +7,7 @@ import { BinaryManager } from '../binary-manager';
 import { HostLog, type Log } from '../log';
 import { FakeShell, type FakeWindow } from '../shell/fake';
 import type { Platform } from '../shell/types';
-import { endFakes, FAKE_BIN, type FakeRecord, freePort, RecordingLog, recordFake, scriptFake, sleep, tempDir, waitFor } from '../tunnel/test-harness';
+import { endFakes, FAKE_BIN, type FakeRecord, freePort, RecordingLog, recordFake, scriptFake, sleep, tempDir, waitFor } from '../../test/support/harness';
 import type { CpuInfo } from './byod-command';
 import { registerByodChannels } from './byod-channels';
 

@@ -6,7 +6,7 @@ import { HostLog } from '../log';
 import { FakeShell, type FakeWindow } from '../shell/fake';
 import type { Platform } from '../shell/types';
 import { createFileOps, registerFileOpsChannel, type FileOpsDeps } from './channel';
-import { recordingLog, tempRoot, type RecordingLog } from './test-support';
+import { recordingLog, tempRoot, type RecordingLog } from '../../test/support/file-ops';
 
 let root: string;
 let project: string;

@@ -6,7 +6,7 @@ import { startFakeService, type FakeService } from '../../test/fakes/service/ser
 import type { CollectorConfig, FileOperations } from '../../shared/records';
 import { FakeShell, type FakeWindow } from '../shell/fake';
 import { registerFileOpsChannel } from './channel';
-import { recordingLog, tempRoot, type RecordingLog } from './test-support';
+import { recordingLog, tempRoot, type RecordingLog } from '../../test/support/file-ops';
 
 const TOKEN = 'ZaVnC4dhaV1-collector-token-canary';
 const COLLECTOR_PATH = `/receiver/v1/http/${TOKEN}`;

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { FakeShell, type FakeWindow } from '../shell/fake';
 import { registerFileOpsChannel } from './channel';
-import { recordingLog, tempRoot, type RecordingLog } from './test-support';
+import { recordingLog, tempRoot, type RecordingLog } from '../../test/support/file-ops';
 
 let root: string;
 let project: string;

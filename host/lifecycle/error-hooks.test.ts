@@ -1,5 +1,5 @@
 import { EventEmitter } from 'node:events';
-import { RecordingLog } from '../tunnel/test-harness';
+import { RecordingLog } from '../../test/support/harness';
 import { installErrorHooks } from './error-hooks';
 
 describe('installErrorHooks', () => {

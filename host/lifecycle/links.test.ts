@@ -1,6 +1,6 @@
 import { FakeShell } from '../shell/fake';
 import type { Platform } from '../shell/types';
-import { RecordingLog } from '../tunnel/test-harness';
+import { RecordingLog } from '../../test/support/harness';
 import { registerLinkScheme, takeCommandLineLink } from './links';
 import { createHostState } from './state';
 

@@ -1,6 +1,6 @@
 import { fallbackPath } from '../shell/login-shell';
 import type { Platform } from '../shell/types';
-import { RecordingLog } from '../tunnel/test-harness';
+import { RecordingLog } from '../../test/support/harness';
 import { takeLoginShellPath, type LoginPathReader } from './login-path';
 import { platformFlags } from './state';
 

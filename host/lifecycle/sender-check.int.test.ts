@@ -4,8 +4,8 @@
 import { DEFAULT_SETTINGS } from '../../shared/settings';
 import type { FakeWindow } from '../shell/fake';
 import { appUpdaterFactory } from '../updater/app-updater';
-import { ScriptedUpdater } from '../updater/test-fixture';
-import { disposeRigs, startRig, type Rig } from './start-up-rig';
+import { ScriptedUpdater } from '../../test/support/updater';
+import { disposeRigs, startRig, type Rig } from '../../test/support/start-up-rig';
 
 afterEach(() => disposeRigs());
 

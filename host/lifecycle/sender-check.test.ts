@@ -1,6 +1,6 @@
 import { FakeShell, type FakeWindow } from '../shell/fake';
 import type { ShellWindow } from '../shell/types';
-import { RecordingLog } from '../tunnel/test-harness';
+import { RecordingLog } from '../../test/support/harness';
 import { mainWindowOnly } from './sender-check';
 
 describe('mainWindowOnly', () => {

@@ -3,10 +3,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { recordWorkingCopy } from '../orchestration/known-copies';
-import { FAKE_THREXON, FakeThrexon } from '../orchestration/test-helpers';
+import { FAKE_THREXON, FakeThrexon } from '../../test/support/orchestration';
 import type { FakeWindow } from '../shell/fake';
-import { freePort, recordFake, scriptFake, tempDir, waitFor, type FakeRecord } from '../tunnel/test-harness';
-import { disposeRigs, startRig, type Rig } from './start-up-rig';
+import { freePort, recordFake, scriptFake, tempDir, waitFor, type FakeRecord } from '../../test/support/harness';
+import { disposeRigs, startRig, type Rig } from '../../test/support/start-up-rig';
 
 const TUNNELS = ['alpha', 'beta', 'gamma'];
 let zr: FakeRecord;

@@ -9,9 +9,9 @@ import { createCallbackServer } from '../tunnel/callback-server';
 import { FakeShell, type FakeWindow } from '../shell/fake';
 import { registerOrchestrationChannels, type ServerHost } from './channels';
 import { mainWindowOnly } from '../lifecycle/sender-check';
-import { freePort } from './free-port';
+import { freePort } from '../free-port';
 import { endChildProcesses, isRunning } from './processes';
-import { FakeThrexon, cleanEnv, runnerDeps, shippedBin, tempDir, waitFor } from './test-helpers';
+import { FakeThrexon, cleanEnv, runnerDeps, shippedBin, tempDir, waitFor } from '../../test/support/orchestration';
 import { checkIfBinaryExists } from './working-copy';
 
 const USER = 'someone@example.com';

@@ -7,9 +7,9 @@ import { BinaryManager } from '../binary-manager';
 import { FakeShell } from '../shell/fake';
 import { registerOrchestrationChannels } from './channels';
 import { mainWindowOnly } from '../lifecycle/sender-check';
-import { freePort } from './free-port';
+import { freePort } from '../free-port';
 import { endChildProcesses } from './processes';
-import { FakeThrexon, cleanEnv, runnerDeps, shippedBin, tempDir, waitFor } from './test-helpers';
+import { FakeThrexon, cleanEnv, runnerDeps, shippedBin, tempDir, waitFor } from '../../test/support/orchestration';
 
 describe('orchestration server through the BinaryManager', () => {
   let manager: BinaryManager | null = null;

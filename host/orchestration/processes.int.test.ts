@@ -6,7 +6,7 @@ import { ending } from './child';
 import { registerOrchestrationChannels } from './channels';
 import { mainWindowOnly } from '../lifecycle/sender-check';
 import { cliChildProcesses, endChildProcesses, isRunning } from './processes';
-import { FakeThrexon, cleanEnv, runnerDeps, shippedBin, tempDir, waitFor } from './test-helpers';
+import { FakeThrexon, cleanEnv, runnerDeps, shippedBin, tempDir, waitFor } from '../../test/support/orchestration';
 
 describe('cliChildProcesses at quit', () => {
   it('holds every server and test run of the channels, and quit ends the ones still running', async () => {

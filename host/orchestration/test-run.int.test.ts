@@ -6,7 +6,7 @@ import { FakeShell, type FakeWindow } from '../shell/fake';
 import { registerOrchestrationChannels } from './channels';
 import { mainWindowOnly } from '../lifecycle/sender-check';
 import { endChildProcesses } from './processes';
-import { FakeThrexon, cleanEnv, runnerDeps, shippedBin, tempDir, waitFor } from './test-helpers';
+import { FakeThrexon, cleanEnv, runnerDeps, shippedBin, tempDir, waitFor } from '../../test/support/orchestration';
 import type { Requester } from './deps';
 import { runTestCommand } from './test-run';
 import { checkIfBinaryExists } from './working-copy';

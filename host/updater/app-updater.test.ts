@@ -1,10 +1,10 @@
 import type { UpdateEvent } from '../../shared/records';
 import { FakeShell } from '../shell/fake';
 import type { Platform, ShellWindow } from '../shell/types';
-import { RecordingLog } from '../tunnel/test-harness';
+import { RecordingLog } from '../../test/support/harness';
 import { readSettings } from '../../shared/settings';
 import { appUpdaterFactory } from './app-updater';
-import { ScriptedUpdater } from './test-fixture';
+import { ScriptedUpdater } from '../../test/support/updater';
 
 /** The updater as start-up builds it, over a scripted platform updater; the clean-up is recorded. */
 function rig(platform: Platform, forceUpdate: boolean, options: { window?: boolean } = {}) {

@@ -3,11 +3,11 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { DEFAULT_SETTINGS } from '../../shared/settings';
-import { disposeRigs, startRig } from '../lifecycle/start-up-rig';
+import { disposeRigs, startRig } from '../../test/support/start-up-rig';
 import type { Platform } from '../shell/types';
-import { freePort } from '../tunnel/test-harness';
+import { freePort } from '../../test/support/harness';
 import { appUpdaterFactory } from './app-updater';
-import { ScriptedUpdater } from './test-fixture';
+import { ScriptedUpdater } from '../../test/support/updater';
 
 // A tunnel's info API: answers its stop request after `delayMs` and records when it was asked.
 async function infoApi(timeline: string[], name: string, delayMs: number) {

@@ -7,12 +7,12 @@ import { readSettings } from '../../shared/settings';
 import { startFakeService, type FakeService } from '../../test/fakes/service/server.mjs';
 import { MANIFEST_PATH } from '../../test/fakes/service/routes/updates.mjs';
 import { appRoot } from '../host-settings';
-import { makeTestTls, signingKeys } from '../orchestration/test-helpers';
-import { disposeRigs, startRig } from '../lifecycle/start-up-rig';
+import { makeTestTls, signingKeys } from '../../test/support/orchestration';
+import { disposeRigs, startRig } from '../../test/support/start-up-rig';
 import { FakeShell, type FakeWindow } from '../shell/fake';
-import { RecordingLog, tempDir } from '../tunnel/test-harness';
+import { RecordingLog, tempDir } from '../../test/support/harness';
 import { appUpdaterFactory } from './app-updater';
-import { installState, makeInstall, makeUpdateFile, RecordingInstallation } from './test-fixture';
+import { installState, makeInstall, makeUpdateFile, RecordingInstallation } from '../../test/support/updater';
 
 let service: FakeService;
 let agent: https.Agent;

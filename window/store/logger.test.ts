@@ -4,7 +4,7 @@ import { UPDATE_PROXY_OBJECT } from './actionTypes';
 import { addValue, startTunnel, updateProxySettings, updateTunnelMeta, updateUser, updateValue } from './creators';
 import { redact } from './redact';
 import { createRootStore } from './rootStore';
-import { installTestBridge, removeTestBridge } from './testBridge';
+import { installTestBridge, removeTestBridge } from '../../test/support/test-bridge';
 
 const CANARIES = {
   accessKey: 'CANARY-ACCESS-KEY-1',

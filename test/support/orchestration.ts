@@ -7,12 +7,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Platform } from '../shell/types';
-import type { RunnerDeps } from './deps';
-import { freePort } from './free-port';
-import { RecordingLog } from '../tunnel/test-harness';
+import type { Platform } from '../../host/shell/types';
+import type { RunnerDeps } from '../../host/orchestration/deps';
+import { freePort } from '../../host/free-port';
+import { RecordingLog } from './harness';
 
-export const FAKE_THREXON = fileURLToPath(new URL('../../test/fakes/bin/threxon', import.meta.url));
+export const FAKE_THREXON = fileURLToPath(new URL('../fakes/bin/threxon', import.meta.url));
 
 /** The runner tests keep their log lines with the same recording log as the tunnel tests. */
 export function recordingLog(): RecordingLog {

@@ -2,8 +2,8 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { RecordingLog as LinesLog } from '../tunnel/test-harness';
-import type { SwitchableLog } from './log-switch';
+import { RecordingLog as LinesLog } from './harness';
+import type { SwitchableLog } from '../../host/file-ops/log-switch';
 
 /** The recording log of the runner tests, with a log file that can be switched. */
 export class RecordingLog extends LinesLog implements SwitchableLog {

@@ -3,11 +3,11 @@
 import { EventEmitter } from 'node:events';
 import path from 'node:path';
 import { DEFAULT_SETTINGS, type BuildSettings } from '../../shared/settings';
-import type { CredentialStore } from '../services/credentials';
-import { FakeShell, type FakeWindow } from '../shell/fake';
-import type { Platform } from '../shell/types';
-import { startHost, type HostRun, type StartUpDeps } from '../start-up';
-import { FAKE_BIN, RecordingLog, tempDir, waitFor } from '../tunnel/test-harness';
+import type { CredentialStore } from '../../host/services/credentials';
+import { FakeShell, type FakeWindow } from '../../host/shell/fake';
+import type { Platform } from '../../host/shell/types';
+import { startHost, type HostRun, type StartUpDeps } from '../../host/start-up';
+import { FAKE_BIN, RecordingLog, tempDir, waitFor } from './harness';
 
 export class StartUpLog extends RecordingLog {
   readonly defaultPath = '/dev/null/main.log';

@@ -7,9 +7,9 @@ import path from 'node:path';
 import util from 'node:util';
 import { fileURLToPath } from 'node:url';
 import type { LogLevel } from '../../shared/records';
-import type { Log } from '../log';
+import type { Log } from '../../host/log';
 
-export const FAKE_BIN = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../test/fakes/bin');
+export const FAKE_BIN = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../fakes/bin');
 
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
