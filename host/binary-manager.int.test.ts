@@ -2,7 +2,8 @@
 import http from 'node:http';
 import { BinaryManager } from './binary-manager';
 import { FakeShell } from './shell/fake';
-import { FAKE_BIN, freePort, RecordingLog, recordFake, tempDir, waitFor } from '../test/support/harness';
+import { FAKE_BIN, RecordingLog, recordFake, tempDir, waitFor } from '../test/support/harness';
+import { freePort } from './free-port';
 
 function post(port: number, path: string, body: string): Promise<number> {
   return new Promise((resolve, reject) => {

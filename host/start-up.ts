@@ -21,7 +21,8 @@ import { developmentRunUpdater, type UpdaterFactory } from './lifecycle/updater-
 import { stopBridgeAndTunnels } from './lifecycle/shutdown';
 import { HostLog } from './log';
 import { AboutWindow, aboutPanelOptions } from './menu/about-window';
-import { cliChildProcesses as processWideChildren, freePort as findFreePort } from './orchestration';
+import { freePort as findFreePort } from './free-port';
+import { cliChildProcesses as processWideChildren } from './orchestration';
 import { readProduct } from './product';
 import { registerHostServices, type HostServices } from './services';
 import type { CredentialStore } from './services/credentials';

@@ -7,7 +7,8 @@ import { BinaryManager } from '../binary-manager';
 import { HostLog, type Log } from '../log';
 import { FakeShell, type FakeWindow } from '../shell/fake';
 import type { Platform } from '../shell/types';
-import { endFakes, FAKE_BIN, type FakeRecord, freePort, RecordingLog, recordFake, scriptFake, sleep, tempDir, waitFor } from '../../test/support/harness';
+import { endFakes, FAKE_BIN, type FakeRecord, RecordingLog, recordFake, scriptFake, sleep, tempDir, waitFor } from '../../test/support/harness';
+import { freePort } from '../free-port';
 import type { CpuInfo } from './byod-command';
 import { registerByodChannels } from './byod-channels';
 

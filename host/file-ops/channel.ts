@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { CollectorConfig, FileOpRequest, ZipLogsResult } from '../../shared/records';
 import type { BuildSettings } from '../../shared/settings';
 import { mainWindowOnly, type SenderCheck } from '../lifecycle/sender-check';
+import { DATABASE_FILE } from '../lifecycle/state';
 import type { Shell, ShellWindow } from '../shell/types';
 import { openFileDialog, saveFileAs, type DialogContext } from './dialogs';
 import { switchLogFile, type SwitchableLog } from './log-switch';
@@ -15,7 +16,6 @@ import { convertJsonToYaml, convertYamlToJson, deleteFile, errorText, renameFile
 import { zipLogs, type ZipContext } from './zip-logs';
 
 export const FILE_OPS_CHANNEL = 'threxonYaml';
-export const DATABASE_FILE = 'kroDB.json';
 export const LOG_BUNDLE_NAME = 'threxon-logs.zip';
 
 export interface FileOpsDeps {

@@ -5,7 +5,8 @@ import path from 'node:path';
 import { recordWorkingCopy } from '../orchestration/known-copies';
 import { FAKE_THREXON, FakeThrexon } from '../../test/support/orchestration';
 import type { FakeWindow } from '../shell/fake';
-import { freePort, recordFake, scriptFake, tempDir, waitFor, type FakeRecord } from '../../test/support/harness';
+import { recordFake, scriptFake, tempDir, waitFor, type FakeRecord } from '../../test/support/harness';
+import { freePort } from '../free-port';
 import { disposeRigs, startRig, type Rig } from '../../test/support/start-up-rig';
 
 const TUNNELS = ['alpha', 'beta', 'gamma'];

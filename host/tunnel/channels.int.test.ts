@@ -8,7 +8,8 @@ import { HostLog } from '../log';
 import { FakeShell, type FakeWindow } from '../shell/fake';
 import { registerTunnelChannels, type TunnelChannelState } from './channels';
 import { cleanChunk } from './program';
-import { endFakes, FAKE_BIN, type FakeRecord, freePort, RecordingLog, recordFake, scriptFake, sleep, tempDir, waitFor } from '../../test/support/harness';
+import { endFakes, FAKE_BIN, type FakeRecord, RecordingLog, recordFake, scriptFake, sleep, tempDir, waitFor } from '../../test/support/harness';
+import { freePort } from '../free-port';
 
 const DEFAULT_STDOUT = ['Starting tunnel\r\nConnecting to the tunnel server\n', '\x1b[32mTunnel is up\x1b[0m\r'];
 const DEFAULT_STDERR = '\x1b[33mnotice\x1b[0m: fake tunnel program\r\n';

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { DEFAULT_SETTINGS } from '../../shared/settings';
 import { disposeRigs, startRig } from '../../test/support/start-up-rig';
 import type { Platform } from '../shell/types';
-import { freePort } from '../../test/support/harness';
+import { freePort } from '../free-port';
 import { appUpdaterFactory } from './app-updater';
 import { ScriptedUpdater } from '../../test/support/updater';
 

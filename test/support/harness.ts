@@ -1,7 +1,6 @@
 // Helpers for the tests of the companion-program runners: the fakes' folder, free ports, a log
 // that keeps its lines, scripting of the fakes and waiting for events.
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import util from 'node:util';
@@ -10,17 +9,6 @@ import type { LogLevel } from '../../shared/records';
 import type { Log } from '../../host/log';
 
 export const FAKE_BIN = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../fakes/bin');
-
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as net.AddressInfo;
-      srv.close(() => resolve(port));
-    });
-  });
-}
 
 export function tempDir(prefix = 'kestrow-test-'): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
