@@ -2,7 +2,7 @@
 import http from 'node:http';
 import { BinaryManager } from './binary-manager';
 import { FakeShell } from './shell/fake';
-import { FAKE_BIN, RecordingLog, recordFake, tempDir, waitFor } from '../test/support/harness';
+import { FAKE_BIN, RecordingLog, recordFake, tempDir } from '../test/support/harness';
 import { freePort } from './free-port';
 
 function post(port: number, path: string, body: string): Promise<number> {
@@ -41,7 +41,7 @@ describe('BinaryManager', () => {
 
   it('starts its callback server once, from the constructor', async () => {
     const { manager, log } = await make();
-    await waitFor(() => log.has('info', `callback server is running on port :${manager.callbackPort}`), 3000, 'the server');
+    await vi.waitUntil(() => log.has('info', `callback server is running on port :${manager.callbackPort}`), { timeout: 3000 });
     const first = manager.webhookServer;
     manager.startCallBackServer();
     expect(manager.webhookServer).toBe(first);
@@ -56,9 +56,9 @@ describe('BinaryManager', () => {
     const runs = recordFake('KESTROW_FAKE_ZR_RECORD');
     try {
       const { manager, log, win } = await make(port);
-      await waitFor(() => log.has('error', 'failed to start callback server'), 3000, 'the failure');
+      await vi.waitUntil(() => log.has('error', 'failed to start callback server'), { timeout: 3000 });
       manager.startTunnel({ username: 'u', accessKey: 'k', tunnelName: 'blind', infoApiPort: String(await freePort()) });
-      await waitFor(() => win.sentOn('tunnel-events').some((e) => e.type === 'stdout'), 5000, 'output');
+      await vi.waitUntil(() => win.sentOn('tunnel-events').some((e) => e.type === 'stdout'), { timeout: 5000 });
       await new Promise((r) => setTimeout(r, 300));
       expect(win.sentOn('tunnel-events').some((e) => e.type === 'started-successfully')).toBe(false);
     } finally {
@@ -69,7 +69,7 @@ describe('BinaryManager', () => {
 
   it('relays a start report without data, and an orchestration report on kor-server-status', async () => {
     const { manager, win, log } = await make();
-    await waitFor(() => manager.webhookServer?.listening, 3000, 'the server');
+    await vi.waitUntil(() => manager.webhookServer?.listening, { timeout: 3000 });
     expect(await post(manager.callbackPort, '/', '{}')).toBe(200);
     expect(await post(manager.callbackPort, '/kor-server-status', '{"status":"ok"}')).toBe(200);
     expect(win.sentOn('tunnel-events')).toEqual([{ type: 'started-successfully', data: undefined }]);
@@ -79,7 +79,7 @@ describe('BinaryManager', () => {
 
   it('sends a start report that is not a record as none, and relays no orchestration report that is not one', async () => {
     const { manager, win, log } = await make();
-    await waitFor(() => manager.webhookServer?.listening, 3000, 'the server');
+    await vi.waitUntil(() => manager.webhookServer?.listening, { timeout: 3000 });
     for (const body of ['{"data":5}', '{"data":[1]}', '{"data":"up"}']) expect(await post(manager.callbackPort, '/', body)).toBe(200);
     for (const body of ['5', '[{"status":"ok"}]', '"ok"']) expect(await post(manager.callbackPort, '/kor-server-status', body)).toBe(200);
     expect(win.sentOn('tunnel-events')).toEqual(Array(3).fill({ type: 'started-successfully', data: undefined }));
@@ -89,7 +89,7 @@ describe('BinaryManager', () => {
 
   it('falls back to the last log location for a report whose tunnel it does not know', async () => {
     const { manager, win } = await make();
-    await waitFor(() => manager.webhookServer?.listening, 3000, 'the server');
+    await vi.waitUntil(() => manager.webhookServer?.listening, { timeout: 3000 });
     manager.buildCommand({ tunnelName: 'known', logFileLocation: '/logs/known' });
     await post(manager.callbackPort, '/', JSON.stringify({ data: { tunnelName: 'stranger' } }));
     expect(win.sentOn('tunnel-events')).toEqual([{ type: 'started-successfully', data: { tunnelName: 'stranger', logFilePath: '/logs/known' } }]);

@@ -5,7 +5,7 @@ import { startFakeService, type FakeService } from '../test/fakes/service/server
 import { disposeRigs, startRig, type Rig } from '../test/support/start-up-rig';
 import { TUNNEL_CONFIG_PATH } from './lifecycle/min-version';
 import { FakeShell, type FakeWindow } from './shell/fake';
-import { sleep, waitFor } from '../test/support/harness';
+import { sleep } from '../test/support/harness';
 
 const TOKEN = 'AK-deep-link-secret';
 const LINK = `kestrow://launch?user=ann%40example.com&token=${TOKEN}`;
@@ -153,7 +153,7 @@ describe('the window', () => {
     expect(rig.shell.windows.map((w) => w.options.page)).toEqual(['index.html', 'about.html']);
     expect(rig.shell.windows[1].options.parent).toBe(win);
     rig.shell.chooseMenuItem('quit');
-    await waitFor(() => rig.shell.app.exitCode !== null, 5000, 'the exit');
+    await vi.waitUntil(() => rig.shell.app.exitCode !== null, { timeout: 5000 });
     expect(rig.shell.app.exitCode).toBe(0);
   });
 });
@@ -209,7 +209,7 @@ describe('deep links', () => {
     await sleep(100);
     expect(rig.shell.app.exitCode).toBeNull();
     rig.shell.app.emit('activate');
-    await waitFor(() => rig.run.state.manager !== firstManager && rig.run.state.mainWindow, 5000, 'the second window');
+    await vi.waitUntil(() => rig.run.state.manager !== firstManager && rig.run.state.mainWindow, { timeout: 5000 });
     firstManager.webhookServer?.close();
     const second = rig.run.state.mainWindow as FakeWindow;
     expect(second).not.toBe(first);
@@ -253,7 +253,7 @@ describe('one instance, closing and activation', () => {
     const win = await rig.ready();
     win.simulateReady();
     win.close();
-    await waitFor(() => rig.shell.app.exitCode !== null, 5000, 'the exit');
+    await vi.waitUntil(() => rig.shell.app.exitCode !== null, { timeout: 5000 });
     expect(rig.shell.app.exitCode).toBe(0);
     expect(rig.run.state.mainWindow).toBeNull();
     expect(win.sentOn('tunnel-events').map((e) => e.type)).toEqual(['reset-tunnel-status']);

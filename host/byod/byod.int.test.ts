@@ -7,7 +7,7 @@ import { BinaryManager } from '../binary-manager';
 import { HostLog, type Log } from '../log';
 import { FakeShell, type FakeWindow } from '../shell/fake';
 import type { Platform } from '../shell/types';
-import { endFakes, FAKE_BIN, type FakeRecord, RecordingLog, recordFake, scriptFake, sleep, tempDir, waitFor } from '../../test/support/harness';
+import { endFakes, FAKE_BIN, type FakeRecord, RecordingLog, recordFake, scriptFake, sleep, tempDir } from '../../test/support/harness';
 import { freePort } from '../free-port';
 import type { CpuInfo } from './byod-command';
 import { registerByodChannels } from './byod-channels';
@@ -53,10 +53,10 @@ afterEach(() => {
 
 const script = (control: unknown) => cleanups.push(scriptFake('KESTROW_FAKE_BYOD_CONTROL', control));
 const events = (r: Rig, type?: string) => r.win.sentOn('byod-tunnel-events').filter((e) => !type || e.type === type);
-const waitEvent = (r: Rig, type: string, count = 1, ms = 8000) => waitFor(() => events(r, type).length >= count && events(r, type), ms, `${count} "${type}"`);
+const waitEvent = (r: Rig, type: string, count = 1, ms = 8000) => vi.waitUntil(() => events(r, type).length >= count && events(r, type), { timeout: ms });
 const start = (r: Rig, args: ByodStartArgs) => r.shell.fromPage(r.win, 'byod-tunnel-operation', { type: 'start-tunnel', args });
 const stop = (r: Rig) => r.shell.fromPage(r.win, 'byod-tunnel-operation', { type: 'stop-tunnel' });
-const waitRuns = (n: number) => waitFor(() => runs.read().length >= n && runs.read(), 5000, `${n} runs`);
+const waitRuns = (n: number) => vi.waitUntil(() => runs.read().length >= n && runs.read(), { timeout: 5000 });
 
 const usual: ByodStartArgs = { username: 'ann@example.com', accessKey: 'AK-1', verbose: false, appiumVersion: '', environment: 'prod' };
 
@@ -87,7 +87,7 @@ describe('bridge run', () => {
     start(rig, usual);
     expect(rig.win.sentOn('byod-tunnel-response')).toEqual([{ type: 'start-tunnel', value: 'initiated' }]);
     expect(rig.log.has('info', 'starting byod tunnel')).toBe(true);
-    await waitFor(() => events(rig, 'stdout').map((e) => (e.data as { data: string }).data).join('').includes('Bridge connected'), 5000, 'output');
+    await vi.waitUntil(() => events(rig, 'stdout').map((e) => (e.data as { data: string }).data).join('').includes('Bridge connected'), { timeout: 5000 });
     const text = events(rig, 'stdout').map((e) => (e.data as { data: string }).data);
     expect(text.join('')).toBe('Starting device bridgeWaiting for devices[32mBridge connected[0m');
     for (const chunk of text) expect(chunk).not.toMatch(/[\r\n]/);
@@ -114,7 +114,6 @@ describe('bridge run', () => {
     start(rig, usual);
     if ('interruptExitCode' in control) {
       await waitRuns(1);
-      await sleep(150);
       stop(rig);
     }
     const [stopped] = await waitEvent(rig, 'stopped');
@@ -127,13 +126,12 @@ describe('bridge run', () => {
   it('killChild ends the bridge with the termination signal', async () => {
     start(rig, usual);
     await waitRuns(1);
-    await sleep(150);
     rig.manager.killChild();
     expect((await waitEvent(rig, 'stopped'))[0].data).toEqual({ code: null });
   });
 
   it('a bridge that cannot be started sends exactly one "stopped" with code null', async () => {
-    const r = await makeRig({ binDir: tempDir('kestrow-empty-bin-') });
+    const r = await makeRig({ binDir: tempDir('empty-bin') });
     start(r, usual);
     await waitEvent(r, 'stopped');
     await sleep(300);
@@ -172,7 +170,6 @@ describe('bridge run', () => {
     start(rig, usual);
     start(rig, usual);
     const [older, newer] = await waitRuns(2);
-    await sleep(200);
     stop(rig);
     await waitEvent(rig, 'stopped', 2);
     expect(events(rig, 'stopped').map((e) => e.data)).toEqual([{ code: 0 }, { code: 0 }]);
@@ -183,7 +180,7 @@ describe('bridge run', () => {
 
 describe('configuration run', () => {
   function inputs() {
-    const dir = tempDir('kestrow-ios-');
+    const dir = tempDir('ios');
     const p12File = path.join(dir, 'my cert.p12');
     const provisioningProfile = path.join(dir, 'dev profile.mobileprovision');
     fs.writeFileSync(p12File, 'p12');
@@ -231,7 +228,7 @@ describe('configuration run', () => {
   });
 
   it('reports FAILED once when the program cannot be started', async () => {
-    const r = await makeRig({ binDir: tempDir('kestrow-empty-bin-') });
+    const r = await makeRig({ binDir: tempDir('empty-bin') });
     generate(r, { ...inputs(), password: 'secret pw' });
     await waitEvent(r, 'config-status');
     await sleep(300);
@@ -270,7 +267,7 @@ describe('byod channels', () => {
   it('answers the chosen output folder on set-byod-log-path', async () => {
     rig.shell.dialogAnswers.push({ canceled: false, filePaths: ['/home/ann/ios'] });
     rig.shell.fromPage(rig.win, 'open-byod-dialog');
-    await waitFor(() => rig.win.sentOn('set-byod-log-path').length > 0, 2000, 'the answer');
+    await vi.waitUntil(() => rig.win.sentOn('set-byod-log-path').length > 0, { timeout: 2000 });
     expect(rig.win.sentOn('set-byod-log-path')).toEqual(['/home/ann/ios']);
     expect(rig.shell.dialogCalls[0].options).toEqual({ properties: ['openDirectory'] });
     expect(rig.log.has('debug', 'byod log file path selected')).toBe(true);
@@ -280,7 +277,7 @@ describe('byod channels', () => {
     rig.shell.dialogAnswers.push({ canceled: true, filePaths: [] }, new Error('broken'));
     rig.shell.fromPage(rig.win, 'open-byod-dialog');
     rig.shell.fromPage(rig.win, 'open-byod-dialog');
-    await waitFor(() => rig.log.has('error', 'error while selecting log directory'), 2000, 'the log line');
+    await vi.waitUntil(() => rig.log.has('error', 'error while selecting log directory'), { timeout: 2000 });
     expect(rig.win.sentOn('set-byod-log-path')).toEqual([]);
   });
 

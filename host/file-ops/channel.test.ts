@@ -6,7 +6,7 @@ import { HostLog } from '../log';
 import { FakeShell, type FakeWindow } from '../shell/fake';
 import type { Platform } from '../shell/types';
 import { createFileOps, registerFileOpsChannel, type FileOpsDeps } from './channel';
-import { recordingLog, tempRoot, type RecordingLog } from '../../test/support/file-ops';
+import { RecordingLog, tempDir } from '../../test/support/harness';
 
 let root: string;
 let project: string;
@@ -30,10 +30,10 @@ const write = (file: string, text: string) => {
 };
 
 beforeEach(() => {
-  root = tempRoot();
+  root = tempDir('file-ops');
   project = path.join(root, 'project');
   configDir = path.join(project, '.threxon');
-  log = recordingLog(path.join(root, 'logs', 'main.log'));
+  log = new RecordingLog(path.join(root, 'logs', 'main.log'));
   setUp();
 });
 
@@ -83,7 +83,7 @@ describe('threxonYaml answers', () => {
   it('answers a download whose source has vanished with false', async () => {
     shell.dialogAnswers.push({ canceled: false, filePath: path.join(root, 'out.yaml') });
     expect(await invoke('download', { filePath: inConfig('gone.yaml') })).toBe(false);
-    expect(log.text()).toMatch(/Error while saving file:.*ENOENT/);
+    expect(log.all).toMatch(/Error while saving file:.*ENOENT/);
   });
 
   it('gives the database path in the user-data folder', async () => {
@@ -181,7 +181,7 @@ describe('dialogs', () => {
         options: { title: 'Save File', defaultPath: path.join(shell.app.getPath('downloads'), 'smoke.yaml'), filters: [{ name: 'YAML files', extensions: ['yaml'] }] },
       },
     ]);
-    expect(log.text()).toContain(`File saved successfully at: ${target}`);
+    expect(log.all).toContain(`File saved successfully at: ${target}`);
   });
 
   it('shows the open dialog over the main window with the start folder, filters and properties', async () => {
@@ -198,7 +198,7 @@ describe('dialogs', () => {
   it('answers a failed open dialog as cancelled and logs it', async () => {
     shell.dialogAnswers.push(new Error('no display'));
     expect(await invoke('openDialog', { dir: project })).toEqual({ canceled: true, filePaths: [] });
-    expect(log.text()).toContain('KOR: error while selecting directory no display');
+    expect(log.all).toContain('KOR: error while selecting directory no display');
   });
 
   it.each<[string, FileOpRequest, unknown]>([
@@ -291,7 +291,7 @@ describe('refusals', () => {
     const request = { filePath: inConfig('a.yaml'), yamlJson: { a: 1 } };
     expect(await shell.invokeFromPage(about, 'threxonYaml', 'save', request)).toBe(false);
     expect(fs.existsSync(inConfig('a.yaml'))).toBe(false);
-    expect(log.text()).toContain('Refused threxonYaml "save": the request did not come from the main window');
+    expect(log.all).toContain('Refused threxonYaml "save": the request did not come from the main window');
     expect(await invoke('save', request)).toBe(true);
   });
 });

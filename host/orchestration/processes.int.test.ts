@@ -6,7 +6,8 @@ import { ending } from './child';
 import { registerOrchestrationChannels } from './channels';
 import { mainWindowOnly } from '../lifecycle/sender-check';
 import { cliChildProcesses, endChildProcesses, isRunning } from './processes';
-import { FakeThrexon, cleanEnv, runnerDeps, shippedBin, tempDir, waitFor } from '../../test/support/orchestration';
+import { FakeThrexon, cleanEnv, runnerDeps, shippedBin } from '../../test/support/orchestration';
+import { tempDir } from '../../test/support/harness';
 
 describe('cliChildProcesses at quit', () => {
   it('holds every server and test run of the channels, and quit ends the ones still running', async () => {
@@ -23,7 +24,7 @@ describe('cliChildProcesses at quit', () => {
     const before = cliChildProcesses.length;
 
     await shell.invokeFromPage(win, 'runTestCommand', folder, 'u', 'k', '', 'a.yaml', '', 'finished');
-    await waitFor(() => win.sentOn('kor-exit-binary').length, 'the first run to end');
+    await vi.waitUntil(() => win.sentOn('kor-exit-binary').length, { timeout: 10000 });
     fake.control({ run: { waitForSummary: true } });
     await shell.invokeFromPage(win, 'runTestCommand', folder, 'u', 'k', '', 'b.yaml', '', 'waiting');
     await shell.invokeFromPage(win, 'runProcessElevated', folder, 'u', 'k');

@@ -6,7 +6,8 @@ import { FakeShell, type FakeWindow } from '../shell/fake';
 import { registerOrchestrationChannels } from './channels';
 import { mainWindowOnly } from '../lifecycle/sender-check';
 import { endChildProcesses } from './processes';
-import { FakeThrexon, cleanEnv, runnerDeps, shippedBin, tempDir, waitFor } from '../../test/support/orchestration';
+import { FakeThrexon, cleanEnv, runnerDeps, shippedBin } from '../../test/support/orchestration';
+import { tempDir } from '../../test/support/harness';
 import type { Requester } from './deps';
 import { runTestCommand } from './test-run';
 import { checkIfBinaryExists } from './working-copy';
@@ -54,7 +55,7 @@ describe('runTestCommand', () => {
   const exits = () => win.sentOn('kor-exit-binary');
   /** Waits for the exit message and a little longer, so that a second one would show. */
   const untilExit = async () => {
-    await waitFor(() => exits().length, 'kor-exit-binary');
+    await vi.waitUntil(() => exits().length, { timeout: 10000 });
     await new Promise((r) => setTimeout(r, 100));
   };
 

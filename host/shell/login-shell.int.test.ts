@@ -5,7 +5,7 @@ import { fallbackPath, readLoginShellPath, userShell } from './login-shell';
 import { tempDir } from '../../test/support/harness';
 
 function homeWithProfile(profile: string): string {
-  const home = tempDir('kestrow-home-');
+  const home = tempDir('home');
   fs.writeFileSync(path.join(home, '.profile'), profile);
   return home;
 }

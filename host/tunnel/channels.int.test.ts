@@ -8,7 +8,7 @@ import { HostLog } from '../log';
 import { FakeShell, type FakeWindow } from '../shell/fake';
 import { registerTunnelChannels, type TunnelChannelState } from './channels';
 import { cleanChunk } from './program';
-import { endFakes, FAKE_BIN, type FakeRecord, RecordingLog, recordFake, scriptFake, sleep, tempDir, waitFor } from '../../test/support/harness';
+import { endFakes, FAKE_BIN, type FakeRecord, RecordingLog, recordFake, scriptFake, sleep, tempDir } from '../../test/support/harness';
 import { freePort } from '../free-port';
 
 const DEFAULT_STDOUT = ['Starting tunnel\r\nConnecting to the tunnel server\n', '\x1b[32mTunnel is up\x1b[0m\r'];
@@ -41,7 +41,7 @@ async function makeRig(options: { binDir?: string; log?: RecordingLog | HostLog 
     platform: 'linux',
     print: (line) => printed.push(line),
   });
-  await waitFor(() => manager.webhookServer?.listening, 3000, 'the callback server');
+  await vi.waitUntil(() => manager.webhookServer?.listening, { timeout: 3000 });
   const state: TunnelChannelState = { startedInfoApiPorts: [] };
   registerTunnelChannels(shell, manager, options.log ?? log, state);
   cleanups.push(() => manager.webhookServer?.close());
@@ -87,7 +87,7 @@ function timeline(r: Rig, opts: { output?: boolean } = {}): string[] {
 }
 
 const events = (r: Rig, type: string) => r.win.sentOn('tunnel-events').filter((e) => e.type === type);
-const waitEvent = (r: Rig, type: string, count = 1, ms = 8000) => waitFor(() => events(r, type).length >= count && events(r, type), ms, `${count} "${type}"`);
+const waitEvent = (r: Rig, type: string, count = 1, ms = 8000) => vi.waitUntil(() => events(r, type).length >= count && events(r, type), { timeout: ms });
 
 describe('tunnel outcomes, event by event', () => {
   it('start: the answer first, output as it arrives, then the start report with its log location', async () => {
@@ -104,7 +104,7 @@ describe('tunnel outcomes, event by event', () => {
     ['missing', (dir: string) => dir],
     ['not executable', (dir: string) => (fs.writeFileSync(path.join(dir, 'ZR'), '#!/bin/sh\nexit 0\n', { mode: 0o644 }), dir)],
   ])('start failure (program %s): the answer, then exactly one "error" and no exit', async (_n, prepare) => {
-    const r = await makeRig({ binDir: prepare(tempDir('kestrow-bin-')) });
+    const r = await makeRig({ binDir: prepare(tempDir('bin')) });
     await launch(r, { tunnelName: 'ghost' });
     const [error] = await waitEvent(r, 'error');
     await sleep(300);
@@ -120,7 +120,7 @@ describe('tunnel outcomes, event by event', () => {
   ])('the program ends by itself: %s', async (_n, control, expected, exitData) => {
     script(control);
     await launch(rig, { tunnelName: 'self' });
-    await waitFor(() => timeline(rig).length === expected.length && timeline(rig), 8000, 'the exit');
+    await vi.waitUntil(() => timeline(rig).length === expected.length && timeline(rig), { timeout: 8000 });
     await sleep(200);
     expect(timeline(rig)).toEqual(expected);
     expect(rig.win.sentOn('tunnel-events').at(-1)).toEqual({ type: expected.at(-1), data: exitData });
@@ -163,7 +163,7 @@ describe('tunnel outcomes, event by event', () => {
     stop(rig, port);
     const [failed] = await waitEvent(rig, 'stop-error');
     expect(failed.data).toEqual(expect.objectContaining({ code: 'ECONNREFUSED' }));
-    await waitFor(() => rig.state.startedInfoApiPorts.length === 0, 2000, 'the port to leave the list');
+    await vi.waitUntil(() => rig.state.startedInfoApiPorts.length === 0, { timeout: 2000 });
     expect(rig.log.has('error', 'error while quitting tunnel')).toBe(true);
   });
 
@@ -173,9 +173,9 @@ describe('tunnel outcomes, event by event', () => {
     await waitEvent(rig, 'started-successfully');
     rig.manager.destroy();
     expect(rig.log.has('error', 'Window destroyed')).toBe(true);
-    await waitFor(() => rig.log.has('info', 'tunnel process exited with code: 7'), 5000, 'the exit');
+    await vi.waitUntil(() => rig.log.has('info', 'tunnel process exited with code: 7'), { timeout: 5000 });
     stop(rig, port);
-    await waitFor(() => rig.state.startedInfoApiPorts.length === 0, 3000, 'the stop to finish');
+    await vi.waitUntil(() => rig.state.startedInfoApiPorts.length === 0, { timeout: 3000 });
     expect(timeline(rig)).toEqual(['ack:start-tunnel', 'started-successfully', 'ack:stop-tunnel']);
     expect(rig.log.has('error', 'error while quitting tunnel')).toBe(false);
   });
@@ -200,7 +200,7 @@ describe('output relay', () => {
   it('cleans standard output of line breaks and escape characters and passes error output unchanged', async () => {
     await launch(rig, { tunnelName: 'out' });
     await waitEvent(rig, 'started-successfully');
-    await waitFor(() => events(rig, 'stderr').map((e) => (e.data as { data: string }).data).join('') === DEFAULT_STDERR, 3000, 'the error output');
+    await vi.waitUntil(() => events(rig, 'stderr').map((e) => (e.data as { data: string }).data).join('') === DEFAULT_STDERR, { timeout: 3000 });
     const stdout = events(rig, 'stdout').map((e) => e.data as { data: string; tunnelName: string });
     for (const chunk of stdout) {
       expect(chunk.tunnelName).toBe('out');
@@ -354,7 +354,7 @@ describe('open-dialog', () => {
   it('answers the chosen folder on set-log-path', async () => {
     rig.shell.dialogAnswers.push({ canceled: false, filePaths: ['/home/ann/logs', '/other'] });
     rig.shell.fromPage(rig.win, 'open-dialog');
-    await waitFor(() => rig.win.sentOn('set-log-path').length > 0, 2000, 'the answer');
+    await vi.waitUntil(() => rig.win.sentOn('set-log-path').length > 0, { timeout: 2000 });
     expect(rig.win.sentOn('set-log-path')).toEqual(['/home/ann/logs']);
     expect(rig.shell.dialogCalls[0]).toMatchObject({ kind: 'open', window: rig.win, options: { properties: ['openDirectory'] } });
     expect(rig.log.has('debug', 'log file path selected')).toBe(true);
@@ -373,7 +373,7 @@ describe('open-dialog', () => {
   it('logs a failing dialog', async () => {
     rig.shell.dialogAnswers.push(new Error('no dialog program'));
     rig.shell.fromPage(rig.win, 'open-dialog');
-    await waitFor(() => rig.log.has('error', 'error while selecting log directory'), 2000, 'the log line');
+    await vi.waitUntil(() => rig.log.has('error', 'error while selecting log directory'), { timeout: 2000 });
     expect(rig.win.sentOn('set-log-path')).toEqual([]);
   });
 

@@ -7,7 +7,7 @@ import { CURRENT_LINK, findInstallation, LAUNCHER, PACKAGE_MARKER } from './inst
 import { makeInstall } from '../../test/support/updater';
 
 let work: string;
-beforeAll(() => (work = fs.realpathSync(tempDir('kestrow-installation-'))));
+beforeAll(() => (work = fs.realpathSync(tempDir('installation'))));
 afterAll(() => fs.rmSync(work, { recursive: true, force: true }));
 
 describe('findInstallation', () => {

@@ -20,7 +20,7 @@ let keys: ReturnType<typeof signingKeys>;
 let work: string;
 
 beforeAll(async () => {
-  work = fs.realpathSync(tempDir('kestrow-updater-'));
+  work = fs.realpathSync(tempDir('updater'));
   const tlsDir = path.join(work, 'tls');
   fs.mkdirSync(tlsDir);
   const tls = makeTestTls(tlsDir);

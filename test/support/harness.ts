@@ -1,22 +1,32 @@
-// Helpers for the tests of the companion-program runners: the fakes' folder, free ports, a log
-// that keeps its lines, scripting of the fakes and waiting for events.
+// Support of the host's tests: the fakes' folder, a log that keeps its lines, temporary folders,
+// scripting and recording of the fake programs.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import util from 'node:util';
 import { fileURLToPath } from 'node:url';
 import type { LogLevel } from '../../shared/records';
-import type { Log } from '../../host/log';
+import type { SwitchableLog } from '../../host/file-ops/log-switch';
 
 export const FAKE_BIN = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../fakes/bin');
 
-export function tempDir(prefix = 'kestrow-test-'): string {
-  return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+/** A new folder "kestrow-<name>-…" in the system's temporary folder, as its real path. */
+export function tempDir(name = 'test'): string {
+  return fs.realpathSync(fs.mkdtempSync(path.join(os.tmpdir(), `kestrow-${name}-`)));
 }
 
-/** A log that keeps every line as text, for assertions. */
-export class RecordingLog implements Log {
+/**
+ * A log that keeps every line as text, for assertions. Its file can be switched as the host
+ * log's can; it writes none.
+ */
+export class RecordingLog implements SwitchableLog {
   readonly lines: { level: LogLevel; text: string }[] = [];
+  file: string;
+
+  constructor(readonly defaultPath = '/logs/main.log') {
+    this.file = defaultPath;
+  }
+
   log(level: LogLevel, message: unknown, ...extra: unknown[]) {
     const text = [message, ...extra].map((p) => (typeof p === 'string' ? p : util.inspect(p, { depth: 6, breakLength: Infinity }))).join(' ');
     this.lines.push({ level, text });
@@ -33,9 +43,18 @@ export class RecordingLog implements Log {
   error(message: unknown, ...extra: unknown[]) {
     this.log('error', message, ...extra);
   }
+  switchFile(file: string | null | undefined) {
+    this.file = file || this.defaultPath;
+  }
+  async flush() {}
   has(level: LogLevel, text: string): boolean {
     return this.lines.some((l) => l.level === level && l.text.includes(text));
   }
+  /** The index of the first line holding the text; -1 when none does. */
+  indexOf(text: string): number {
+    return this.lines.findIndex((l) => l.text.includes(text));
+  }
+  /** Every line as "[level] text", joined by line breaks. */
   get all(): string {
     return this.lines.map((l) => `[${l.level}] ${l.text}`).join('\n');
   }
@@ -65,7 +84,6 @@ export interface FakeRecord {
   restore(): void;
 }
 
-/** Sets a fake's record variable to a fresh file; `read` gives the runs recorded so far. */
 /**
  * Ends every fake program that this test process started and that still runs: those that
  * recorded themselves, and those started so shortly before the end of a test that they had not
@@ -92,6 +110,7 @@ export function endFakes(record?: FakeRecord): void {
   }
 }
 
+/** Sets a fake's record variable to a fresh file; `read` gives the runs recorded so far. */
 export function recordFake(variable: string): FakeRecord {
   const file = path.join(tempDir('kestrow-record-'), 'runs.jsonl');
   const before = process.env[variable];
@@ -108,15 +127,5 @@ export function recordFake(variable: string): FakeRecord {
   };
 }
 
-
-export async function waitFor<T>(probe: () => T | undefined | null | false, timeoutMs = 8000, what = 'condition'): Promise<T> {
-  const start = Date.now();
-  for (;;) {
-    const value = probe();
-    if (value) return value;
-    if (Date.now() - start > timeoutMs) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
 
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
