@@ -2,9 +2,9 @@
 // (menus, sub-menus, separators, accelerators, "&" access keys), answers the accelerators and
 // sends the chosen item's id back. Editing and full screen are done here in the page.
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { CONTEXT_MENU_ROLE, PAGE_EDIT_ROLES, PAGE_ROLES } from '../../shared/menu-roles';
-import type { MenuItemTemplate } from '../../shared/records';
-import { bootRecord, bridge, hasBridge, onHost, sendToHost } from '../bridge/client';
+import { CONTEXT_MENU_ROLE, PAGE_EDIT_ROLES, PAGE_ROLES } from '../../../shared/menu-roles';
+import type { MenuItemTemplate } from '../../../shared/records';
+import { bootRecord, bridge, hasBridge, onHost, sendToHost } from '../../bridge/client';
 
 export interface MenuBarProps {
   template: readonly MenuItemTemplate[];

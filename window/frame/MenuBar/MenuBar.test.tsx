@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { MenuItemTemplate } from '../../shared/records';
-import { installTestBridge, removeTestBridge } from '../../test/support/test-bridge';
+import type { MenuItemTemplate } from '../../../shared/records';
+import { installTestBridge, removeTestBridge } from '../../../test/support/test-bridge';
 import { HostMenuBar, matchesAccelerator, MenuBar, parseLabel } from './MenuBar';
 
 // The Windows and Linux menu with its developer items, as the host sends it.
