@@ -20,7 +20,7 @@ export interface ChromiumWindowDeps {
   windowDir: string;
   bridgeScript: string;
   remoteDebuggingPort: number | null;
-  /** An engine already started for this window's profile (see prelaunch.ts). */
+  /** An engine already started for this window's profile (see early-start.ts). */
   prelaunched?: LaunchedBrowser | null;
   log: Log;
   onSend(window: ChromiumWindow, channel: string, payload: unknown): void;
