@@ -1,8 +1,7 @@
 // The manager's own behaviour around the callback server and the window.
 import http from 'node:http';
-import { BinaryManager } from './binary-manager';
-import { FakeShell } from './shell/fake';
-import { FAKE_BIN, RecordingLog, recordFake, tempDir } from '../test/support/harness';
+import { recordFake } from '../test/support/harness';
+import { closeManagers, startManager } from '../test/support/manager-rig';
 import { freePort } from './free-port';
 
 function post(port: number, path: string, body: string): Promise<number> {
@@ -17,27 +16,13 @@ function post(port: number, path: string, body: string): Promise<number> {
 }
 
 describe('BinaryManager', () => {
-  const managers: BinaryManager[] = [];
   const servers: http.Server[] = [];
   afterEach(() => {
-    for (const m of managers.splice(0)) m.webhookServer?.close();
+    closeManagers();
     for (const s of servers.splice(0)) s.close();
   });
 
-  async function make(callbackPort?: number) {
-    const shell = new FakeShell({ root: tempDir() });
-    const win = shell.createWindow({ width: 800, height: 600 });
-    const log = new RecordingLog();
-    const printed: string[] = [];
-    const manager = new BinaryManager(win, await freePort(), callbackPort ?? (await freePort()), '/data/logs', '3.1.0', {
-      log,
-      binDir: FAKE_BIN,
-      platform: 'linux',
-      print: (l) => printed.push(l),
-    });
-    managers.push(manager);
-    return { shell, win, log, printed, manager };
-  }
+  const make = (callbackPort?: number) => startManager({ callbackPort, logsDir: '/data/logs', version: '3.1.0' });
 
   it('starts its callback server once, from the constructor', async () => {
     const { manager, log } = await make();

@@ -3,6 +3,7 @@ import type { ByodConfigArgs, ByodOperationRequest, ByodStartArgs } from '../../
 import type { BinaryManager } from '../binary-manager';
 import { mainWindowOnly, type SenderCheck } from '../lifecycle/sender-check';
 import type { Log } from '../log';
+import { chooseFolder } from '../shell/folder-dialog';
 import type { Shell } from '../shell/types';
 
 export interface ByodChannelOptions {
@@ -41,14 +42,10 @@ export function registerByodChannels(shell: Shell, manager: BinaryManager, log: 
       return;
     }
     if (!fromMain(event, 'open-byod-dialog')) return;
-    shell.dialog.showOpenDialog(win, { properties: ['openDirectory'] }).then(
-      (result) => {
-        if (result.canceled || result.filePaths.length === 0) return;
-        event.reply('set-byod-log-path', result.filePaths[0]);
-        log.debug('byod log file path selected', result.filePaths[0]);
-      },
-      (err) => log.error('error while selecting log directory', err),
-    );
+    chooseFolder(shell.dialog, win, log, (folder) => {
+      event.reply('set-byod-log-path', folder);
+      log.debug('byod log file path selected', folder);
+    });
   });
 
   return () => {

@@ -3,60 +3,35 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { ByodStartArgs } from '../../shared/records';
-import { BinaryManager } from '../binary-manager';
-import { HostLog, type Log } from '../log';
-import { FakeShell, type FakeWindow } from '../shell/fake';
+import { HostLog } from '../log';
 import type { Platform } from '../shell/types';
-import { endFakes, FAKE_BIN, type FakeRecord, RecordingLog, recordFake, scriptFake, sleep, tempDir } from '../../test/support/harness';
-import { freePort } from '../free-port';
+import { fakePerTest, sleep, tempDir } from '../../test/support/harness';
+import { closeManagers, startManager, type ManagerRig, type ManagerRigOptions } from '../../test/support/manager-rig';
 import type { CpuInfo } from './byod-command';
 import { registerByodChannels } from './byod-channels';
 
-interface Rig {
-  shell: FakeShell;
-  win: FakeWindow;
-  manager: BinaryManager;
-  log: RecordingLog;
-  printed: string[];
-}
+type Rig = ManagerRig;
 
-let runs: FakeRecord;
-const cleanups: (() => void)[] = [];
+const fake = fakePerTest('KESTROW_FAKE_BYOD_RECORD', 'KESTROW_FAKE_BYOD_CONTROL');
 
-async function makeRig(options: { binDir?: string; platform?: Platform; cpu?: CpuInfo; log?: Log } = {}): Promise<Rig> {
-  const shell = new FakeShell({ root: tempDir() });
-  const win = shell.createWindow({ width: 1024, height: 1024 });
-  const log = new RecordingLog();
-  const printed: string[] = [];
-  const manager = new BinaryManager(win, await freePort(), await freePort(), '/data/logs', '9.9.9', {
-    log: options.log ?? log,
-    binDir: options.binDir ?? FAKE_BIN,
-    platform: options.platform ?? 'linux',
-    cpu: () => options.cpu ?? { arch: 'x64', model: 'Intel(R) Core(TM)' },
-    print: () => {},
-  });
-  registerByodChannels(shell, manager, options.log ?? log, { print: (line) => printed.push(line) });
-  cleanups.push(() => manager.webhookServer?.close());
-  return { shell, win, manager, log, printed };
+async function makeRig(options: ManagerRigOptions = {}): Promise<Rig> {
+  const r = await startManager(options);
+  registerByodChannels(r.shell, r.manager, options.log ?? r.log, { print: (line) => r.printed.push(line) });
+  return r;
 }
 
 let rig: Rig;
 beforeEach(async () => {
-  runs = recordFake('KESTROW_FAKE_BYOD_RECORD');
   rig = await makeRig();
 });
-afterEach(() => {
-  endFakes(runs);
-  runs.restore();
-  for (const c of cleanups.splice(0)) c();
-});
+afterEach(() => closeManagers());
 
-const script = (control: unknown) => cleanups.push(scriptFake('KESTROW_FAKE_BYOD_CONTROL', control));
+const script = (control: unknown) => fake.script(control);
 const events = (r: Rig, type?: string) => r.win.sentOn('byod-tunnel-events').filter((e) => !type || e.type === type);
 const waitEvent = (r: Rig, type: string, count = 1, ms = 8000) => vi.waitUntil(() => events(r, type).length >= count && events(r, type), { timeout: ms });
 const start = (r: Rig, args: ByodStartArgs) => r.shell.fromPage(r.win, 'byod-tunnel-operation', { type: 'start-tunnel', args });
 const stop = (r: Rig) => r.shell.fromPage(r.win, 'byod-tunnel-operation', { type: 'stop-tunnel' });
-const waitRuns = (n: number) => vi.waitUntil(() => runs.read().length >= n && runs.read(), { timeout: 5000 });
+const waitRuns = (n: number) => vi.waitUntil(() => fake.runs().length >= n && fake.runs(), { timeout: 5000 });
 
 const usual: ByodStartArgs = { username: 'ann@example.com', accessKey: 'AK-1', verbose: false, appiumVersion: '', environment: 'prod' };
 
@@ -147,10 +122,10 @@ describe('bridge run', () => {
   });
 
   it('a second start leaves both bridges stoppable, and the older exit keeps the newer record', async () => {
-    script({ exitCode: 5, exitAfterMs: 700 });
+    const unscript = script({ exitCode: 5, exitAfterMs: 700 });
     start(rig, usual);
     await waitRuns(1);
-    cleanups.pop()!();
+    unscript();
     start(rig, { ...usual, username: 'second@example.com' });
     const [older, newer] = await waitRuns(2);
     expect(rig.manager.byodTunnelProcess?.pid).toBe(newer.pid);
@@ -199,7 +174,7 @@ describe('configuration run', () => {
     const [status] = await waitEvent(r, 'config-status');
     expect(status.data).toBe('SUCCESS');
     expect(fs.readdirSync(files.configPath)).toEqual(['ios-config.json']);
-    const [run] = runs.read();
+    const [run] = fake.runs();
     expect(run.argv).toEqual(['--encode', '--p12', files.p12File, '--pass', password, '--profile', files.provisioningProfile, '--outdir', files.configPath]);
     await hostLog.flush();
     const text = fs.readFileSync(logFile, 'utf8');
@@ -246,7 +221,7 @@ describe('configuration run', () => {
     expect((await waitEvent(r, 'config-status'))[0].data).toBe('SUCCESS');
     start(r, usual);
     await waitRuns(2);
-    expect(runs.read().map((run) => run.program)).toEqual([program, 'byod']);
+    expect(fake.runs().map((run) => run.program)).toEqual([program, 'byod']);
     stop(r);
     await waitEvent(r, 'stopped');
   });
@@ -260,7 +235,7 @@ describe('byod channels', () => {
     await sleep(300);
     expect(rig.win.sent).toEqual([]);
     expect(other.sent).toEqual([]);
-    expect(runs.read()).toEqual([]);
+    expect(fake.runs()).toEqual([]);
     expect(rig.log.has('warn', 'dropped byod-tunnel-operation')).toBe(true);
   });
 

@@ -3,65 +3,39 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { TunnelConfig } from '../../shared/records';
-import { BinaryManager } from '../binary-manager';
 import { HostLog } from '../log';
-import { FakeShell, type FakeWindow } from '../shell/fake';
 import { registerTunnelChannels, type TunnelChannelState } from './channels';
 import { cleanChunk } from './program';
-import { endFakes, FAKE_BIN, type FakeRecord, RecordingLog, recordFake, scriptFake, sleep, tempDir } from '../../test/support/harness';
+import { fakePerTest, RecordingLog, sleep, tempDir } from '../../test/support/harness';
 import { freePort } from '../free-port';
+import { closeManagers, startManager, type ManagerRig } from '../../test/support/manager-rig';
 
 const DEFAULT_STDOUT = ['Starting tunnel\r\nConnecting to the tunnel server\n', '\x1b[32mTunnel is up\x1b[0m\r'];
 const DEFAULT_STDERR = '\x1b[33mnotice\x1b[0m: fake tunnel program\r\n';
 
-interface Rig {
-  shell: FakeShell;
-  win: FakeWindow;
-  manager: BinaryManager;
+interface Rig extends ManagerRig {
   state: TunnelChannelState;
-  log: RecordingLog;
-  printed: string[];
-  logsDir: string;
 }
 
 let rig: Rig;
-const cleanups: (() => void)[] = [];
-let runs: FakeRecord;
+const fake = fakePerTest('KESTROW_FAKE_ZR_RECORD', 'KESTROW_FAKE_ZR_CONTROL');
 
 async function makeRig(options: { binDir?: string; log?: RecordingLog | HostLog } = {}): Promise<Rig> {
-  const root = tempDir();
-  const shell = new FakeShell({ root });
-  const win = shell.createWindow({ width: 1024, height: 1024 });
-  const log = new RecordingLog();
-  const printed: string[] = [];
-  const logsDir = path.join(root, 'logs');
-  const manager = new BinaryManager(win, await freePort(), await freePort(), logsDir, '9.9.9', {
-    log: options.log ?? log,
-    binDir: options.binDir ?? FAKE_BIN,
-    platform: 'linux',
-    print: (line) => printed.push(line),
-  });
-  await vi.waitUntil(() => manager.webhookServer?.listening, { timeout: 3000 });
+  const r = await startManager(options);
+  await vi.waitUntil(() => r.manager.webhookServer?.listening, { timeout: 3000 });
   const state: TunnelChannelState = { startedInfoApiPorts: [] };
-  registerTunnelChannels(shell, manager, options.log ?? log, state);
-  cleanups.push(() => manager.webhookServer?.close());
-  return { shell, win, manager, state, log, printed, logsDir };
+  registerTunnelChannels(r.shell, r.manager, options.log ?? r.log, state);
+  return { ...r, state };
 }
 
 beforeEach(async () => {
-  runs = recordFake('KESTROW_FAKE_ZR_RECORD');
   rig = await makeRig();
 });
 
-afterEach(() => {
-  // No fake may outlive its test.
-  endFakes(runs);
-  runs.restore();
-  for (const c of cleanups.splice(0)) c();
-});
+afterEach(() => closeManagers());
 
 function script(control: unknown) {
-  cleanups.push(scriptFake('KESTROW_FAKE_ZR_CONTROL', control));
+  fake.script(control);
 }
 
 async function launch(r: Rig, config: TunnelConfig): Promise<string> {
@@ -245,7 +219,7 @@ describe('secrets', () => {
       expect(r.printed.join('\n')).not.toContain(secret);
     }
     // The program itself got every value as one argument, unmasked.
-    const argv = runs.read()[0].argv;
+    const argv = fake.runs()[0].argv;
     expect(argv).toEqual(expect.arrayContaining(['--key', 'AK-secret-1', '--proxy-pass', 'proxy-pass-8', '--ntlm-password', 'ntlm-pass-10']));
     await hostLog.close();
   });
@@ -263,7 +237,7 @@ describe('several tunnels', () => {
     }
     expect(new Set(events(rig, 'started-successfully').map((e) => (e.data as { tunnelName: string }).tunnelName))).toEqual(new Set(names));
     expect(rig.state.startedInfoApiPorts).toEqual(ports);
-    const recorded = runs.read().map((run) => run.argv[run.argv.indexOf('--infoAPIPort') + 1]);
+    const recorded = fake.runs().map((run) => run.argv[run.argv.indexOf('--infoAPIPort') + 1]);
     expect(new Set(recorded)).toEqual(new Set(ports));
 
     for (const port of ports) stop(rig, port);
@@ -328,7 +302,7 @@ describe('tunnel-operation requests', () => {
     expect(line.text).not.toMatch(/u@x\.example|AK-1|PU-1|PP-1|NU-1|NP-1/);
     expect(line.text.match(/\*\*\*/g)).toHaveLength(6);
     expect(rig.win.sent).toEqual([]);
-    expect(runs.read()).toEqual([]);
+    expect(fake.runs()).toEqual([]);
   });
 
   it('ignores an unknown type', () => {
@@ -343,7 +317,7 @@ describe('tunnel-operation requests', () => {
     await sleep(300);
     expect(other.sent).toEqual([]);
     expect(rig.win.sent).toEqual([]);
-    expect(runs.read()).toEqual([]);
+    expect(fake.runs()).toEqual([]);
     expect(rig.log.has('warn', 'dropped tunnel-operation')).toBe(true);
     await launch(rig, { tunnelName: 'main' });
     expect(timeline(rig)).toEqual(['ack:start-tunnel']);

@@ -4,6 +4,7 @@ import type { BinaryManager } from '../binary-manager';
 import { mainWindowOnly, type SenderCheck } from '../lifecycle/sender-check';
 import type { Log } from '../log';
 import { maskRecord } from '../mask';
+import { chooseFolder } from '../shell/folder-dialog';
 import type { IpcEvent, Shell } from '../shell/types';
 
 export interface TunnelChannelState {
@@ -63,14 +64,10 @@ export function registerTunnelChannels(
       return;
     }
     if (!fromMain(event, 'open-dialog')) return;
-    shell.dialog.showOpenDialog(win, { properties: ['openDirectory'] }).then(
-      (result) => {
-        if (result.canceled || result.filePaths.length === 0) return;
-        event.reply('set-log-path', result.filePaths[0]);
-        log.debug('log file path selected', result.filePaths[0]);
-      },
-      (err) => log.error('error while selecting log directory', err),
-    );
+    chooseFolder(shell.dialog, win, log, (folder) => {
+      event.reply('set-log-path', folder);
+      log.debug('log file path selected', folder);
+    });
   });
 
   return () => {

@@ -7,6 +7,7 @@ import util from 'node:util';
 import { fileURLToPath } from 'node:url';
 import type { LogLevel } from '../../shared/records';
 import type { SwitchableLog } from '../../host/file-ops/log-switch';
+import { LevelLog } from '../../host/log';
 
 export const FAKE_BIN = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../fakes/bin');
 
@@ -19,29 +20,18 @@ export function tempDir(name = 'test'): string {
  * A log that keeps every line as text, for assertions. Its file can be switched as the host
  * log's can; it writes none.
  */
-export class RecordingLog implements SwitchableLog {
+export class RecordingLog extends LevelLog implements SwitchableLog {
   readonly lines: { level: LogLevel; text: string }[] = [];
   file: string;
 
   constructor(readonly defaultPath = '/logs/main.log') {
+    super();
     this.file = defaultPath;
   }
 
   log(level: LogLevel, message: unknown, ...extra: unknown[]) {
     const text = [message, ...extra].map((p) => (typeof p === 'string' ? p : util.inspect(p, { depth: 6, breakLength: Infinity }))).join(' ');
     this.lines.push({ level, text });
-  }
-  debug(message: unknown, ...extra: unknown[]) {
-    this.log('debug', message, ...extra);
-  }
-  info(message: unknown, ...extra: unknown[]) {
-    this.log('info', message, ...extra);
-  }
-  warn(message: unknown, ...extra: unknown[]) {
-    this.log('warn', message, ...extra);
-  }
-  error(message: unknown, ...extra: unknown[]) {
-    this.log('error', message, ...extra);
   }
   switchFile(file: string | null | undefined) {
     this.file = file || this.defaultPath;
@@ -129,3 +119,30 @@ export function recordFake(variable: string): FakeRecord {
 
 
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * For each test of the file: a fresh record of the fake's runs, and its control scripts; after
+ * it, every fake it started ended and every script undone.
+ */
+export function fakePerTest(recordVariable: string, controlVariable: string) {
+  let record: FakeRecord | null = null;
+  const undo: (() => void)[] = [];
+  beforeEach(() => {
+    record = recordFake(recordVariable);
+  });
+  afterEach(() => {
+    endFakes(record ?? undefined);
+    record?.restore();
+    for (const u of undo.splice(0)) u();
+  });
+  return {
+    /** The runs recorded so far in this test. */
+    runs: (): FakeRun[] => record?.read() ?? [],
+    /** Scripts the fake for this test; gives the function that undoes it early. */
+    script(control: unknown): () => void {
+      const restore = scriptFake(controlVariable, control);
+      undo.push(restore);
+      return restore;
+    },
+  };
+}
