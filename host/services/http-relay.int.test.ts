@@ -36,15 +36,15 @@ describe('HTTP relay in the host', () => {
     const { shell, services, a, b } = setUp();
     const first = shell.invokeFromPage(a, 'host-http-request', slow('r1')).catch((e) => e);
     const second = shell.invokeFromPage(b, 'host-http-request', slow('r1')).catch((e) => e);
-    await new Promise((r) => setTimeout(r, 100));
+    // Both requests have reached the service: their ends are what it counts.
+    await vi.waitUntil(() => service.requestsTo('GET', '/relay/slow').length === 2);
     shell.fromPage(b, 'host-http-abort', { id: 'r1', reason: 'left' });
     expect(await second).toMatchObject({ code: 'ERR_CANCELED' });
     expect(services.http.inFlight).toBe(1);
     a.close();
     expect(await first).toMatchObject({ code: 'ERR_CANCELED' });
     expect(services.http.inFlight).toBe(0);
-    await new Promise((r) => setTimeout(r, 50));
-    expect((service.state as { relay: { aborted: number } }).relay.aborted).toBe(2);
+    await vi.waitFor(() => expect((service.state as { relay: { aborted: number } }).relay.aborted).toBe(2));
   });
 
   it.each([
