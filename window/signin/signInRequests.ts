@@ -27,8 +27,8 @@ export async function postMfaValidate(services: RegionServices, urlKey: string, 
   return body((await client.post(url, { passcode, url_key: urlKey, login: true })).data);
 }
 
-export async function postAuthVerify(services: RegionServices, to: string, signal?: AbortSignal, client: AxiosInstance = http): Promise<Reply> {
-  return body((await client.post(`${services.accounts}/api/user/token/auth-verify`, { to }, { signal })).data);
+export async function postAuthVerify(accountsBase: string, to: string, signal?: AbortSignal, client: AxiosInstance = http): Promise<Reply> {
+  return body((await client.post(`${accountsBase}/api/user/token/auth-verify`, { to }, { signal })).data);
 }
 
 /** Always asked of the US auth service. */

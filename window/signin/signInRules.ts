@@ -5,6 +5,7 @@ export const SETUP_MFA = 'Please setup MFA on your account';
 export const GDPR_MARKER = 'GDPR localization';
 export const WRONG_DATA_CENTER = 'User not found in selected data center. Please check your data center settings and try again';
 export const MFA_PATH = '/mfa/verify/';
+export const TOKEN_NOT_STORED = 'Could not store the sign-in in the credential store';
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
