@@ -47,6 +47,7 @@ export function SetupRegion() {
             label={choice.label}
             size="large"
             variant="outline"
+            block
             aria-pressed={region === choice.region}
             style={region === choice.region ? CHOSEN : {}}
             onClick={() => setRegion(choice.region)}
