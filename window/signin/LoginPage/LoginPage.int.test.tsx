@@ -1,14 +1,17 @@
 // The sign-in page against the fake service, through the host's HTTP relay and open-link service.
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { createMemoryHistory } from 'history';
 import { startSignInHost, type SignInHost } from '../testHost';
 
 let env: SignInHost;
 let renderSignIn: typeof import('../testRender').renderSignIn;
+let createRootStore: typeof import('../../store').createRootStore;
 
 beforeAll(async () => {
   env = await startSignInHost();
   ({ renderSignIn } = await import('../testRender'));
+  ({ createRootStore } = await import('../../store'));
 });
 afterAll(() => env.close());
 beforeEach(() => env.renew());
@@ -79,6 +82,19 @@ describe('LoginPage', () => {
     expect(await asked()).toEqual(['POST EU accounts /api/user/auth', 'POST EU auth /api/login']);
     expect(token()).toBeUndefined();
     expect(screen.getByText('Hi, Mira Fenn')).toBeInTheDocument();
+  });
+
+  it('the password reaches neither the store logger nor a host log line', async () => {
+    localStorage.setItem('region', 'US');
+    const written: string[] = [];
+    const record = (...parts: unknown[]) => void written.push(JSON.stringify(parts));
+    const { store } = createRootStore({ history: createMemoryHistory(), console: { groupCollapsed: record, groupEnd() {}, log: record } });
+    renderSignIn('/login', store);
+    await logIn('mfa@kestrow.test', 'mfa-pass-1');
+    await waitFor(() => expect(location()).toBe('/mfa'));
+    expect(written.join('\n')).toContain('mfa@kestrow.test');
+    expect(written.join('\n')).not.toContain('mfa-pass-1');
+    expect(env.logLines.join('\n')).not.toContain('mfa-pass-1');
   });
 
   const GDPR_TEXT = 'User not found in selected data center. Please check your data center settings and try again';
