@@ -94,6 +94,42 @@ const Wait = styled.div`
   font-size: 14px;
 `;
 
+interface MailFieldProps {
+  name: string;
+  type: string;
+  label: string;
+  value: string;
+  onChange(value: string): void;
+  error: string;
+  autoComplete: string;
+  trailing?: React.ReactNode;
+}
+
+/** A required input named by its placeholder, with its error text under it. */
+function MailField({ name, type, label, value, onChange, error, autoComplete, trailing }: MailFieldProps) {
+  const errorId = `${name}-error`;
+  return (
+    <Field>
+      <InputBox>
+        <Input
+          type={type}
+          placeholder={label}
+          aria-label={label}
+          required
+          value={value}
+          onChange={(e) => onChange(e.target.value)}
+          aria-invalid={error ? true : undefined}
+          aria-describedby={error ? errorId : undefined}
+          autoComplete={autoComplete}
+          style={trailing ? { paddingRight: 56 } : undefined}
+        />
+        {trailing}
+      </InputBox>
+      {error ? <FieldError id={errorId}>{error}</FieldError> : null}
+    </Field>
+  );
+}
+
 const PROVIDERS: { provider: OAuthProvider; label: string; logo?: React.ReactNode }[] = [
   { provider: 0, label: 'Log in with Google', logo: <GoogleLogo /> },
   { provider: 1, label: 'Log in with Github', logo: <GithubLogo /> },
@@ -214,38 +250,17 @@ export function LoginPage() {
       ))}
       <TitledDivider title="OR LOGIN VIA MAIL" />
       <Form onSubmit={handleSubmit} aria-label="Log in via mail">
-        <Field>
-          <Input
-            type="email"
-            placeholder="Email"
-            aria-label="Email"
-            required
-            value={email}
-            onChange={(e) => setEmail(e.target.value)}
-            aria-invalid={emailError ? true : undefined}
-            aria-describedby={emailError ? 'email-error' : undefined}
-            autoComplete="username"
-          />
-          {emailError ? <FieldError id="email-error">{emailError}</FieldError> : null}
-        </Field>
-        <Field>
-          <InputBox>
-            <Input
-              type={masked ? 'password' : 'text'}
-              placeholder="Password"
-              aria-label="Password"
-              required
-              value={password}
-              onChange={(e) => setPassword(e.target.value)}
-              aria-invalid={passwordError ? true : undefined}
-              aria-describedby={passwordError ? 'password-error' : undefined}
-              autoComplete="current-password"
-              style={{ paddingRight: 56 }}
-            />
-            <Toggle onClick={() => setMasked((m) => !m)}>{masked ? 'SHOW' : 'HIDE'}</Toggle>
-          </InputBox>
-          {passwordError ? <FieldError id="password-error">{passwordError}</FieldError> : null}
-        </Field>
+        <MailField name="email" type="email" label="Email" value={email} onChange={setEmail} error={emailError} autoComplete="username" />
+        <MailField
+          name="password"
+          type={masked ? 'password' : 'text'}
+          label="Password"
+          value={password}
+          onChange={setPassword}
+          error={passwordError}
+          autoComplete="current-password"
+          trailing={<Toggle onClick={() => setMasked((m) => !m)}>{masked ? 'SHOW' : 'HIDE'}</Toggle>}
+        />
         <Button label="LOGIN" btnType="submit" variant="primary" size="large" block />
       </Form>
       <Row>
