@@ -1,5 +1,5 @@
 import React from 'react';
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { HistoryRouter } from 'redux-first-history/rr6';
 import { ROUTE_HOME, ROUTE_LOGIN } from '../common/constants';
@@ -20,7 +20,13 @@ function drawAt(path: string) {
   return { store, history };
 }
 
-beforeEach(() => installTestBridge({ 'host-credential-get': () => null }));
+// No token stored; the sign-in page's country lookup is answered "US".
+beforeEach(() =>
+  installTestBridge({
+    'host-credential-get': () => null,
+    'host-http-request': () => ({ status: 200, statusText: 'OK', headers: { 'content-type': 'application/json' }, data: '{"iso_code":"US"}' }),
+  }),
+);
 afterEach(() => removeTestBridge());
 
 describe('AppRoot', () => {
@@ -34,7 +40,7 @@ describe('AppRoot', () => {
     const { store, history } = drawAt(ROUTE_HOME);
     await waitFor(() => expect(history.location.pathname).toBe(ROUTE_LOGIN));
     expect(store.getState().router.location?.pathname).toBe(ROUTE_LOGIN);
-    expect(screen.getByRole('main', { name: 'Content' })).toBeEmptyDOMElement();
+    expect(within(screen.getByRole('main', { name: 'Content' })).getByRole('button', { name: 'LOGIN' })).toBeInTheDocument();
   });
 
   it.each([

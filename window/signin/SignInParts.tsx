@@ -10,7 +10,7 @@ import { openExternal } from '../common/hostServices';
 export const LINK_BLUE = '#0969DA';
 export const ERROR_RED = '#CF222E';
 
-const Column = styled.main`
+const Column = styled.section`
   box-sizing: border-box;
   min-height: 100%;
   width: 100%;

@@ -211,7 +211,7 @@ describe('LoginPage', () => {
 
   describe('OAuth', () => {
     const correlation = () => new URL(opened()[0]).searchParams.get('zr_oauth_token')!;
-    const polls = async () => (await env.service.get('/oauth-control/polls')) as Record<string, number>;
+    const polls = async () => (await env.service.get('/__control/oauth/polls')) as Record<string, number>;
 
     it('opens the provider page, waits, and with the completed value stores the token and goes on', async () => {
       localStorage.setItem('region', 'EU');
@@ -227,7 +227,7 @@ describe('LoginPage', () => {
       await waitFor(async () => expect((await polls())[correlation()]).toBe(1), { timeout: 4000 });
       expect(await asked()).toContain('POST EU accounts /api/user/token/auth-verify');
       expect((await env.requests()).find((r) => r.endpoint === '/api/user/token/auth-verify')!.json).toEqual({ to: correlation() });
-      await env.post('/oauth-control/complete', { to: correlation(), token: 'oauth-token-1' });
+      await env.post('/__control/oauth/complete', { to: correlation(), token: 'oauth-token-1' });
       await waitFor(() => expect(location()).toBe('/home'), { timeout: 4000 });
       expect(token()).toBe('oauth-token-1');
     }, 15_000);

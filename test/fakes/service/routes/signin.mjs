@@ -5,8 +5,8 @@
 // Accounts (`state.signin.accounts` replaces the table): each has an e-mail and a password and is
 // known in `regions`. `mfa` true or false sends the password sign-in on to the auth service's
 // /api/login (MFA on or off); `reply` answers /api/user/auth with a fixed status and body.
-// OAuth: /api/user/token/auth-verify answers {} until POST /oauth-control/complete {to, token}
-// completes that correlation value; GET /oauth-control/polls counts the polls per value.
+// OAuth: /api/user/token/auth-verify answers {} until POST /__control/oauth/complete {to, token}
+// completes that correlation value; GET /__control/oauth/polls counts the polls per value.
 // Country: GET /api/country-details answers `state.country` ({iso_code}), "US" by default.
 
 export const SIGNIN_PREFIXES = Object.freeze({
@@ -124,8 +124,9 @@ export const signinRoutes = [
   },
   {
     // Test control: completes a correlation value with a token.
+    control: true,
     method: 'POST',
-    path: '/oauth-control/complete',
+    path: '/__control/oauth/complete',
     handler(req, res, { send, state }) {
       const { to, token } = req.json ?? {};
       if (typeof to !== 'string' || typeof token !== 'string') return send(res, 400, { error: 'to and token are needed' });
@@ -134,8 +135,9 @@ export const signinRoutes = [
     },
   },
   {
+    control: true,
     method: 'GET',
-    path: '/oauth-control/polls',
+    path: '/__control/oauth/polls',
     handler(_req, res, { send, state }) {
       send(res, 200, oauth(state).polls);
     },
