@@ -36,8 +36,8 @@ export function AppRoot({ routes = APP_ROUTES }: AppRootProps) {
       <PageFrame sideBar={<SideBarColumn />}>
         <RouteTable routes={routes} />
       </PageFrame>
-      {/* Outside the routes: a sign-in toast outlives the page that raised it. */}
-      <ToastContainer containerId={SIGNIN_TOASTS} />
+      {/* Outside the routes, so a sign-in toast outlives the page that raised it; below the menu bar. */}
+      <ToastContainer containerId={SIGNIN_TOASTS} style={{ top: 40 }} />
     </>
   );
 }
