@@ -9,6 +9,10 @@
 // completes that correlation value; GET /__control/oauth/polls counts the polls per value.
 // Country: GET /api/country-details answers `state.country` ({iso_code}), "US" by default.
 
+import { SAMPLE_TOKEN, SAMPLE_USER } from './user.mjs';
+
+export const SANDBOX_PASSWORD = 'sandbox-pass';
+
 export const SIGNIN_PREFIXES = Object.freeze({
   ACCOUNTS_BASE_US: '/us/accounts',
   ACCOUNTS_BASE_EU: '/eu/accounts',
@@ -24,6 +28,8 @@ export function signinSettings(url) {
 export const GDPR_REFUSAL = 'Sign-in refused under GDPR localization: this account is kept in another data center';
 
 export const SIGNIN_ACCOUNTS = Object.freeze([
+  // The sandbox's account: its token is the one the fake user record answers to.
+  { email: SAMPLE_USER.email, password: SANDBOX_PASSWORD, regions: ['us', 'eu'], token: SAMPLE_TOKEN },
   { email: 'plain@kestrow.test', password: 'plain-pass-1', regions: ['us', 'eu'] },
   { email: 'mfa@kestrow.test', password: 'mfa-pass-1', regions: ['us', 'eu'], mfa: true, name: 'Mira Fenn', urlKey: 'mfa_key-01', passcode: '246810' },
   { email: 'mfa-off@kestrow.test', password: 'mfa-off-pass-1', regions: ['us', 'eu'], mfa: false, name: 'Otto Fenn' },
@@ -66,7 +72,7 @@ export const signinRoutes = [
       const refused = refusal(account, req.json, region);
       if (refused) return send(res, refused.status, refused.body);
       if (account.mfa !== undefined) return send(res, 200, { redirect_url: `${service.url}/${region}/auth/login` });
-      send(res, 200, { token: tokenOf(region, account.email) });
+      send(res, 200, { token: account.token ?? tokenOf(region, account.email) });
     },
   },
   {
