@@ -88,8 +88,7 @@ describe('LoginPage', () => {
     localStorage.setItem('region', 'US');
     const written: string[] = [];
     const record = (...parts: unknown[]) => void written.push(JSON.stringify(parts));
-    const { store } = createRootStore({ history: createMemoryHistory(), console: { groupCollapsed: record, groupEnd() {}, log: record } });
-    renderSignIn('/login', store);
+    renderSignIn('/login', createRootStore({ history: createMemoryHistory({ initialEntries: ['/login'] }), console: { groupCollapsed: record, groupEnd() {}, log: record } }));
     await logIn('mfa@kestrow.test', 'mfa-pass-1');
     await waitFor(() => expect(location()).toBe('/mfa'));
     expect(written.join('\n')).toContain('mfa@kestrow.test');

@@ -1,17 +1,17 @@
 // The MFA page against the fake service's auth services.
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createMemoryHistory } from 'history';
 import { startSignInHost, type SignInHost } from '../testHost';
 
 let env: SignInHost;
 let renderSignIn: typeof import('../testRender').renderSignIn;
-let silentConsole: typeof import('../testRender').silentConsole;
+let createTestStore: typeof import('../../store/renderWithStore').createTestStore;
 let store: typeof import('../../store');
 
 beforeAll(async () => {
   env = await startSignInHost();
-  ({ renderSignIn, silentConsole } = await import('../testRender'));
+  ({ renderSignIn } = await import('../testRender'));
+  ({ createTestStore } = await import('../../store/renderWithStore'));
   store = await import('../../store');
 });
 afterAll(() => env.close());
@@ -25,8 +25,8 @@ const values = () => Array.from({ length: 6 }, (_, i) => (box(i) as HTMLInputEle
 const verify = () => screen.getByRole('button', { name: 'VERIFY' });
 
 function openMfa(user: Record<string, string> = { email: 'mfa@kestrow.test', name: 'Mira Fenn', urlKey: 'mfa_key-01' }) {
-  const root = store.createRootStore({ history: createMemoryHistory(), console: silentConsole }).store;
-  root.dispatch(store.updateUser(user));
+  const root = createTestStore('/mfa');
+  root.store.dispatch(store.updateUser(user));
   return { ...renderSignIn('/mfa', root), user: userEvent.setup() };
 }
 
