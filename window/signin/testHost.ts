@@ -35,6 +35,8 @@ export interface SignInHost {
   credentials: MemoryCredentials;
   /** POSTs JSON to a path of the service. */
   post(path: string, body: unknown): Promise<unknown>;
+  /** GETs a path of the service as JSON. */
+  get<T = any>(path: string): Promise<T>;
   /** Requests the service was asked, with `region` and `service` ("accounts" or "auth") read from the path. */
   requests(): Promise<SignInRequest[]>;
   /** A fresh host and credential store and a reset service, between tests. */
@@ -58,6 +60,18 @@ export function parseRequest(r: { method: string; path: string; json?: unknown }
     : { method: r.method, path: r.path, endpoint: r.path, json: r.json };
 }
 
+/**
+ * A request to the service, tried once more when the connection was closed under it: the client
+ * may reuse a kept-alive connection at the moment the server closes it for being idle.
+ */
+async function ask(url: string, init?: RequestInit): Promise<Response> {
+  try {
+    return await fetch(url, init);
+  } catch {
+    return fetch(url, init);
+  }
+}
+
 export async function startSignInHost(): Promise<SignInHost> {
   const service = await startFakeServiceProcess();
   const settings: BuildSettings = { ...DEFAULT_SETTINGS, ...signinSettings(service.url), WEBSITE_URL: `${service.url}/site` };
@@ -75,13 +89,14 @@ export async function startSignInHost(): Promise<SignInHost> {
     service,
     settings,
     logLines,
-    post: async (path: string, body: unknown) => (await fetch(`${service.url}${path}`, { method: 'POST', body: JSON.stringify(body) })).json(),
-    requests: async () => ((await service.get('/__control/requests')) as any[]).map(parseRequest),
+    post: async (path: string, body: unknown) => (await ask(`${service.url}${path}`, { method: 'POST', body: JSON.stringify(body) })).json(),
+    get: async (path: string) => (await ask(`${service.url}${path}`)).json(),
+    requests: async () => ((await (await ask(`${service.url}/__control/requests`)).json()) as any[]).map(parseRequest),
     renew: async () => {
       setBridgeForTests(null);
       self.host.dispose();
       logLines.length = 0;
-      await service.reset();
+      await ask(`${service.url}/__control/reset`, { method: 'POST' });
       open();
     },
     close: async () => {

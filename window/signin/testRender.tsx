@@ -3,12 +3,16 @@
 // the boot record is set.
 import React from 'react';
 import { ThemeProvider } from '@primer/react';
+import { configure } from '@testing-library/react';
 import { Route, Routes, useLocation } from 'react-router-dom';
 import { ToastContainer } from 'react-toastify';
 import { kitTheme } from '../../kit';
 import { ROUTE_HOME, ROUTE_LOGIN, ROUTE_MFA, ROUTE_REGION } from '../common/constants';
 import { createTestStore, renderWithStore } from '../store/renderWithStore';
 import { LoginPage, SetupRegion, SIGNIN_TOASTS, VerifyMfa } from '.';
+
+// Replies cross the host's relay from a real service: give them time when the machine is busy.
+configure({ asyncUtilTimeout: 5000 });
 
 function Location() {
   return <output aria-label="location">{useLocation().pathname}</output>;

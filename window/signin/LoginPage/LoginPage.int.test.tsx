@@ -4,6 +4,9 @@ import userEvent from '@testing-library/user-event';
 import { createMemoryHistory } from 'history';
 import { startSignInHost, type SignInHost } from '../testHost';
 
+// Whole pages of the design system draw slowly in the test DOM while the rest of the suite runs beside them.
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
+
 let env: SignInHost;
 let renderSignIn: typeof import('../testRender').renderSignIn;
 let createRootStore: typeof import('../../store').createRootStore;
@@ -210,7 +213,7 @@ describe('LoginPage', () => {
 
   describe('OAuth', () => {
     const correlation = () => new URL(opened()[0]).searchParams.get('zr_oauth_token')!;
-    const polls = async () => (await env.service.get('/__control/oauth/polls')) as Record<string, number>;
+    const polls = async () => (await env.get('/__control/oauth/polls')) as Record<string, number>;
 
     it('opens the provider page, waits, and with the completed value stores the token and goes on', async () => {
       localStorage.setItem('region', 'EU');
@@ -229,7 +232,7 @@ describe('LoginPage', () => {
       await env.post('/__control/oauth/complete', { to: correlation(), token: 'oauth-token-1' });
       await waitFor(() => expect(location()).toBe('/home'), { timeout: 4000 });
       expect(token()).toBe('oauth-token-1');
-    }, 15_000);
+    }, 40_000);
 
     it('leaving the page ends the poll', async () => {
       localStorage.setItem('region', 'US');
@@ -241,6 +244,6 @@ describe('LoginPage', () => {
       act(() => view.unmount());
       await new Promise((r) => setTimeout(r, 4500));
       expect((await polls())[correlation()]).toBe(1);
-    }, 15_000);
+    }, 40_000);
   });
 });

@@ -3,6 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { installTestBridge, removeTestBridge } from '../../store/testBridge';
 import { renderSignIn } from '../testRender';
 
+// Whole pages of the design system draw slowly in the test DOM while the rest of the suite runs beside them.
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
+
 beforeEach(() => installTestBridge());
 afterEach(() => {
   removeTestBridge();

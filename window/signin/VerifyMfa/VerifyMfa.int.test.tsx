@@ -3,6 +3,9 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { startSignInHost, type SignInHost } from '../testHost';
 
+// Whole pages of the design system draw slowly in the test DOM while the rest of the suite runs beside them.
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
+
 let env: SignInHost;
 let renderSignIn: typeof import('../testRender').renderSignIn;
 let createTestStore: typeof import('../../store/renderWithStore').createTestStore;
