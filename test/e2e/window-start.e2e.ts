@@ -91,7 +91,7 @@ test('a window without a stored token opens on the page after sign-in, which lea
   const { page } = app!;
   await expect.poll(pathname, { timeout: 15000 }).toBe('/login');
   await expect(page.getByRole('navigation', { name: 'Products' })).toBeAttached();
-  await expect(page.getByRole('main', { name: 'Content' })).toBeEmpty();
+  await expect(page.getByRole('main', { name: 'Content' }).getByRole('button', { name: 'LOGIN' })).toBeVisible();
   await expect(page.getByRole('menubar', { name: 'Application menu' })).toBeVisible();
 });
 

@@ -2,10 +2,16 @@
 // leaves the content column empty.
 import React from 'react';
 import type { RouteObject } from 'react-router-dom';
-import { ROUTE_HOME } from '../common/constants';
+import { ROUTE_HOME, ROUTE_LOGIN, ROUTE_MFA, ROUTE_REGION } from '../common/constants';
+import { LoginPage, SetupRegion, VerifyMfa } from '../signin';
 import { LandingPage } from './LandingPage/LandingPage';
 
-export const APP_ROUTES: RouteObject[] = [{ path: ROUTE_HOME, element: <LandingPage /> }];
+export const APP_ROUTES: RouteObject[] = [
+  { path: ROUTE_HOME, element: <LandingPage /> },
+  { path: ROUTE_LOGIN, element: <LoginPage /> },
+  { path: ROUTE_MFA, element: <VerifyMfa /> },
+  { path: ROUTE_REGION, element: <SetupRegion /> },
+];
 
 /** The window opens on the page after sign-in, which leads on to sign-in when there is none. */
 export function openingPath(pathname: string): string | null {

@@ -4,6 +4,7 @@ export const routes = [
   ...(await import('./downloads.mjs')).downloadRoutes,
   ...(await import('./job-stream.mjs')).jobStreamRoutes,
   ...(await import('./relay.mjs')).relayRoutes,
+  ...(await import('./signin.mjs')).signinRoutes,
   ...(await import('./tunnel-config.mjs')).tunnelConfigRoutes,
   ...(await import('./updates.mjs')).updateRoutes,
   ...(await import('./user.mjs')).userRoutes,
