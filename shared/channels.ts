@@ -2,8 +2,10 @@
 // against the type maps below, so a channel cannot be used on one side and missing on the other.
 import type {
   BootRecord,
+  ByodFileKind,
   ByodOperationRequest,
   ChannelEvent,
+  ChosenFile,
   CliExit,
   CliFailure,
   CliOutput,
@@ -106,6 +108,8 @@ export interface Invokes {
     result: number | false;
   };
   threxonYaml: { args: [operation: string, request?: FileOpRequest]; result: unknown };
+  /** The device page's file dialog: null when nothing was chosen. */
+  'byod-choose-file': { args: [kind: ByodFileKind]; result: ChosenFile | null };
   // Host services of the window.
   'host-credential-get': { args: [service: string, account: string]; result: string | null };
   'host-credential-set': { args: [service: string, account: string, value: string]; result: boolean };
@@ -161,6 +165,7 @@ const invokes: { [K in InvokeChannel]: true } = {
   runProcessElevated: true,
   runTestCommand: true,
   threxonYaml: true,
+  'byod-choose-file': true,
   'host-credential-get': true,
   'host-credential-set': true,
   'host-credential-delete': true,
