@@ -35,5 +35,4 @@ describe('fake service: organisation users and device list', () => {
       expect(await res.json()).toEqual({ data: path === ORG_USERS_PATH ? { not: 'a list' } : [] });
     });
   });
-
 });
