@@ -54,7 +54,9 @@ describe('the bridge in a real window', () => {
       false: false,
       nested: { a: { b: [1, null, undefined, false, ''] }, $kestrow: 'mine', n: 0 },
     };
-    shell.ipc.handle('threxonYaml', (_event, op) => {
+    shell.ipc.handle('threxonYaml', (_event, ...args) => {
+      // The channel only carries the codec's cases here: the operation names them.
+      const op: string = args[0];
       calls.push(op);
       if (op === 'throw') throw Object.assign(new Error('it failed'), { code: 'EFAIL' });
       if (op === 'events-then-answer') for (const n of [1, 2, 3]) win.send('kor-stdout-logs', { selectedFolder: 'f', stdout: `before answer ${n}`, id: n });
@@ -127,7 +129,7 @@ describe('the bridge in a real window', () => {
       w.kestrow.on('kor-stdout-logs', (p: any) => w.burst.push(p.stdout));
     });
     const lines = Array.from({ length: 3000 }, (_, i) => `line ${i} ${'x'.repeat(40)}`);
-    for (const data of lines) win.send('tunnel-events', { type: 'stdout', data });
+    for (const data of lines) win.send('tunnel-events', { type: 'stdout', data } as never);
     await expect.poll(() => page.evaluate(() => (window as any).burst.length)).toBe(3000);
     expect(await page.evaluate(() => (window as any).burst)).toEqual(lines);
     expect(await page.evaluate(() => (window as any).calls)).toBeLessThanOrEqual(2);
