@@ -1,6 +1,5 @@
 // The device lists asked of the fake service through the host's HTTP relay, as the window does.
 import { startFakeServiceProcess, startWindowHost, type ServiceProcess, type WindowHost } from '../../test/fakes/window-host';
-import type { CredentialStore } from '../../host/services/credentials';
 import { setBridgeForTests } from '../bridge/client';
 import { DEVICE_LIST_PATH, loadByodDevices, ORG_USERS_PATH, type DeviceListTarget, type ListBases } from './deviceLists';
 
@@ -10,6 +9,8 @@ let service: ServiceProcess;
 let host: WindowHost;
 let stored: Map<string, string>;
 let bases: ListBases;
+
+type CredentialStore = NonNullable<NonNullable<Parameters<typeof startWindowHost>[0]>['credentials']>;
 
 function memoryStore(): CredentialStore {
   return {
