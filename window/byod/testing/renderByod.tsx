@@ -1,0 +1,57 @@
+// Draws a part of the device page as the window does: in the store, inside the router, with the
+// page's toast container, over a recording bridge.
+import React from 'react';
+import { render } from '@testing-library/react';
+import { createMemoryHistory } from 'history';
+import { Provider } from 'react-redux';
+import { Route, Routes } from 'react-router-dom';
+import { HistoryRouter } from 'redux-first-history/rr6';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { BaseStyles, ThemeProvider } from '@primer/react';
+import { createRootStore, type RootStore } from '../../store';
+import { installTestBridge, type TestBridge } from '../../store/testBridge';
+import { ByodToasts } from '../toasts';
+
+export interface ByodRender {
+  store: RootStore;
+  bridge: TestBridge;
+  /** Where the router is now: path and query. */
+  location(): string;
+  /** The messages sent to the host on one channel, in order. */
+  sent(channel: string): unknown[];
+  consoleLines: unknown[][];
+}
+
+export function renderByod(ui: React.ReactElement, options: { path?: string; answers?: Parameters<typeof installTestBridge>[0]; prepare?: (store: RootStore) => void } = {}): ByodRender {
+  const bridge = installTestBridge(options.answers ?? {});
+  const consoleLines: unknown[][] = [];
+  const history = createMemoryHistory({ initialEntries: [options.path ?? '/byod'] });
+  const { store, history: reduxHistory } = createRootStore({
+    history,
+    console: { groupCollapsed: (...a: unknown[]) => consoleLines.push(a), groupEnd() {}, log: (...a: unknown[]) => consoleLines.push(a) },
+  });
+  options.prepare?.(store);
+  render(
+    <Provider store={store}>
+      <HistoryRouter history={reduxHistory}>
+        <ThemeProvider>
+          <BaseStyles>
+            <VirtuosoMockContext.Provider value={{ viewportHeight: 400, itemHeight: 20 }}>
+              <Routes>
+                <Route path="*" element={ui} />
+              </Routes>
+              <ByodToasts />
+            </VirtuosoMockContext.Provider>
+          </BaseStyles>
+        </ThemeProvider>
+      </HistoryRouter>
+    </Provider>,
+  );
+  return {
+    store,
+    bridge,
+    location: () => `${history.location.pathname}${history.location.search}`,
+    sent: (channel) => bridge.calls.filter((c) => c.kind === 'send' && c.channel === channel).map((c) => c.args[0]),
+    consoleLines,
+  };
+}
