@@ -20,10 +20,25 @@ export interface ByodRender {
   /** The messages sent to the host on one channel, in order. */
   sent(channel: string): unknown[];
   consoleLines: unknown[][];
+  /** How many listeners the window holds on a host channel now. */
+  listening(channel: string): number;
+  unmount(): void;
 }
 
 export function renderByod(ui: React.ReactElement, options: { path?: string; answers?: Parameters<typeof installTestBridge>[0]; prepare?: (store: RootStore) => void } = {}): ByodRender {
   const bridge = installTestBridge(options.answers ?? {});
+  const active = new Map<string, number>();
+  const on = bridge.on.bind(bridge);
+  bridge.on = ((channel: string, listener: (p: unknown) => void) => {
+    active.set(channel, (active.get(channel) ?? 0) + 1);
+    const off = on(channel as never, listener as never);
+    let done = false;
+    return () => {
+      if (!done) active.set(channel, (active.get(channel) ?? 1) - 1);
+      done = true;
+      off();
+    };
+  }) as typeof bridge.on;
   const consoleLines: unknown[][] = [];
   const history = createMemoryHistory({ initialEntries: [options.path ?? '/byod'] });
   const { store, history: reduxHistory } = createRootStore({
@@ -31,7 +46,7 @@ export function renderByod(ui: React.ReactElement, options: { path?: string; ans
     console: { groupCollapsed: (...a: unknown[]) => consoleLines.push(a), groupEnd() {}, log: (...a: unknown[]) => consoleLines.push(a) },
   });
   options.prepare?.(store);
-  render(
+  const { unmount } = render(
     <Provider store={store}>
       <HistoryRouter history={reduxHistory}>
         <ThemeProvider>
@@ -53,5 +68,7 @@ export function renderByod(ui: React.ReactElement, options: { path?: string; ans
     location: () => `${history.location.pathname}${history.location.search}`,
     sent: (channel) => bridge.calls.filter((c) => c.kind === 'send' && c.channel === channel).map((c) => c.args[0]),
     consoleLines,
+    listening: (channel) => active.get(channel) ?? 0,
+    unmount,
   };
 }
