@@ -25,7 +25,7 @@ export interface ByodRender {
   unmount(): void;
 }
 
-export function renderByod(ui: React.ReactElement, options: { path?: string; answers?: Parameters<typeof installTestBridge>[0]; prepare?: (store: RootStore) => void } = {}): ByodRender {
+export function renderByod(ui: React.ReactElement, options: { path?: string; answers?: Parameters<typeof installTestBridge>[0]; prepare?: (store: RootStore) => void; toasts?: boolean } = {}): ByodRender {
   const bridge = installTestBridge(options.answers ?? {});
   const active = new Map<string, number>();
   const on = bridge.on.bind(bridge);
@@ -55,7 +55,7 @@ export function renderByod(ui: React.ReactElement, options: { path?: string; ans
               <Routes>
                 <Route path="*" element={ui} />
               </Routes>
-              <ByodToasts />
+              {options.toasts === false ? null : <ByodToasts />}
             </VirtuosoMockContext.Provider>
           </BaseStyles>
         </ThemeProvider>
