@@ -124,12 +124,12 @@ describe('the bridge in a real window', () => {
           w.calls += 1;
           queueMicrotask(() => (inCall = false));
         }
-        w.burst.push(p.data);
+        w.burst.push(p.data.data);
       });
       w.kestrow.on('kor-stdout-logs', (p: any) => w.burst.push(p.stdout));
     });
     const lines = Array.from({ length: 3000 }, (_, i) => `line ${i} ${'x'.repeat(40)}`);
-    for (const data of lines) win.send('tunnel-events', { type: 'stdout', data } as never);
+    for (const data of lines) win.send('tunnel-events', { type: 'stdout', data: { data, tunnelName: 't' } });
     await expect.poll(() => page.evaluate(() => (window as any).burst.length)).toBe(3000);
     expect(await page.evaluate(() => (window as any).burst)).toEqual(lines);
     expect(await page.evaluate(() => (window as any).calls)).toBeLessThanOrEqual(2);
