@@ -2,10 +2,14 @@
 // leaves the content column empty.
 import React from 'react';
 import type { RouteObject } from 'react-router-dom';
-import { ROUTE_HOME } from '../common/constants';
+import { ByodPage } from '../byod/ByodPage/ByodPage';
+import { ROUTE_BYOD, ROUTE_HOME } from '../common/constants';
 import { LandingPage } from './LandingPage/LandingPage';
 
-export const APP_ROUTES: RouteObject[] = [{ path: ROUTE_HOME, element: <LandingPage /> }];
+export const APP_ROUTES: RouteObject[] = [
+  { path: ROUTE_HOME, element: <LandingPage /> },
+  { path: ROUTE_BYOD, element: <ByodPage /> },
+];
 
 /** The window opens on the page after sign-in, which leads on to sign-in when there is none. */
 export function openingPath(pathname: string): string | null {

@@ -28,7 +28,8 @@ const launchButton = () => screen.getByRole('button', { name: /^(Loading )?Launc
 const output = (store: RootStore, ...lines: string[]) => act(() => lines.forEach((data) => store.dispatch({ type: BYOD_UPDATE_STDOUT, data })));
 const exit = (store: RootStore, code: number | null) => act(() => void store.dispatch({ type: BYOD_STOP_TUNNEL, data: code }));
 
-describe('ByodBinaryTab', () => {
+// Role queries over the design system's markup are slow in jsdom, the more so on a busy machine.
+describe('ByodBinaryTab', { timeout: 15000 }, () => {
   it('launches with the e-mail, the stored access key, the switch and the typed version, in that order', async () => {
     const { user, sent, store } = setup();
     expect(screen.getByRole('heading', { name: 'Launch BYOD Binary' })).toBeInTheDocument();

@@ -71,7 +71,7 @@ export function ByodBinaryTab() {
           as="label"
           styles={{ display: 'flex', alignItems: 'center', gap: '8px', ...(locked ? { filter: 'blur(0.6px)', opacity: 0.6 } : {}) }}
         >
-          <Text>Debug Mode</Text>
+          <Text as="span">Debug Mode</Text>
           <ToggleSwitch isChecked={debugMode} handleUpdate={toggleDebug} type="verbose" disabled={locked} label="Debug Mode" />
         </StyledBox>
       </StyledBox>

@@ -34,7 +34,8 @@ const currentStep = () => screen.getByRole('listitem', { current: 'step' });
 const password = () => screen.getByLabelText('Password for P12 file');
 const generateButton = () => screen.queryByRole('button', { name: /(Select output folder|Generate \.zrconfig)$/ });
 
-describe('ByodConfigTab', () => {
+// Role queries over the design system's markup are slow in jsdom, the more so on a busy machine.
+describe('ByodConfigTab', { timeout: 15000 }, () => {
   it('leads through the four steps to a generation with the chosen paths, the password unchanged and the chosen folder', async () => {
     const { user, sent, bridge, store } = setup();
     expect(screen.getByRole('heading', { name: 'Generate ZR Config (iOS only)' })).toBeInTheDocument();
@@ -45,7 +46,8 @@ describe('ByodConfigTab', () => {
     expect(markers()).toEqual(['done', 'current', 'pending', 'pending']);
     expect(within(currentStep()).getByText('Password for P12 file')).toBeInTheDocument();
 
-    await user.type(password(), PASSWORD);
+    await user.click(password());
+    await user.paste(PASSWORD);
     expect(password()).toHaveAttribute('type', 'password');
     expect(markers()).toEqual(['done', 'done', 'current', 'pending']);
     expect(generateButton()).toBeNull();

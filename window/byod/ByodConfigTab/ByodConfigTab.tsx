@@ -30,7 +30,9 @@ function Step({ title, marker, children }: { title: string; marker: StepMarker; 
         <Icon name={MARKER_ICONS[marker]} width="16" height="16" aria-hidden="true" />
       </StyledBox>
       <StyledBox styles={{ display: 'flex', flexDirection: 'column', gap: '8px', flex: 1 }}>
-        <Text style={{ fontWeight: 600, color: marker === 'pending' ? '#888' : '#333' }}>{title}</Text>
+        <Text as="h3" style={{ fontSize: '14px', lineHeight: '20px', margin: 0, fontWeight: 600, color: marker === 'pending' ? '#888' : '#333' }}>
+          {title}
+        </Text>
         {children}
       </StyledBox>
     </StyledBox>
@@ -168,7 +170,9 @@ export function ByodConfigTab() {
         <Step title="ZR Config File" marker={markers.configFile}>
           {step >= 3 ? (
             <>
-              <Text>Your ZR Config file ready for Download</Text>
+              <Text as="p" style={{ margin: 0 }}>
+                Your ZR Config file ready for Download
+              </Text>
               {outputFolder === '' ? (
                 <Button variant="primary" size="medium" className="primary-button" style={{ width: 'fit-content' }} onClick={() => sendToHost('open-byod-dialog')}>
                   Select output folder

@@ -51,7 +51,8 @@ function setup(options: { token?: string | null; users?: Reply[]; devices?: Repl
 
 const cardNames = () => within(screen.getByRole('list', { name: 'Devices' })).queryAllByRole('listitem').map((li) => li.getAttribute('aria-label'));
 
-describe('ByodDevicesTab', () => {
+// Role queries over the design system's markup are slow in jsdom, the more so on a busy machine.
+describe('ByodDevicesTab', { timeout: 15000 }, () => {
   it('shows a spinner while the lists load, then a card per device with its owner', async () => {
     const { requests } = setup();
     expect(screen.getByRole('status', { name: 'Loading devices' })).toBeInTheDocument();

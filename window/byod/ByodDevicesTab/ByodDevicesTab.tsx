@@ -69,7 +69,7 @@ export function ByodDevicesTab() {
         <Button
           variant="default"
           size="medium"
-          leadingIcon={<Icon name="refresh" width="16" height="16" aria-hidden="true" />}
+          leadingIcon={<Icon name="retry" width="16" height="16" aria-hidden="true" />}
           onClick={() => {
             setSearch('');
             void load();

@@ -25,7 +25,8 @@ afterEach(() => {
 
 const selectedTab = () => screen.queryAllByRole('tab', { selected: true }).map((t) => t.textContent);
 
-describe('ByodPage', () => {
+// Role queries over the design system's markup are slow in jsdom, the more so on a busy machine.
+describe('ByodPage', { timeout: 15000 }, () => {
   it.each([
     ['Linux', LINUX],
     ['Windows', WINDOWS],

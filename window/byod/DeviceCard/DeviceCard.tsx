@@ -39,22 +39,22 @@ export function DeviceCard({ device, users }: { device: DeviceRecord; users: rea
       <StyledBox styles={{ display: 'flex', flexDirection: 'column', gap: '6px', minWidth: 0 }}>
         <StyledBox styles={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
           <StatusDot status={device.status} />
-          <Text style={{ fontWeight: 600 }} data-field="name">
+          <Text as="span" style={{ fontWeight: 600 }} data-field="name">
             {name}
           </Text>
         </StyledBox>
         <StyledBox styles={{ display: 'flex', alignItems: 'center', gap: '10px', color: '#666', fontSize: '12px', flexWrap: 'wrap' }}>
-          <Text style={{ fontSize: '12px', color: '#666' }} data-field="serial">
+          <Text as="span" style={{ fontSize: '12px', color: '#666' }} data-field="serial">
             S/N {device.udid}
           </Text>
           <StyledBox as="span" aria-hidden="true" styles={VERTICAL_RULE} />
-          <Text style={{ fontSize: '12px', color: '#666' }} data-field="owner">
+          <Text as="span" style={{ fontSize: '12px', color: '#666' }} data-field="owner">
             {ownerName(device.hostUserId, users)}
           </Text>
           <StyledBox as="span" aria-hidden="true" styles={VERTICAL_RULE} />
           <StyledBox as="span" styles={{ display: 'inline-flex', alignItems: 'center', gap: '4px' }}>
             <OsLogo os={device.os} />
-            <Text style={{ fontSize: '12px', fontWeight: 600 }} data-field="version">
+            <Text as="span" style={{ fontSize: '12px', fontWeight: 600 }} data-field="version">
               {device.fullOsVersion}
             </Text>
           </StyledBox>
@@ -62,7 +62,7 @@ export function DeviceCard({ device, users }: { device: DeviceRecord; users: rea
       </StyledBox>
       <StyledBox styles={{ display: 'flex', alignItems: 'center', gap: '6px', flexShrink: 0 }}>
         <StatusDot status={device.status} />
-        <Text data-field="status">{statusLabel(device.status)}</Text>
+        <Text as="span" data-field="status">{statusLabel(device.status)}</Text>
       </StyledBox>
     </StyledBox>
   );
