@@ -1,14 +1,11 @@
 // Draws a part of the device page as the window does: in the store, inside the router, with the
-// page's toast container, over a recording bridge.
+// page's toast container, over a recording bridge; the store logger's lines are kept.
 import React from 'react';
-import { render } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
-import { Provider } from 'react-redux';
-import { Route, Routes } from 'react-router-dom';
-import { HistoryRouter } from 'redux-first-history/rr6';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { BaseStyles, ThemeProvider } from '@primer/react';
 import { createRootStore, type RootStore } from '../../store';
+import { renderWithStore } from '../../store/renderWithStore';
 import { installTestBridge, type TestBridge } from '../../store/testBridge';
 import { ByodToasts } from '../toasts';
 
@@ -25,7 +22,15 @@ export interface ByodRender {
   unmount(): void;
 }
 
-export function renderByod(ui: React.ReactElement, options: { path?: string; answers?: Parameters<typeof installTestBridge>[0]; prepare?: (store: RootStore) => void; toasts?: boolean } = {}): ByodRender {
+export interface ByodRenderOptions {
+  path?: string;
+  answers?: Parameters<typeof installTestBridge>[0];
+  prepare?: (store: RootStore) => void;
+  /** The page draws its own toast container. */
+  toasts?: boolean;
+}
+
+export function renderByod(ui: React.ReactElement, options: ByodRenderOptions = {}): ByodRender {
   const bridge = installTestBridge(options.answers ?? {});
   const active = new Map<string, number>();
   const on = bridge.on.bind(bridge);
@@ -39,33 +44,28 @@ export function renderByod(ui: React.ReactElement, options: { path?: string; ans
       off();
     };
   }) as typeof bridge.on;
+
   const consoleLines: unknown[][] = [];
-  const history = createMemoryHistory({ initialEntries: [options.path ?? '/byod'] });
-  const { store, history: reduxHistory } = createRootStore({
-    history,
+  const rooted = createRootStore({
+    history: createMemoryHistory({ initialEntries: [options.path ?? '/byod'] }),
     console: { groupCollapsed: (...a: unknown[]) => consoleLines.push(a), groupEnd() {}, log: (...a: unknown[]) => consoleLines.push(a) },
   });
-  options.prepare?.(store);
-  const { unmount } = render(
-    <Provider store={store}>
-      <HistoryRouter history={reduxHistory}>
-        <ThemeProvider>
-          <BaseStyles>
-            <VirtuosoMockContext.Provider value={{ viewportHeight: 400, itemHeight: 20 }}>
-              <Routes>
-                <Route path="*" element={ui} />
-              </Routes>
-              {options.toasts === false ? null : <ByodToasts />}
-            </VirtuosoMockContext.Provider>
-          </BaseStyles>
-        </ThemeProvider>
-      </HistoryRouter>
-    </Provider>,
+  options.prepare?.(rooted.store);
+  const { unmount } = renderWithStore(
+    <ThemeProvider>
+      <BaseStyles>
+        <VirtuosoMockContext.Provider value={{ viewportHeight: 400, itemHeight: 20 }}>
+          {ui}
+          {options.toasts === false ? null : <ByodToasts />}
+        </VirtuosoMockContext.Provider>
+      </BaseStyles>
+    </ThemeProvider>,
+    { store: rooted, router: true },
   );
   return {
-    store,
+    store: rooted.store,
     bridge,
-    location: () => `${history.location.pathname}${history.location.search}`,
+    location: () => `${rooted.history.location.pathname}${rooted.history.location.search}`,
     sent: (channel) => bridge.calls.filter((c) => c.kind === 'send' && c.channel === channel).map((c) => c.args[0]),
     consoleLines,
     listening: (channel) => active.get(channel) ?? 0,
