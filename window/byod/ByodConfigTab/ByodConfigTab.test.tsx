@@ -67,7 +67,8 @@ describe('ByodConfigTab', { timeout: 15000 }, () => {
     ]);
     expect(store.getState().byodTunnel.configStatus).toBe('INITIATED');
     expect(generateButton()).toBeDisabled();
-  });
+    // The longest walk of the file: some twenty role queries, each a walk of the whole page.
+  }, 30000);
 
   it.each([
     ['SUCCESS', 'Config file created successfully', 'success'],
