@@ -2,7 +2,8 @@
 // leaves the content column empty.
 import React from 'react';
 import type { RouteObject } from 'react-router-dom';
-import { ROUTE_HOME, ROUTE_LOGIN, ROUTE_MFA, ROUTE_REGION } from '../common/constants';
+import { ByodPage } from '../byod/ByodPage/ByodPage';
+import { ROUTE_BYOD, ROUTE_HOME, ROUTE_LOGIN, ROUTE_MFA, ROUTE_REGION } from '../common/constants';
 import { LoginPage, SetupRegion, VerifyMfa } from '../signin';
 import { LandingPage } from './LandingPage/LandingPage';
 
@@ -11,6 +12,7 @@ export const APP_ROUTES: RouteObject[] = [
   { path: ROUTE_LOGIN, element: <LoginPage /> },
   { path: ROUTE_MFA, element: <VerifyMfa /> },
   { path: ROUTE_REGION, element: <SetupRegion /> },
+  { path: ROUTE_BYOD, element: <ByodPage /> },
 ];
 
 /** The window opens on the page after sign-in, which leads on to sign-in when there is none. */

@@ -36,7 +36,7 @@ export interface SignInHost {
   /** POSTs JSON to a path of the service. */
   post(path: string, body: unknown): Promise<unknown>;
   /** GETs a path of the service as JSON. */
-  get<T = any>(path: string): Promise<T>;
+  get<T = unknown>(path: string): Promise<T>;
   /** Requests the service was asked, with `region` and `service` ("accounts" or "auth") read from the path. */
   requests(): Promise<SignInRequest[]>;
   /** A fresh host and credential store and a reset service, between tests. */
@@ -50,14 +50,14 @@ export interface SignInRequest {
   region?: 'US' | 'EU';
   service?: 'accounts' | 'auth';
   endpoint: string;
-  json: any;
+  json: Record<string, unknown>;
 }
 
 export function parseRequest(r: { method: string; path: string; json?: unknown }): SignInRequest {
   const m = /^\/(us|eu)\/(accounts|auth)(\/.*)$/.exec(r.path);
   return m
-    ? { method: r.method, path: r.path, region: m[1].toUpperCase() as 'US' | 'EU', service: m[2] as 'accounts' | 'auth', endpoint: m[3], json: r.json }
-    : { method: r.method, path: r.path, endpoint: r.path, json: r.json };
+    ? { method: r.method, path: r.path, region: m[1].toUpperCase() as 'US' | 'EU', service: m[2] as 'accounts' | 'auth', endpoint: m[3], json: r.json as Record<string, unknown> }
+    : { method: r.method, path: r.path, endpoint: r.path, json: r.json as Record<string, unknown> };
 }
 
 /**
@@ -91,7 +91,7 @@ export async function startSignInHost(): Promise<SignInHost> {
     logLines,
     post: async (path: string, body: unknown) => (await ask(`${service.url}${path}`, { method: 'POST', body: JSON.stringify(body) })).json(),
     get: async (path: string) => (await ask(`${service.url}${path}`)).json(),
-    requests: async () => ((await (await ask(`${service.url}/__control/requests`)).json()) as any[]).map(parseRequest),
+    requests: async () => ((await (await ask(`${service.url}/__control/requests`)).json()) as { method: string; path: string; json?: unknown }[]).map(parseRequest),
     renew: async () => {
       setBridgeForTests(null);
       self.host.dispose();
