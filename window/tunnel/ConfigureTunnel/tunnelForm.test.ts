@@ -1,4 +1,5 @@
 import { EXPOSE_MESSAGES as M } from '../../../shared/tunnel-command';
+import { OutputLines } from '../../store/outputLines';
 import type { TunnelStatusState } from '../../store/tunnelStatus';
 import {
   buildLaunchRecord,
@@ -123,7 +124,7 @@ describe('checkLaunch', () => {
     stopping: { status: 'STOPPING' },
     stopped: { status: 'STOPPED' },
     aborted: { status: 'ABORTED' },
-    nostatus: { stdout: ['x'] },
+    nostatus: { stdout: OutputLines.of(['x']) },
   };
 
   it.each<[string, TunnelForm, ReturnType<typeof checkLaunch>]>([
