@@ -2,10 +2,14 @@
 // leaves the content column empty.
 import React from 'react';
 import type { RouteObject } from 'react-router-dom';
-import { ROUTE_HOME } from '../common/constants';
+import { ROUTE_HOME, ROUTE_TUNNELS } from '../common/constants';
+import { TunnelTabs } from '../tunnel/TunnelTabs/TunnelTabs';
 import { LandingPage } from './LandingPage/LandingPage';
 
-export const APP_ROUTES: RouteObject[] = [{ path: ROUTE_HOME, element: <LandingPage /> }];
+export const APP_ROUTES: RouteObject[] = [
+  { path: ROUTE_HOME, element: <LandingPage /> },
+  { path: ROUTE_TUNNELS, element: <TunnelTabs /> },
+];
 
 /** The window opens on the page after sign-in, which leads on to sign-in when there is none. */
 export function openingPath(pathname: string): string | null {
