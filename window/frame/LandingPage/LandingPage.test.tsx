@@ -6,7 +6,7 @@ import { HistoryRouter } from 'redux-first-history/rr6';
 import type { HttpRelayRequest, HttpRelayResponse } from '../../../shared/channels';
 import { ROUTE_HOME, ROUTE_LOGIN, ROUTE_TUNNELS, SETTINGS } from '../../common/constants';
 import { createTestStore } from '../../store/renderWithStore';
-import { installTestBridge, removeTestBridge, type TestBridge } from '../../store/testBridge';
+import { installTestBridge, removeTestBridge } from '../../store/testBridge';
 import { LandingPage } from './LandingPage';
 
 const RECORD = {
@@ -24,7 +24,6 @@ const RECORD = {
   platforms: ['linux', 'mac'],
 };
 
-let bridge: TestBridge;
 let credentials: Map<string, string>;
 let requests: HttpRelayRequest[];
 let answer: (request: HttpRelayRequest) => HttpRelayResponse | Promise<HttpRelayResponse>;
@@ -37,7 +36,7 @@ beforeEach(() => {
   requests = [];
   keyWrites = true;
   answer = () => json(200, RECORD);
-  bridge = installTestBridge({
+  installTestBridge({
     'host-credential-get': (_s, account) => credentials.get(account) ?? null,
     'host-credential-set': (_s, account, value) => (keyWrites ? (credentials.set(account, value), true) : false),
     'host-http-request': (request) => (requests.push(request), answer(request)),
