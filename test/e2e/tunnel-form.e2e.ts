@@ -155,6 +155,8 @@ test('Launch runs the tunnel program with the form’s values as they are, shows
 
   const [run] = zrRuns();
   expect(zrRuns()).toHaveLength(1);
+  // The host follows the launch record's key order: the credentials, the switches the user set, then the form.
+  expect(run.argv.slice(0, 6)).toEqual(['--user', USER.email, '--key', USER.accessKey, '--use-private-ip', '--tunnelName']);
   expect(valueOf(run.argv, '--tunnelName')).toBe(name);
   expect(valueOf(run.argv, '--proxy-host')).toBe(proxyHost);
   expect(valueOf(run.argv, '--proxy-port')).toBe('31289');
