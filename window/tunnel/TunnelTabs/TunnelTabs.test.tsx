@@ -7,6 +7,9 @@ import { renderWithStore } from '../../store/renderWithStore';
 import { installTestBridge, removeTestBridge } from '../../store/testBridge';
 import { TunnelTabs } from './TunnelTabs';
 
+// Whole forms are drawn and typed into: give a busy machine room.
+vi.setConfig({ testTimeout: 30_000 });
+
 afterEach(() => removeTestBridge());
 
 const tab = (name: string) => screen.getByRole('tab', { name });
