@@ -3,8 +3,8 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { InScheme } from '../../../kit/testing/renderInScheme';
 import { updateTunnelStatus } from '../../store';
-import { renderWithStore } from '../../store/renderWithStore';
-import { installTestBridge, removeTestBridge } from '../../store/testBridge';
+import { renderWithStore } from '../../../test/support/render-with-store';
+import { installTestBridge, removeTestBridge } from '../../../test/support/test-bridge';
 import { TunnelTabs } from './TunnelTabs';
 
 // Whole forms are drawn and typed into: give a busy machine room.
