@@ -3,8 +3,9 @@
 import React from 'react';
 import type { RouteObject } from 'react-router-dom';
 import { ByodPage } from '../byod/ByodPage/ByodPage';
-import { ROUTE_BYOD, ROUTE_HOME, ROUTE_LOGIN, ROUTE_MFA, ROUTE_REGION } from '../common/constants';
+import { ROUTE_BYOD, ROUTE_HOME, ROUTE_LOGIN, ROUTE_MFA, ROUTE_REGION, ROUTE_TUNNELS } from '../common/constants';
 import { LoginPage, SetupRegion, VerifyMfa } from '../signin';
+import { TunnelTabs } from '../tunnel/TunnelTabs/TunnelTabs';
 import { LandingPage } from './LandingPage/LandingPage';
 
 export const APP_ROUTES: RouteObject[] = [
@@ -13,6 +14,7 @@ export const APP_ROUTES: RouteObject[] = [
   { path: ROUTE_MFA, element: <VerifyMfa /> },
   { path: ROUTE_REGION, element: <SetupRegion /> },
   { path: ROUTE_BYOD, element: <ByodPage /> },
+  { path: ROUTE_TUNNELS, element: <TunnelTabs /> },
 ];
 
 /** The window opens on the page after sign-in, which leads on to sign-in when there is none. */
