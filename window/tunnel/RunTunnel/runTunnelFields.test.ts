@@ -38,7 +38,7 @@ describe('advancedRows', () => {
     ['a switch that is on reads "enabled"', true, 'enabled'],
     ['a switch that is off gives no row', false, undefined],
   ])('%s', (_what, mitm, value) => {
-    expect(valueOf(advancedRows({ mitm }, {}), 'MITM Mode')).toBe(value);
+    expect(valueOf(advancedRows({ mitm: mitm as boolean }, {}), 'MITM Mode')).toBe(value);
   });
 
   it('writes reported numbers and switches as text', () => {
