@@ -21,7 +21,8 @@ function setUp(deps: Partial<FileOpsDeps> = {}, platform: Platform = 'linux') {
   registerFileOpsChannel(shell, { log, settings: { LOG_COLLECTOR_URL: '' }, ...deps });
 }
 
-const invoke = (operation: string, request?: FileOpRequest) => shell.invokeFromPage(win, 'threxonYaml', operation, request);
+// Raw, as a page may send anything.
+const invoke = (operation: string, request?: FileOpRequest) => shell.ipc.dispatchInvoke(win, 'threxonYaml', [operation, request]);
 const inConfig = (name: string) => path.join(configDir, name);
 const write = (file: string, text: string) => {
   fs.mkdirSync(path.dirname(file), { recursive: true });

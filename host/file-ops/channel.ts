@@ -169,7 +169,7 @@ export function createFileOps(shell: FileOpsShell, deps: FileOpsDeps): FileOps {
 /** Registers the threxonYaml handler; gives the function that removes it. */
 export function registerFileOpsChannel(shell: Shell, deps: FileOpsDeps): () => void {
   const ops = createFileOps(shell, deps);
-  shell.ipc.handle(FILE_OPS_CHANNEL, (event, operation, request) => ops.handle(operation, request, event.sender));
+  shell.ipc.handle(FILE_OPS_CHANNEL, (event, ...[operation, request]) => ops.handle(operation, request, event.sender));
   return () => shell.ipc.removeHandler(FILE_OPS_CHANNEL);
 }
 
