@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TunnelConfig } from '../../shared/records';
-import type { TunnelStatusState } from '../store';
+import { OutputLines, type TunnelStatusState } from '../store';
 import { firstRecordNamed, runningTunnels, statusEntryOf } from './tunnels';
 
 const rec = (tunnelName: string, infoApiPort = 0): TunnelConfig => ({ tunnelName, infoApiPort });
@@ -13,7 +13,7 @@ describe('runningTunnels', () => {
     d: { status: 'STOPPED' },
     e: { status: 'ABORTED' },
     f: { status: 'RUNNING' },
-    g: { stdout: ['only output so far'] },
+    g: { stdout: OutputLines.of(['only output so far']) },
   };
 
   it('keeps the RUNNING records only, in launch order', () => {

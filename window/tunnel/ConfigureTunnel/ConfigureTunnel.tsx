@@ -11,6 +11,7 @@ import { getFreePort, openExternal } from '../../common/hostServices';
 import { generateTunnelName } from '../../common/tunnelName';
 import { addValue, deleteValue, startTunnel, useRootDispatch, useRootSelector } from '../../store';
 import type { TunnelStatusEntry, TunnelStatusState } from '../../store/tunnelStatus';
+import type { LineList } from '../../store/outputLines';
 import { CodeBlock, ToggleSwitch } from './interimWidgets';
 import {
   buildLaunchRecord,
@@ -46,7 +47,7 @@ const OPTION_SWITCHES = [
 ] as const;
 
 const INITIAL_STATE: FormState = { form: DEFAULT_TUNNEL_CONFIG, errors: {} };
-const NO_LINES: string[] = [];
+const NO_LINES: LineList = [];
 
 // Tunnel names are the user's: look them up as own keys only.
 function entryIn(statuses: TunnelStatusState, name: string | null): TunnelStatusEntry | undefined {
@@ -370,7 +371,7 @@ function LaunchView({
   tryAgain,
 }: {
   failed: boolean;
-  lines: string[];
+  lines: LineList;
   logsOpen: boolean;
   toggleLogs: () => void;
   tryAgain: () => void;

@@ -1,5 +1,6 @@
 // Stand-ins for the shared switch and output view until the shared widgets land; same props.
 import React from 'react';
+import type { LineList } from '../../store/outputLines';
 
 export function ToggleSwitch({
   isChecked,
@@ -21,10 +22,10 @@ export function ToggleSwitch({
   );
 }
 
-export function CodeBlock({ text }: { text: string[] }) {
+export function CodeBlock({ text }: { text: LineList }) {
   return (
     <pre aria-label="Tunnel output">
-      {text.map((line, i) => (
+      {Array.from({ length: text.length }, (_, i) => text.at(i)).map((line, i) => (
         <div key={i}>{line}</div>
       ))}
     </pre>

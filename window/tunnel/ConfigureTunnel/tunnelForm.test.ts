@@ -1,5 +1,6 @@
 import { EXPOSE_MESSAGES as M } from '../../../shared/tunnel-command';
 import type { TunnelStatusState } from '../../store/tunnelStatus';
+import { OutputLines } from '../../store/outputLines';
 import {
   buildLaunchRecord,
   checkLaunch,
@@ -123,7 +124,7 @@ describe('checkLaunch', () => {
     stopping: { status: 'STOPPING' },
     stopped: { status: 'STOPPED' },
     aborted: { status: 'ABORTED' },
-    nostatus: { stdout: ['x'] },
+    nostatus: { stdout: OutputLines.of(['x']) },
   };
 
   it.each<[string, TunnelForm, ReturnType<typeof checkLaunch>]>([
