@@ -1,16 +1,16 @@
 import React from 'react';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createMemoryHistory } from 'history';
 import { Provider } from 'react-redux';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { EXPOSE_MESSAGES as M } from '../../../shared/tunnel-command';
 import { InScheme } from '../../../kit/testing/renderInScheme';
-import { abortTunnel, createRootStore, startTunnel, updateStdout, updateTunnelStatus, updateUser, type RootStore } from '../../store';
+import { abortTunnel, startTunnel, updateStdout, updateTunnelStatus, updateUser, type RootStore } from '../../store';
+import { createTestStore } from '../../store/renderWithStore';
 import { installTestBridge, removeTestBridge, type TestBridge } from '../../store/testBridge';
 import { ConfigureTunnel } from './ConfigureTunnel';
 import { DEFAULT_TUNNEL_CONFIG, NAME_MESSAGES } from './tunnelForm';
 
-const quiet = { groupCollapsed() {}, groupEnd() {}, log() {} };
 const DEFAULT_NAME = DEFAULT_TUNNEL_CONFIG.tunnelName as string;
 const FREE_PORT = 45678;
 
@@ -44,16 +44,19 @@ async function open(options: RigOptions = {}): Promise<Rig> {
     },
     'host-free-port': () => FREE_PORT,
   });
-  const { store } = createRootStore({ console: quiet, history: createMemoryHistory() });
+  const { store } = createTestStore();
   store.dispatch(updateUser({ name: 'Ann Lee', email: options.email ?? 'ann@example.com' }));
   options.before?.(store);
   const configure = vi.fn();
   const user = userEvent.setup({ delay: null });
   const view = render(
     <Provider store={store}>
-      <InScheme scheme="light">
-        <ConfigureTunnel configure={configure} />
-      </InScheme>
+      {/* the output view draws its lines only with a size to draw them in */}
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 400, itemHeight: 20 }}>
+        <InScheme scheme="light">
+          <ConfigureTunnel configure={configure} />
+        </InScheme>
+      </VirtuosoMockContext.Provider>
     </Provider>,
   );
   await settle();
@@ -123,7 +126,7 @@ describe('opening the form', () => {
   it('lets the restored record replace what was typed before it arrived', async () => {
     let answer: (value: string | null) => void = () => {};
     const bridge = installTestBridge({ 'host-credential-get': () => new Promise((resolve) => (answer = resolve)) });
-    const { store } = createRootStore({ console: quiet, history: createMemoryHistory() });
+    const { store } = createTestStore();
     const user = userEvent.setup({ delay: null });
     render(
       <Provider store={store}>

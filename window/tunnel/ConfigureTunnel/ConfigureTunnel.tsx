@@ -10,9 +10,10 @@ import { getCredential, setCredential } from '../../common/credentials';
 import { getFreePort, openExternal } from '../../common/hostServices';
 import { generateTunnelName } from '../../common/tunnelName';
 import { addValue, deleteValue, startTunnel, useRootDispatch, useRootSelector } from '../../store';
+import { OutputLines, type LineList } from '../../store/outputLines';
 import type { TunnelStatusEntry, TunnelStatusState } from '../../store/tunnelStatus';
-import type { LineList } from '../../store/outputLines';
-import { CodeBlock, ToggleSwitch } from './interimWidgets';
+import { CodeBlock } from '../../common/CodeBlock/CodeBlock';
+import { ToggleSwitch } from '../../common/ToggleSwitch/ToggleSwitch';
 import {
   buildLaunchRecord,
   checkLaunch,
@@ -47,7 +48,6 @@ const OPTION_SWITCHES = [
 ] as const;
 
 const INITIAL_STATE: FormState = { form: DEFAULT_TUNNEL_CONFIG, errors: {} };
-const NO_LINES: LineList = [];
 
 // Tunnel names are the user's: look them up as own keys only.
 function entryIn(statuses: TunnelStatusState, name: string | null): TunnelStatusEntry | undefined {
@@ -154,7 +154,7 @@ export function ConfigureTunnel({ configure }: ConfigureTunnelProps) {
     return (
       <LaunchView
         failed={failed}
-        lines={launched?.stdout ?? NO_LINES}
+        lines={launched?.stdout ?? OutputLines.EMPTY}
         logsOpen={logsOpen}
         toggleLogs={() => setLogsOpen((open) => !open)}
         tryAgain={() => setShowForm(true)}
@@ -301,7 +301,7 @@ function SwitchRow({
   return (
     <div className="ConfigureTunnel-switch">
       <LabelWithTooltip label={label} tooltip={tooltip} />
-      <ToggleSwitch isChecked={checked} handleUpdate={onChange} type={field} ariaLabel={label} />
+      <ToggleSwitch isChecked={checked} handleUpdate={onChange} type={field} label={label} />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { EXPOSE_MESSAGES as M } from '../../../shared/tunnel-command';
-import type { TunnelStatusState } from '../../store/tunnelStatus';
 import { OutputLines } from '../../store/outputLines';
+import type { TunnelStatusState } from '../../store/tunnelStatus';
 import {
   buildLaunchRecord,
   checkLaunch,
