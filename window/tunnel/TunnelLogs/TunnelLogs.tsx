@@ -32,7 +32,7 @@ export function TunnelLogs() {
   );
 
   return (
-    <StyledBox styles={{ display: 'flex', flexDirection: 'column', gap: '16px', padding: '24px', height: '100%', minHeight: '100vh', boxSizing: 'border-box' }}>
+    <StyledBox styles={{ display: 'flex', flexDirection: 'column', gap: '16px', padding: '24px', height: '100%', minHeight: '480px', boxSizing: 'border-box' }}>
       <StyledBox>
         <Button variant={Button.Variant.INVISIBLE} onClick={() => navigate(runTunnelPath(tunnelName))}>
           ← BACK TO STATUS
