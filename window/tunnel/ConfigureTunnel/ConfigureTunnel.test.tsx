@@ -406,6 +406,24 @@ describe('launch', () => {
     expect(launchRecords(rig)[0]).toMatchObject(expected);
   });
 
+  it('starts nothing when the host finds no free port, logs why, and can launch again', async () => {
+    const rig = await open();
+    rig.bridge.answers['host-free-port'] = () => {
+      throw new Error('no port');
+    };
+    await launch(rig);
+    expect(sent(rig)).toEqual([]);
+    expect(rig.bridge.calls.find((c) => c.channel === 'host-renderer-log')?.args).toEqual([
+      'error',
+      'Renderer:- Tunnel could not be launched',
+      ['no port'],
+    ]);
+    expect(screen.getByRole('region', { name: 'Configure New Tunnel' })).toBeInTheDocument();
+    rig.bridge.answers['host-free-port'] = () => FREE_PORT;
+    await launch(rig);
+    expect(sent(rig)).toHaveLength(1);
+  });
+
   it('starts one tunnel for a double press', async () => {
     const rig = await open();
     const button = screen.getByRole('button', { name: 'Launch' });

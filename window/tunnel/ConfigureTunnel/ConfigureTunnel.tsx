@@ -7,7 +7,7 @@ import { Icon } from '../../../icons';
 import { onHost, sendToHost } from '../../bridge/client';
 import { ACCESS_KEY_ACCOUNT, CREDENTIAL_SERVICE, SETTINGS } from '../../common/constants';
 import { getCredential, setCredential } from '../../common/credentials';
-import { getFreePort, openExternal } from '../../common/hostServices';
+import { getFreePort, openExternal, rendererLog } from '../../common/hostServices';
 import { generateTunnelName } from '../../common/tunnelName';
 import { addValue, deleteValue, startTunnel, useRootDispatch, useRootSelector } from '../../store';
 import { OutputLines, type LineList } from '../../store/outputLines';
@@ -145,6 +145,9 @@ export function ConfigureTunnel({ configure }: ConfigureTunnelProps) {
       setLaunchedName(name);
       setShowForm(false);
       setFailed(false);
+    } catch (err) {
+      // Only a host that cannot answer gets here; nothing was started.
+      rendererLog.error('Renderer:- Tunnel could not be launched', err instanceof Error ? err.message : String(err));
     } finally {
       launching.current = false;
     }
