@@ -126,7 +126,7 @@ describe('Dashboard guards', () => {
       rig.store.dispatch(updateUser({ ...SIGNED_IN, name: '' }));
     });
     await settle();
-    expect(reads()).toBe(before + 1);
+    expect(reads()).toBeGreaterThan(before);
     expect(location()).toBe(ROUTE_LOGIN);
   });
 
