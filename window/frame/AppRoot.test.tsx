@@ -1,24 +1,12 @@
 import React from 'react';
-import { render, screen, waitFor } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { HistoryRouter } from 'redux-first-history/rr6';
+import { screen, waitFor } from '@testing-library/react';
 import { ROUTE_HOME, ROUTE_LOGIN } from '../common/constants';
-import { createTestStore } from '../store/renderWithStore';
+import { renderWithStore } from '../store/renderWithStore';
 import { installTestBridge, removeTestBridge } from '../store/testBridge';
 import { AppRoot } from './AppRoot';
 import { openingPath } from './routes';
 
-function drawAt(path: string) {
-  const { store, history } = createTestStore(path);
-  render(
-    <Provider store={store}>
-      <HistoryRouter history={history}>
-        <AppRoot />
-      </HistoryRouter>
-    </Provider>,
-  );
-  return { store, history };
-}
+const drawAt = (path: string) => renderWithStore(<AppRoot />, { path, router: true });
 
 beforeEach(() => installTestBridge({ 'host-credential-get': () => null }));
 afterEach(() => removeTestBridge());

@@ -4,6 +4,7 @@ import React from 'react';
 import { render } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
 import { Provider } from 'react-redux';
+import { HistoryRouter } from 'redux-first-history/rr6';
 import { createRootStore } from './rootStore';
 
 const quiet = { groupCollapsed() {}, groupEnd() {}, log() {} };
@@ -12,7 +13,9 @@ export function createTestStore(path = '/') {
   return createRootStore({ console: quiet, history: createMemoryHistory({ initialEntries: [path] }) });
 }
 
-export function renderWithStore(ui: React.ReactElement, { path = '/', store = createTestStore(path) } = {}) {
-  const view = render(<Provider store={store.store}>{ui}</Provider>);
+/** `router`: the component also gets the router, on the store's history (screens that navigate). */
+export function renderWithStore(ui: React.ReactElement, { path = '/', store = createTestStore(path), router = false } = {}) {
+  const inner = router ? <HistoryRouter history={store.history}>{ui}</HistoryRouter> : ui;
+  const view = render(<Provider store={store.store}>{inner}</Provider>);
   return { ...view, ...store };
 }

@@ -1,11 +1,9 @@
 import React from 'react';
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Provider } from 'react-redux';
-import { HistoryRouter } from 'redux-first-history/rr6';
 import type { HttpRelayRequest, HttpRelayResponse } from '../../../shared/channels';
 import { ROUTE_HOME, ROUTE_LOGIN, ROUTE_TUNNELS, SETTINGS } from '../../common/constants';
-import { createTestStore } from '../../store/renderWithStore';
+import { renderWithStore } from '../../store/renderWithStore';
 import { installTestBridge, removeTestBridge } from '../../store/testBridge';
 import { LandingPage } from './LandingPage';
 
@@ -45,17 +43,7 @@ beforeEach(() => {
 });
 afterEach(() => removeTestBridge());
 
-function draw() {
-  const { store, history } = createTestStore(ROUTE_HOME);
-  render(
-    <Provider store={store}>
-      <HistoryRouter history={history}>
-        <LandingPage />
-      </HistoryRouter>
-    </Provider>,
-  );
-  return { store, history };
-}
+const draw = () => renderWithStore(<LandingPage />, { path: ROUTE_HOME, router: true });
 
 describe('LandingPage', () => {
   it('turns the token into the user, the access key and the platforms, then leads to the tunnel dashboard', async () => {
