@@ -7,29 +7,14 @@
 // tunnel whose lines no earlier run has seen, so no conversion is reused. Medians of the runs.
 // Needs a display (run under scripts/test-session.sh) and a built application (npm run build).
 //   node scripts/bench-tunnel-logs.mjs [--runs 7] [--large 100000] [--small 1000] [--scroll-frames 240] [--shot file.png]
-import { spawn } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
 import { FIND_STORE } from '../test/e2e/support/find-store.mjs';
+import { median, numberArg, openAppWindow, pathArg } from './bench-common.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const arg = (name, fallback) => {
-  const i = process.argv.indexOf(`--${name}`);
-  return i > 0 ? Number(process.argv[i + 1]) : fallback;
-};
-const RUNS = arg('runs', 7);
-const LARGE = arg('large', 100000);
-const SMALL = arg('small', 1000);
-const SCROLL_FRAMES = arg('scroll-frames', 240);
-const shotIndex = process.argv.indexOf('--shot');
-const SHOT = shotIndex > 0 ? path.resolve(process.argv[shotIndex + 1]) : null;
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
+const RUNS = numberArg('runs', 7);
+const LARGE = numberArg('large', 100000);
+const SMALL = numberArg('small', 1000);
+const SCROLL_FRAMES = numberArg('scroll-frames', 240);
+const SHOT = pathArg('shot');
 
 /** Puts a tunnel with `count` coloured lines, all new to the page, into the store. */
 function fillTunnel(page, name, count, run) {
@@ -110,30 +95,9 @@ function scrollFrames(page, steps) {
   );
 }
 
-const configHome = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrow-bench-logs-'));
-const host = spawn(process.execPath, [path.join(root, 'dist/host/main.js')], {
-  env: {
-    ...process.env,
-    XDG_CONFIG_HOME: configHome,
-    KESTROW_REMOTE_DEBUGGING_PORT: '0',
-    KESTROW_API_BASE: 'http://127.0.0.1:9',
-    KESTROW_LOG_LEVEL: 'warn',
-  },
-  stdio: 'ignore',
-});
+// No service is asked: the output page needs no signed-in user.
+const { page, close } = await openAppWindow({ env: { KESTROW_API_BASE: 'http://127.0.0.1:9' }, prefix: 'kestrow-bench-logs-' });
 try {
-  const portFile = path.join(configHome, 'Kestrow', 'window-profile', 'DevToolsActivePort');
-  const deadline = Date.now() + 20000;
-  while (!fs.existsSync(portFile) || !fs.readFileSync(portFile, 'utf8').trim()) {
-    if (Date.now() > deadline) throw new Error('the window opened no debugging port');
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${fs.readFileSync(portFile, 'utf8').split('\n')[0]}`);
-  let page;
-  while (!(page = browser.contexts().flatMap((c) => c.pages()).find((p) => p.url().startsWith('https://app.kestrow.invalid')))) {
-    if (Date.now() > deadline) throw new Error('no app page');
-    await new Promise((r) => setTimeout(r, 50));
-  }
   await page.waitForFunction(() => document.getElementById('app')?.childElementCount > 0);
 
   const leave = () =>
@@ -180,9 +144,6 @@ try {
     reachedEnd: [...small, ...large].every((r) => r.reachedEnd),
   };
   console.log(JSON.stringify(result, null, 2));
-  await browser.close();
 } finally {
-  host.kill('SIGTERM');
-  await new Promise((r) => host.once('exit', r));
-  fs.rmSync(configHome, { recursive: true, force: true });
+  await close();
 }
