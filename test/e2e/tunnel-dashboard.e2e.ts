@@ -4,22 +4,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
-import { startFakeService, type FakeService } from '../fakes/service/server.mjs';
-import type { RunningApp } from './support/app';
-import { invokeInPage, storeState } from './support/store';
-import {
-  alive,
-  argValue,
-  endTunnelPrograms,
-  launchTunnelApp,
-  pathnameOf,
-  readJsonLines,
-  readLines,
-  shoot,
-  signInWithToken,
-  tunnelAppFiles,
-  type TunnelAppFiles,
-} from './support/tunnel-app';
+import { storeState } from './support/store';
+import { alive, argValue, pathnameOf, readJsonLines, readLines, shoot, signInWithToken, useTunnelApp } from './support/tunnel-app';
 
 const TOKEN = 'e2e-token-dashboard';
 const USER = {
@@ -37,37 +23,7 @@ const USER = {
   platforms: ['linux'],
 };
 
-let service: FakeService;
-let app: RunningApp | null = null;
-let files: TunnelAppFiles;
-const accountsUsed: string[] = ['accessToken', 'accessKey'];
-
-// The credential store is the session's own: the tests of this file share it, one after another.
-test.describe.configure({ mode: 'serial' });
-
-test.beforeAll(async () => {
-  service = await startFakeService();
-});
-test.afterAll(() => service.close());
-
-test.beforeEach(async () => {
-  service.reset();
-  service.state.users = { [TOKEN]: USER };
-  files = tunnelAppFiles('kestrow-e2e-dashboard-');
-  app = await launchTunnelApp(service, files);
-  for (const account of accountsUsed) await invokeInPage(app.page, 'host-credential-delete', 'default', account);
-});
-
-test.afterEach(async () => {
-  if (app && app.proc.exitCode === null) {
-    for (const account of accountsUsed) await invokeInPage(app.page, 'host-credential-delete', 'default', account).catch(() => {});
-    app.proc.kill('SIGKILL');
-    await app.exited;
-  }
-  endTunnelPrograms(files);
-  app = null;
-  fs.rmSync(files.work, { recursive: true, force: true });
-});
+const ctx = useTunnelApp('kestrow-e2e-dashboard-', TOKEN, USER);
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}`) });
 const runningList = (page: Page) => page.getByRole('list', { name: 'Running tunnels' });
@@ -76,7 +32,7 @@ const statusOf = async (page: Page, name: string) => (await storeState(page)).tu
 
 /** Launches a tunnel from the form and waits until the dashboard shows it running. */
 async function launch(page: Page, name: string) {
-  accountsUsed.push(name);
+  ctx.accountsUsed.push(name);
   if ((await tab(page, 'Configure New Tunnel').getAttribute('aria-selected')) !== 'true') await tab(page, 'Configure New Tunnel').click();
   const input = page.getByLabel('Tunnel Name', { exact: true });
   // The form opens afresh on its tab, and the record it restores replaces what was typed before.
@@ -98,10 +54,10 @@ async function stopFromRow(page: Page, name: string) {
   await expect(dialog).toHaveCount(0);
 }
 
-const runOf = (name: string) => readJsonLines(files.zr).find((r) => argValue(r.argv, '--tunnelName') === name);
+const runOf = (name: string) => readJsonLines(ctx.files.zr).find((r) => argValue(r.argv, '--tunnelName') === name);
 
 test('the road of one tunnel: launch, its status page with the start report, its coloured output, its stop and its notification', async () => {
-  const { page } = app!;
+  const { page } = ctx.app;
   const name = 'e2e-road';
   await signInWithToken(page, TOKEN);
   await expect(page.getByRole('img', { name: 'kestrow logo' })).toBeVisible();
@@ -133,7 +89,7 @@ test('the road of one tunnel: launch, its status page with the start report, its
 
   // The log location opens as a folder through the system's opener.
   await advanced.getByRole('link', { name: meta.logFilePath }).click();
-  await expect.poll(() => readLines(files.opened)).toEqual([fs.realpathSync(meta.logFilePath)]);
+  await expect.poll(() => readLines(ctx.files.opened)).toEqual([fs.realpathSync(meta.logFilePath)]);
 
   // Its output: the error stream's colour codes become colours.
   await page.getByRole('button', { name: 'VIEW LOGS' }).click();
@@ -151,7 +107,7 @@ test('the road of one tunnel: launch, its status page with the start report, its
   await expect(page.getByLabel('Status')).toHaveText('stopped');
   await expect(page.getByRole('button', { name: 'START' })).toBeEnabled();
   await expect(page.getByRole('button', { name: 'RECONFIGURE' })).toBeVisible();
-  await expect.poll(() => readJsonLines(files.notify)).toContainEqual(['--app-name=Kestrow', '--', 'Kestrow stopped', 'Kestrow stopped gracefully']);
+  await expect.poll(() => readJsonLines(ctx.files.notify)).toContainEqual(['--app-name=Kestrow', '--', 'Kestrow stopped', 'Kestrow stopped gracefully']);
   expect((await storeState(page)).tunnelConfig.tunnels).toEqual([]);
   await expect.poll(() => alive(run.pid)).toBe(false);
   const zrLog = fs.readFileSync(path.join(meta.logFilePath, `tunnel-${name}.log`), 'utf8');
@@ -160,7 +116,7 @@ test('the road of one tunnel: launch, its status page with the start report, its
 
 test('ten tunnels launched one after another all run, are listed, and each stop reaches its own tunnel', async () => {
   test.setTimeout(180_000);
-  const { page } = app!;
+  const { page } = ctx.app;
   await signInWithToken(page, TOKEN);
   const names = Array.from({ length: 10 }, (_, i) => `e2e-ten-${i + 1}`);
   for (const [i, name] of names.entries()) {
@@ -200,10 +156,10 @@ test('ten tunnels launched one after another all run, are listed, and each stop 
 });
 
 test('output that holds markup between colour codes shows as coloured literal text and runs nothing', async () => {
-  const { page } = app!;
+  const { page } = ctx.app;
   const name = 'e2e-markup';
   const markup = '<img src=x onerror="window.__fromOutput=1"><script>window.__fromOutput=2</script><b>bold?</b>';
-  fs.writeFileSync(files.zrControl, JSON.stringify({ tunnels: { [name]: { stderr: [`\x1b[31m${markup}\x1b[0m and after\r\n`] } } }));
+  fs.writeFileSync(ctx.files.zrControl, JSON.stringify({ tunnels: { [name]: { stderr: [`\x1b[31m${markup}\x1b[0m and after\r\n`] } } }));
   await signInWithToken(page, TOKEN);
   await launch(page, name);
 
@@ -233,9 +189,9 @@ test('output that holds markup between colour codes shows as coloured literal te
 });
 
 test('a stop the tunnel refuses leaves it stopping and unlisted, its program still running', async () => {
-  const { page } = app!;
+  const { page } = ctx.app;
   const name = 'e2e-refuses-stop';
-  fs.writeFileSync(files.zrControl, JSON.stringify({ tunnels: { [name]: { stop: 'error' } } }));
+  fs.writeFileSync(ctx.files.zrControl, JSON.stringify({ tunnels: { [name]: { stop: 'error' } } }));
   await signInWithToken(page, TOKEN);
   await launch(page, name);
   const run = runOf(name);

@@ -5,7 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { FakeService } from '../../fakes/service/server.mjs';
+import { startFakeService, type FakeService } from '../../fakes/service/server.mjs';
 import { USER_RECORD_PATH } from '../../fakes/service/routes/user.mjs';
 import { launchApp, ROOT, type RunningApp } from './app';
 import { invokeInPage } from './store';
@@ -105,4 +105,69 @@ export function endTunnelPrograms(files: TunnelAppFiles) {
       // ended with the host, as it should
     }
   }
+}
+
+export interface TunnelAppContext {
+  readonly service: FakeService;
+  readonly app: RunningApp;
+  readonly files: TunnelAppFiles;
+  /** Credential accounts the test wrote: removed before and after each test. */
+  readonly accountsUsed: string[];
+}
+
+/**
+ * Registers the hooks of a file of tests against the signed-in application: one fake service
+ * for the file that knows the user behind the token, and per test a fresh application, files and
+ * credential accounts, all ended and removed afterwards. The credential store is the session's
+ * own, so the tests of the file run one after another.
+ */
+export function useTunnelApp(prefix: string, token: string, user: Record<string, unknown>): TunnelAppContext {
+  let service: FakeService | null = null;
+  let app: RunningApp | null = null;
+  let files: TunnelAppFiles | null = null;
+  const accountsUsed = ['accessToken', 'accessKey'];
+  const clearAccounts = async (page: Page) => {
+    for (const account of accountsUsed) await invokeInPage(page, 'host-credential-delete', 'default', account).catch(() => {});
+  };
+
+  test.describe.configure({ mode: 'serial' });
+  test.beforeAll(async () => {
+    service = await startFakeService();
+  });
+  test.afterAll(() => service?.close());
+  test.beforeEach(async () => {
+    service!.reset();
+    service!.state.users = { [token]: user };
+    files = tunnelAppFiles(prefix);
+    app = await launchTunnelApp(service!, files);
+    // the page can be found before its bridge is there
+    await app.page.waitForFunction(() => (window as any).kestrow !== undefined);
+    await clearAccounts(app.page);
+  });
+  test.afterEach(async () => {
+    if (app && app.proc.exitCode === null) {
+      await clearAccounts(app.page);
+      app.proc.kill('SIGKILL');
+      await app.exited;
+    }
+    if (files) {
+      endTunnelPrograms(files);
+      fs.rmSync(files.work, { recursive: true, force: true });
+    }
+    app = null;
+    accountsUsed.splice(2);
+  });
+
+  return {
+    get service() {
+      return service!;
+    },
+    get app() {
+      return app!;
+    },
+    get files() {
+      return files!;
+    },
+    accountsUsed,
+  };
 }
