@@ -61,7 +61,16 @@ test('the road of one tunnel: launch, its status page with the start report, its
   const name = 'e2e-road';
   await signInWithToken(page, TOKEN);
   await expect(page.getByRole('img', { name: 'kestrow logo' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Profile' })).toHaveText('GB');
+  const badge = page.getByRole('button', { name: 'Profile' });
+  await expect(badge).toHaveText('GB');
+  await badge.click();
+  const profile = page.getByRole('dialog', { name: 'Profile' });
+  await expect(profile).toContainText(USER.name);
+  await expect(profile).toContainText(USER.email);
+  await expect(profile.getByRole('button', { name: 'Logout' })).toBeVisible();
+  await shoot(page, 'profile-popup');
+  await page.getByRole('img', { name: 'kestrow logo' }).click();
+  await expect(profile).toHaveCount(0);
 
   await launch(page, name);
   await expect(tab(page, 'View Tunnels')).toContainText('1');
