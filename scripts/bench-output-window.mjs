@@ -81,7 +81,12 @@ async function oneRun(run) {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   try {
     const page = browser.contexts().flatMap((c) => c.pages()).find((p) => p.url().startsWith('https://app.kestrow.invalid'));
-    await page.waitForFunction(() => document.title === 'bench-output-ready');
+    const ready = () => page.waitForFunction(() => document.title === 'bench-output-ready', null, { timeout: 20000 });
+    // On a busy machine the first load can stall; one reload is allowed.
+    await ready().catch(async () => {
+      await page.reload();
+      await ready();
+    });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
     const metrics = async () => Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));

@@ -31,7 +31,7 @@ describe('bridge codec', () => {
     expect(err).toBeInstanceOf(Error);
     expect(err.message).toBe('boom');
     expect(err.code).toBe('ENOENT');
-    expect((err as any).secret).toBeUndefined();
+    expect((err as unknown as Record<string, unknown>).secret).toBeUndefined();
   });
 
   it('refuses circular values', () => {

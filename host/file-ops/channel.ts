@@ -5,6 +5,8 @@ import type https from 'node:https';
 import path from 'node:path';
 import type { CollectorConfig, FileOpRequest, ZipLogsResult } from '../../shared/records';
 import type { BuildSettings } from '../../shared/settings';
+import { mainWindowOnly, type SenderCheck } from '../lifecycle/sender-check';
+import { DATABASE_FILE } from '../lifecycle/state';
 import type { Shell, ShellWindow } from '../shell/types';
 import { openFileDialog, saveFileAs, type DialogContext } from './dialogs';
 import { switchLogFile, type SwitchableLog } from './log-switch';
@@ -14,7 +16,6 @@ import { convertJsonToYaml, convertYamlToJson, deleteFile, errorText, renameFile
 import { zipLogs, type ZipContext } from './zip-logs';
 
 export const FILE_OPS_CHANNEL = 'threxonYaml';
-export const DATABASE_FILE = 'kroDB.json';
 export const LOG_BUNDLE_NAME = 'threxon-logs.zip';
 
 export interface FileOpsDeps {
@@ -27,6 +28,8 @@ export interface FileOpsDeps {
   /** Agent for the collector upload (tests trust their own certificate through it). */
   collectorAgent?: https.Agent;
   onUpload?: ZipContext['onUpload'];
+  /** Who may ask; default: the main window only. */
+  fromMain?: SenderCheck;
 }
 
 export type FileOpsShell = Pick<Shell, 'app' | 'dialog' | 'getAllWindows'>;
@@ -49,13 +52,14 @@ const REFUSED: Record<string, (reason: string) => unknown> = {
 };
 
 export interface FileOps {
-  handle(operation: unknown, request?: unknown, sender?: ShellWindow): Promise<unknown>;
+  /** Runs the operation; refuses it when the request did not come from the main window. */
+  handle(operation: unknown, request: unknown, fromMain: boolean): Promise<unknown>;
 }
 
 export function createFileOps(shell: FileOpsShell, deps: FileOpsDeps): FileOps {
   const { log } = deps;
   const platform = deps.platform ?? shell.app.platform;
-  const mainWindow = deps.mainWindow ?? (() => shell.getAllWindows().find((w) => !w.isDestroyed()) ?? null);
+  const mainWindow = deps.mainWindow ?? (() => firstOpenWindow(shell));
   const dialogs = (): DialogContext => ({ dialog: shell.dialog, window: liveWindow(mainWindow()), log });
 
   const refuse = (operation: string, reason: string, subject?: unknown) => {
@@ -151,10 +155,9 @@ export function createFileOps(shell: FileOpsShell, deps: FileOpsDeps): FileOps {
   }
 
   return {
-    async handle(operation, request, sender) {
+    async handle(operation, request, fromMain) {
       if (typeof operation !== 'string' || !Object.prototype.hasOwnProperty.call(REFUSED, operation)) return false;
-      const main = liveWindow(mainWindow());
-      if (sender && main && sender !== main) return refuse(operation, 'the request did not come from the main window');
+      if (!fromMain) return refuse(operation, 'the request did not come from the main window');
       const req: FileOpRequest = isRecord(request) ? (request as FileOpRequest) : {};
       try {
         return await run(operation, req);
@@ -169,8 +172,14 @@ export function createFileOps(shell: FileOpsShell, deps: FileOpsDeps): FileOps {
 /** Registers the threxonYaml handler; gives the function that removes it. */
 export function registerFileOpsChannel(shell: Shell, deps: FileOpsDeps): () => void {
   const ops = createFileOps(shell, deps);
-  shell.ipc.handle(FILE_OPS_CHANNEL, (event, ...[operation, request]) => ops.handle(operation, request, event.sender));
+  const mainWindow = deps.mainWindow ?? (() => firstOpenWindow(shell));
+  const fromMain = deps.fromMain ?? mainWindowOnly(mainWindow, deps.log);
+  shell.ipc.handle(FILE_OPS_CHANNEL, (event, ...[operation, request]) => ops.handle(operation, request, fromMain(event, FILE_OPS_CHANNEL)));
   return () => shell.ipc.removeHandler(FILE_OPS_CHANNEL);
+}
+
+function firstOpenWindow(shell: Pick<Shell, 'getAllWindows'>): ShellWindow | null {
+  return shell.getAllWindows().find((w) => !w.isDestroyed()) ?? null;
 }
 
 function liveWindow(window: ShellWindow | null): ShellWindow | null {

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { expect, test } from '@playwright/test';
 import { chromium, type Browser } from 'playwright-core';
 import semver from 'semver';
-import { makeTestTls, signingKeys } from '../../host/orchestration/test-helpers';
+import { makeTestTls, signingKeys } from '../support/orchestration';
 import { MANIFEST_PATH } from '../fakes/service/routes/updates.mjs';
 import { startFakeService, type FakeService } from '../fakes/service/server.mjs';
 import { APP_ORIGIN, ROOT, waitFor } from './support/app';

@@ -6,7 +6,9 @@ import path from 'node:path';
 import { startFakeService, type FakeService } from '../fakes/service/server.mjs';
 import { JOB_STREAM_PATH, jobStreamCounters, pushJobEvent } from '../fakes/service/routes/job-stream.mjs';
 import { USER_RECORD_PATH } from '../fakes/service/routes/user.mjs';
+import { holdSessionKeyring } from './support/keyringLock';
 import { launchApp, type RunningApp } from './support/app';
+import { goTo as goToRoute, pathnameOf, signInWithStoredToken as signIn } from './support/signIn';
 import { dispatchToStore, invokeInPage, storeState } from './support/store';
 
 const TOKEN = 'e2e-token-7f3a';
@@ -34,10 +36,18 @@ let consoleLines: string[] = [];
 // The credential store is the session's own: the tests of this file share it, one after another.
 test.describe.configure({ mode: 'serial' });
 
+let releaseKeyring: (() => void) | undefined;
+
 test.beforeAll(async () => {
+  // Another file may be signed in with the session's keyring: wait for it.
+  test.setTimeout(240_000);
+  releaseKeyring = await holdSessionKeyring();
   service = await startFakeService();
 });
-test.afterAll(() => service.close());
+test.afterAll(async () => {
+  await service?.close();
+  releaseKeyring?.();
+});
 
 test.beforeEach(async () => {
   service.reset();
@@ -64,22 +74,9 @@ test.afterEach(async () => {
   app = null;
 });
 
-const pathname = () => new URL(app!.page.url()).pathname;
-
-/** Goes to a route inside the running page, as a link of the page would. */
-async function goTo(route: string) {
-  await app!.page.evaluate((to) => {
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, route);
-}
-
-async function signInWithStoredToken() {
-  const { page } = app!;
-  await invokeInPage(page, 'host-credential-set', 'default', 'accessToken', TOKEN);
-  await goTo('/home');
-  await expect.poll(pathname, { timeout: 15000 }).toBe('/tunnels');
-}
+const pathname = () => pathnameOf(app!.page);
+const goTo = (route: string) => goToRoute(app!.page, route);
+const signInWithStoredToken = () => signIn(app!.page, TOKEN);
 
 function logText(): string {
   const dir = path.join(app!.userData, 'logs');

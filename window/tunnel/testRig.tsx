@@ -17,8 +17,8 @@ import {
   updateUser,
   type RootStore,
 } from '../store';
-import { createTestStore, renderWithStore } from '../store/renderWithStore';
-import { installTestBridge, type TestBridge } from '../store/testBridge';
+import { createTestStore, renderWithStore } from '../../test/support/render-with-store';
+import { installTestBridge, type TestBridge } from '../../test/support/test-bridge';
 import { Dashboard } from './Dashboard/Dashboard';
 import { RunTunnel } from './RunTunnel/RunTunnel';
 import { TunnelLogs } from './TunnelLogs/TunnelLogs';

@@ -77,6 +77,8 @@ export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp
     timeout,
   );
   await page.waitForLoadState('load');
+  // Under load the page has been found once before its bridge was there; tests call it at once.
+  await page.waitForFunction(() => (window as any).kestrow !== undefined, undefined, { timeout });
   return {
     proc: host.proc,
     configHome,

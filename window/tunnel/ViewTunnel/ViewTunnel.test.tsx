@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { abortTunnel, deleteValue, updateStdout, updateTunnelStatus, type RootStore } from '../../store';
 import type { TunnelEvent } from '../../../shared/records';
 import { registerChannelListeners } from '../../bridge/channelListeners';
-import { removeTestBridge } from '../../store/testBridge';
+import { removeTestBridge } from '../../../test/support/test-bridge';
 import { location, openScreens, putTunnel, settle, tunnelOperations, type Rig } from '../testRig';
 
 // Each case draws the whole dashboard, its form included.
