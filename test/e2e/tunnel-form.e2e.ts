@@ -8,7 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { startFakeService, type FakeService } from '../fakes/service/server.mjs';
 import { USER_RECORD_PATH } from '../fakes/service/routes/user.mjs';
-import { holdSessionKeyring } from './support/keyringLock';
+import { signedInTestsOneAtATime } from './support/keyringLock';
 import { launchApp, ROOT, type RunningApp } from './support/app';
 import { signInWithStoredToken } from './support/signIn';
 import { invokeInPage, storeState } from './support/store';
@@ -38,20 +38,12 @@ let files: { zr: string; zrControl: string; zenity: string; notify: string; logD
 const accountsUsed: string[] = ['accessToken', 'accessKey'];
 
 // The credential store is the session's own: the tests of this file share it, one after another.
-test.describe.configure({ mode: 'serial' });
-
-let releaseKeyring: (() => void) | undefined;
+signedInTestsOneAtATime();
 
 test.beforeAll(async () => {
-  // Another file may be signed in with the session's keyring: wait for it.
-  test.setTimeout(240_000);
-  releaseKeyring = await holdSessionKeyring();
   service = await startFakeService();
 });
-test.afterAll(async () => {
-  await service?.close();
-  releaseKeyring?.();
-});
+test.afterAll(() => service?.close());
 
 test.beforeEach(async () => {
   service.reset();

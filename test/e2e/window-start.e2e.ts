@@ -6,7 +6,7 @@ import path from 'node:path';
 import { startFakeService, type FakeService } from '../fakes/service/server.mjs';
 import { JOB_STREAM_PATH, jobStreamCounters, pushJobEvent } from '../fakes/service/routes/job-stream.mjs';
 import { USER_RECORD_PATH } from '../fakes/service/routes/user.mjs';
-import { holdSessionKeyring } from './support/keyringLock';
+import { signedInTestsOneAtATime } from './support/keyringLock';
 import { launchApp, type RunningApp } from './support/app';
 import { goTo as goToRoute, pathnameOf, signInWithStoredToken as signIn } from './support/signIn';
 import { dispatchToStore, invokeInPage, storeState } from './support/store';
@@ -34,20 +34,12 @@ let app: RunningApp | null = null;
 let consoleLines: string[] = [];
 
 // The credential store is the session's own: the tests of this file share it, one after another.
-test.describe.configure({ mode: 'serial' });
-
-let releaseKeyring: (() => void) | undefined;
+signedInTestsOneAtATime();
 
 test.beforeAll(async () => {
-  // Another file may be signed in with the session's keyring: wait for it.
-  test.setTimeout(240_000);
-  releaseKeyring = await holdSessionKeyring();
   service = await startFakeService();
 });
-test.afterAll(async () => {
-  await service?.close();
-  releaseKeyring?.();
-});
+test.afterAll(() => service?.close());
 
 test.beforeEach(async () => {
   service.reset();

@@ -78,7 +78,8 @@ export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp
   );
   await page.waitForLoadState('load');
   // Under load the page has been found once before its bridge was there; tests call it at once.
-  await page.waitForFunction(() => (window as any).kestrow !== undefined, undefined, { timeout });
+  // Polled by time: a window still hidden or off screen may draw no frames.
+  await page.waitForFunction(() => (window as any).kestrow !== undefined, undefined, { timeout, polling: 100 });
   return {
     proc: host.proc,
     configHome,

@@ -1,6 +1,7 @@
 // The test session has one keyring, and the window keeps the sign-in token and the access key
 // under fixed accounts in it. Test files that sign in hold this lock while they run, so that two
 // workers never sign in, out or delete those accounts under each other.
+import { test } from '@playwright/test';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -35,4 +36,19 @@ export async function holdSessionKeyring(timeoutMs = 180_000): Promise<() => voi
     if (Date.now() > deadline) throw new Error('timed out waiting for the session keyring');
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
+}
+
+/**
+ * For a test file that signs in: its tests run one after another, holding the session keyring
+ * from the first to the last. Call it at the top of the file, before the file's own hooks.
+ */
+export function signedInTestsOneAtATime() {
+  test.describe.configure({ mode: 'serial' });
+  let release: (() => void) | undefined;
+  test.beforeAll(async () => {
+    // Another file may be signed in with the session's keyring: wait for it.
+    test.setTimeout(240_000);
+    release = await holdSessionKeyring();
+  });
+  test.afterAll(() => release?.());
 }
