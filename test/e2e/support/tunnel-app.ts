@@ -8,7 +8,7 @@ import path from 'node:path';
 import { startFakeService, type FakeService } from '../../fakes/service/server.mjs';
 import { USER_RECORD_PATH } from '../../fakes/service/routes/user.mjs';
 import { launchApp, ROOT, type RunningApp } from './app';
-import { holdSessionKeyring } from './keyringLock';
+import { signedInTestsOneAtATime } from './keyringLock';
 import { invokeInPage } from './store';
 
 export const FAKE_BIN = path.join(ROOT, 'test/fakes/bin');
@@ -119,18 +119,11 @@ export function useTunnelApp(prefix: string, token: string, user: Record<string,
     for (const account of accountsUsed) await invokeInPage(page, 'host-credential-delete', 'default', account).catch(() => {});
   };
 
-  let releaseKeyring: (() => void) | undefined;
-  test.describe.configure({ mode: 'serial' });
+  signedInTestsOneAtATime();
   test.beforeAll(async () => {
-    // Another file may be signed in with the session's keyring: wait for it.
-    test.setTimeout(240_000);
-    releaseKeyring = await holdSessionKeyring();
     service = await startFakeService();
   });
-  test.afterAll(async () => {
-    await service?.close();
-    releaseKeyring?.();
-  });
+  test.afterAll(() => service?.close());
   test.beforeEach(async () => {
     service!.reset();
     service!.state.users = { [token]: user };
