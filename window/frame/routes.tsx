@@ -5,7 +5,10 @@ import type { RouteObject } from 'react-router-dom';
 import { ByodPage } from '../byod/ByodPage/ByodPage';
 import { ROUTE_BYOD, ROUTE_HOME, ROUTE_LOGIN, ROUTE_MFA, ROUTE_REGION, ROUTE_TUNNELS } from '../common/constants';
 import { LoginPage, SetupRegion, VerifyMfa } from '../signin';
-import { TunnelTabs } from '../tunnel/TunnelTabs/TunnelTabs';
+import { Dashboard } from '../tunnel/Dashboard/Dashboard';
+import { RunTunnel } from '../tunnel/RunTunnel/RunTunnel';
+import { TunnelLogs } from '../tunnel/TunnelLogs/TunnelLogs';
+import { RUN_TUNNEL_ROUTE_PATTERN, TUNNEL_LOGS_ROUTE_PATTERN } from '../tunnel/tunnelRoutes';
 import { LandingPage } from './LandingPage/LandingPage';
 
 export const APP_ROUTES: RouteObject[] = [
@@ -14,7 +17,10 @@ export const APP_ROUTES: RouteObject[] = [
   { path: ROUTE_MFA, element: <VerifyMfa /> },
   { path: ROUTE_REGION, element: <SetupRegion /> },
   { path: ROUTE_BYOD, element: <ByodPage /> },
-  { path: ROUTE_TUNNELS, element: <TunnelTabs /> },
+  { path: ROUTE_TUNNELS, element: <Dashboard /> },
+  // The single-tunnel pages name their tunnel in the path.
+  { path: RUN_TUNNEL_ROUTE_PATTERN, element: <RunTunnel /> },
+  { path: TUNNEL_LOGS_ROUTE_PATTERN, element: <TunnelLogs /> },
 ];
 
 /** The window opens on the page after sign-in, which leads on to sign-in when there is none. */
