@@ -1,12 +1,13 @@
 // The tunnel dashboard in the real window, signed in against the fake service, with the fake
 // tunnel program run by the host: a tunnel's road from launch to its status page, its coloured
 // output and its stop; ten tunnels side by side; output that holds markup; a stop the tunnel refuses.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 import { storeState } from './support/store';
 import { goTo, pathnameOf, signInWithStoredToken } from './support/signIn';
 import { alive, argValue, readJsonLines, readLines, shoot, useTunnelApp } from './support/tunnel-app';
+import { expect, test } from './support/fixtures';
 
 const TOKEN = 'e2e-token-dashboard';
 const USER = {

@@ -2,16 +2,16 @@
 // tunnel program with the form's values as separate arguments, the launching view follows it to
 // "View Tunnels"; a refused launch shows the failure view and its notification, and a relaunch
 // after "Try Again" leaves one record whose stop reaches its own tunnel.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { startFakeService, type FakeService } from '../fakes/service/server.mjs';
 import { USER_RECORD_PATH } from '../fakes/service/routes/user.mjs';
-import { signedInTestsOneAtATime } from './support/keyringLock';
 import { launchApp, ROOT, type RunningApp } from './support/app';
 import { signInWithStoredToken } from './support/signIn';
 import { invokeInPage, storeState } from './support/store';
+import { expect, test } from './support/fixtures';
 
 const FAKES = path.join(ROOT, 'test/fakes/bin');
 const DESKTOP_FAKES = path.join(ROOT, 'test/fakes/desktop');
@@ -36,9 +36,6 @@ let app: RunningApp | null = null;
 let work: string;
 let files: { zr: string; zrControl: string; zenity: string; notify: string; logDir: string };
 const accountsUsed: string[] = ['accessToken', 'accessKey'];
-
-// The credential store is the session's own: the tests of this file share it, one after another.
-signedInTestsOneAtATime();
 
 test.beforeAll(async () => {
   service = await startFakeService();

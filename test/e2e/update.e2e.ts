@@ -7,12 +7,12 @@ import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { expect, test } from '@playwright/test';
 import semver from 'semver';
 import { makeTestTls, signingKeys } from '../support/orchestration';
 import { MANIFEST_PATH } from '../fakes/service/routes/updates.mjs';
 import { startFakeService, type FakeService } from '../fakes/service/server.mjs';
 import { ROOT, waitFor } from './support/app';
+import { expect, test, workerSessionBus } from './support/fixtures';
 
 const VERSION_A = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')).version as string;
 const VERSION_B = semver.inc(VERSION_A, 'patch')!;
@@ -90,6 +90,7 @@ test.describe('update from the feed', () => {
     const portFile = path.join(configHome, 'Kestrow', 'window-profile', 'DevToolsActivePort');
     const env = {
       ...process.env,
+      DBUS_SESSION_BUS_ADDRESS: workerSessionBus(),
       XDG_CONFIG_HOME: configHome,
       // Honoured by a run from the source tree only: the package must ignore it.
       KESTROW_REMOTE_DEBUGGING_PORT: '0',

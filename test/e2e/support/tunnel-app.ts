@@ -1,14 +1,14 @@
 // The application signed in against the fake service, with the fake tunnel program as its
 // companion program and fake desktop tools (notifier, opener) first on PATH, each recording what
 // it was asked into a file of the test's own folder.
-import { test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { startFakeService, type FakeService } from '../../fakes/service/server.mjs';
 import { USER_RECORD_PATH } from '../../fakes/service/routes/user.mjs';
 import { launchApp, ROOT, type RunningApp } from './app';
-import { signedInTestsOneAtATime } from './keyringLock';
+import { test } from './fixtures';
 import { invokeInPage } from './store';
 
 export const FAKE_BIN = path.join(ROOT, 'test/fakes/bin');
@@ -107,8 +107,7 @@ export interface TunnelAppContext {
 /**
  * Registers the hooks of a file of tests against the signed-in application: one fake service
  * for the file that knows the user behind the token, and per test a fresh application, files and
- * credential accounts, all ended and removed afterwards. The credential store is the session's
- * own: the tests of the file run one after another, holding it against other files.
+ * credential accounts, all ended and removed afterwards.
  */
 export function useTunnelApp(prefix: string, token: string, user: Record<string, unknown>): TunnelAppContext {
   let service: FakeService | null = null;
@@ -119,7 +118,6 @@ export function useTunnelApp(prefix: string, token: string, user: Record<string,
     for (const account of accountsUsed) await invokeInPage(page, 'host-credential-delete', 'default', account).catch(() => {});
   };
 
-  signedInTestsOneAtATime();
   test.beforeAll(async () => {
     service = await startFakeService();
   });
