@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 import { storeState } from './support/store';
-import { goTo, pathnameOf, signInWithStoredToken } from './support/signIn';
+import { goTo, pathnameOf, signInWithStoredToken } from './support/sign-in';
 import { alive, argValue, readJsonLines, readLines, shoot, useTunnelApp } from './support/tunnel-app';
 import { expect, test } from './support/fixtures';
 

@@ -9,7 +9,7 @@ import path from 'node:path';
 import { startFakeService, type FakeService } from '../fakes/service/server.mjs';
 import { USER_RECORD_PATH } from '../fakes/service/routes/user.mjs';
 import { launchApp, ROOT, type RunningApp } from './support/app';
-import { signInWithStoredToken } from './support/signIn';
+import { signInWithStoredToken } from './support/sign-in';
 import { invokeInPage, storeState } from './support/store';
 import { expect, test } from './support/fixtures';
 

@@ -7,7 +7,7 @@ import { startFakeService, type FakeService } from '../fakes/service/server.mjs'
 import { JOB_STREAM_PATH, jobStreamCounters, pushJobEvent } from '../fakes/service/routes/job-stream.mjs';
 import { USER_RECORD_PATH } from '../fakes/service/routes/user.mjs';
 import { launchApp, type RunningApp } from './support/app';
-import { goTo as goToRoute, pathnameOf, signInWithStoredToken as signIn } from './support/signIn';
+import { goTo as goToRoute, pathnameOf, signInWithStoredToken as signIn } from './support/sign-in';
 import { dispatchToStore, invokeInPage, storeState } from './support/store';
 import { expect, test } from './support/fixtures';
 

@@ -2,18 +2,18 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryHistory } from 'history';
-import { startSignInHost, type SignInHost } from '../testHost';
+import { startSignInHost, type SignInHost } from '../../../test/support/signin-host';
 
 // Whole pages of the design system draw slowly in the test DOM while the rest of the suite runs beside them.
 vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
 
 let env: SignInHost;
-let renderSignIn: typeof import('../testRender').renderSignIn;
+let renderSignIn: typeof import('../../../test/support/render-signin').renderSignIn;
 let createRootStore: typeof import('../../store').createRootStore;
 
 beforeAll(async () => {
   env = await startSignInHost();
-  ({ renderSignIn } = await import('../testRender'));
+  ({ renderSignIn } = await import('../../../test/support/render-signin'));
   ({ createRootStore } = await import('../../store'));
 });
 afterAll(() => env.close());

@@ -4,9 +4,9 @@
 // when they load, so tests import them after `startSignInHost()`.
 import { BOOT_GLOBAL } from '../../shared/channels';
 import { DEFAULT_SETTINGS, type BuildSettings } from '../../shared/settings';
-import { startFakeServiceProcess, startWindowHost, type ServiceProcess, type WindowHost } from '../../test/fakes/window-host';
-import { signinSettings } from '../../test/fakes/service/routes/signin.mjs';
-import { setBridgeForTests } from '../bridge/client';
+import { startFakeServiceProcess, startWindowHost, type ServiceProcess, type WindowHost } from '../fakes/window-host';
+import { signinSettings } from '../fakes/service/routes/signin.mjs';
+import { setBridgeForTests } from '../../window/bridge/client';
 
 type CredentialStore = NonNullable<NonNullable<Parameters<typeof startWindowHost>[0]>['credentials']>;
 

@@ -5,9 +5,9 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Route, Routes, useLocation } from 'react-router-dom';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { InScheme } from '../../kit/testing/renderInScheme';
+import { InScheme } from './render-in-scheme';
 import type { TunnelConfig, TunnelStartReport } from '../../shared/records';
-import { ROUTE_LOGIN, ROUTE_TUNNELS, ROUTE_UPDATE } from '../common/constants';
+import { ROUTE_LOGIN, ROUTE_TUNNELS, ROUTE_UPDATE } from '../../window/common/constants';
 import {
   addValue,
   START_TUNNEL,
@@ -16,13 +16,13 @@ import {
   updateTunnelStatus,
   updateUser,
   type RootStore,
-} from '../store';
-import { createTestStore, renderWithStore } from '../../test/support/render-with-store';
-import { installTestBridge, type TestBridge } from '../../test/support/test-bridge';
-import { Dashboard } from './Dashboard/Dashboard';
-import { RunTunnel } from './RunTunnel/RunTunnel';
-import { TunnelLogs } from './TunnelLogs/TunnelLogs';
-import { RUN_TUNNEL_ROUTE_PATTERN, TUNNEL_LOGS_ROUTE_PATTERN } from './tunnelRoutes';
+} from '../../window/store';
+import { createTestStore, renderWithStore } from './render-with-store';
+import { installTestBridge, type TestBridge } from './test-bridge';
+import { Dashboard } from '../../window/tunnel/Dashboard/Dashboard';
+import { RunTunnel } from '../../window/tunnel/RunTunnel/RunTunnel';
+import { TunnelLogs } from '../../window/tunnel/TunnelLogs/TunnelLogs';
+import { RUN_TUNNEL_ROUTE_PATTERN, TUNNEL_LOGS_ROUTE_PATTERN } from '../../window/tunnel/tunnelRoutes';
 
 export interface Rig {
   store: RootStore;

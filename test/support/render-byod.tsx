@@ -4,10 +4,10 @@ import React from 'react';
 import { createMemoryHistory } from 'history';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { BaseStyles, ThemeProvider } from '@primer/react';
-import { createRootStore, type RootStore } from '../../store';
-import { renderWithStore } from '../../../test/support/render-with-store';
-import { installTestBridge, type TestBridge } from '../../../test/support/test-bridge';
-import { ByodToasts } from '../toasts';
+import { createRootStore, type RootStore } from '../../window/store';
+import { renderWithStore } from './render-with-store';
+import { installTestBridge, type TestBridge } from './test-bridge';
+import { ByodToasts } from '../../window/byod/toasts';
 
 export interface ByodRender {
   store: RootStore;
