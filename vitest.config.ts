@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
-const domRooms = ['kit/**/*.test.{ts,tsx}', 'icons/**/*.test.{ts,tsx}', 'window/**/*.test.{ts,tsx}', 'orchestration/**/*.test.{ts,tsx}'];
+const domRooms = ['kit/**/*.test.{ts,tsx}', 'icons/**/*.test.{ts,tsx}', 'window/**/*.test.{ts,tsx}', 'orchestration/**/*.test.{ts,tsx}', 'test/db-probe/**/*.test.{ts,tsx}'];
 
 export default defineConfig({
   plugins: [react()],
