@@ -57,9 +57,9 @@ describe('BinaryManager', () => {
       const { manager, log, win } = await make(port);
       await waitFor(() => log.has('error', 'failed to start callback server'), 3000, 'the failure');
       manager.startTunnel({ username: 'u', accessKey: 'k', tunnelName: 'blind', infoApiPort: String(await freePort()) });
-      await waitFor(() => win.sentOn('tunnel-events').some((e) => (e as { type: string }).type === 'stdout'), 5000, 'output');
+      await waitFor(() => win.sentOn('tunnel-events').some((e) => e.type === 'stdout'), 5000, 'output');
       await new Promise((r) => setTimeout(r, 300));
-      expect(win.sentOn('tunnel-events').some((e) => (e as { type: string }).type === 'started-successfully')).toBe(false);
+      expect(win.sentOn('tunnel-events').some((e) => e.type === 'started-successfully')).toBe(false);
     } finally {
       for (const run of runs.read()) process.kill(run.pid, 'SIGKILL');
       runs.restore();
@@ -76,6 +76,16 @@ describe('BinaryManager', () => {
     expect(log.has('info', 'server status from callback')).toBe(true);
   });
 
+  it('sends a start report that is not a record as none, and relays no orchestration report that is not one', async () => {
+    const { manager, win, log } = await make();
+    await waitFor(() => manager.webhookServer?.listening, 3000, 'the server');
+    for (const body of ['{"data":5}', '{"data":[1]}', '{"data":"up"}']) expect(await post(manager.callbackPort, '/', body)).toBe(200);
+    for (const body of ['5', '[{"status":"ok"}]', '"ok"']) expect(await post(manager.callbackPort, '/kor-server-status', body)).toBe(200);
+    expect(win.sentOn('tunnel-events')).toEqual(Array(3).fill({ type: 'started-successfully', data: undefined }));
+    expect(win.sentOn('kor-server-status')).toEqual([]);
+    expect(log.has('warn', 'server status from callback is not a report; not relayed')).toBe(true);
+  });
+
   it('falls back to the last log location for a report whose tunnel it does not know', async () => {
     const { manager, win } = await make();
     await waitFor(() => manager.webhookServer?.listening, 3000, 'the server');
@@ -87,7 +97,7 @@ describe('BinaryManager', () => {
   it('logs, and does not throw, when the window is gone', async () => {
     const { manager, win, log } = await make();
     win.close();
-    expect(() => manager.sendMessageToRenderer('tunnel-events', 'stdout', { data: 'x' })).not.toThrow();
+    expect(() => manager.sendMessageToRenderer('tunnel-events', 'stdout', { data: 'x', tunnelName: 't' })).not.toThrow();
     expect(log.has('error', '\n      unable to send message to tunnel-events')).toBe(true);
   });
 

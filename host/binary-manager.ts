@@ -3,7 +3,8 @@
 import type { ChildProcess } from 'node:child_process';
 import type http from 'node:http';
 import path from 'node:path';
-import type { ByodConfigArgs, ByodStartArgs, ChannelEvent, TunnelConfig } from '../shared/records';
+import type { EventArgs, EventChannel, ToWindow } from '../shared/channels';
+import type { ByodConfigArgs, ByodStartArgs, TunnelConfig, TunnelStartReport } from '../shared/records';
 import { buildCommand, EXPOSE_INVALID_WARNING, maskCommandForLog } from '../shared/tunnel-command';
 import { bridgeArgs, configArgs, configProgram, readCpuInfo, type CpuInfo } from './byod/byod-command';
 import { isRunning, runBridge, runConfigGeneration } from './byod/byod-runner';
@@ -16,9 +17,6 @@ import type { Platform, Shell, ShellWindow } from './shell/types';
 import { failureRecord } from './tunnel/program';
 import { parseInfoApiPort, requestStop } from './tunnel/stop-request';
 import { runTunnelProgram } from './tunnel/tunnel-runner';
-
-/** Channels whose messages are ChannelEvent envelopes. */
-export type EventChannel = 'tunnel-events' | 'byod-tunnel-events' | 'kor-server-status';
 
 export interface BinaryManagerOptions {
   log?: Log;
@@ -152,7 +150,10 @@ export class BinaryManager {
       onStartReport: (data) => this.relayStartReport(data),
       onServerStatus: (body) => {
         this.log.info('server status from callback', body);
-        if (body !== undefined) this.sendMessageToRenderer('kor-server-status', 'stdout', body);
+        if (body === undefined) return;
+        // Only a JSON object is a report; anything else is not relayed.
+        if (isRecord(body)) this.sendMessageToRenderer('kor-server-status', 'stdout', body);
+        else this.log.warn('server status from callback is not a report; not relayed');
       },
     });
     server.on('listening', () => this.log.info('callback server is running on port :' + this.callbackPort));
@@ -161,22 +162,23 @@ export class BinaryManager {
     this.webhookServer = server;
   }
 
+  /** A report that is not a JSON object is sent as no report: the tunnel is up all the same. */
   private relayStartReport(data: unknown) {
-    let report = data;
-    if (data !== null && typeof data === 'object' && !Array.isArray(data)) {
-      const name = (data as { tunnelName?: unknown }).tunnelName;
+    let report: TunnelStartReport | undefined;
+    if (isRecord(data)) {
+      const name = data.tunnelName;
       const logFilePath = (typeof name === 'string' && this.logPathByTunnel.get(name)) || this.logPath;
       report = { ...data, logFilePath };
     }
     this.sendMessageToRenderer('tunnel-events', 'started-successfully', report);
   }
 
-  /** Sends a ChannelEvent to the main window; a window that is gone is logged, never thrown. */
-  sendMessageToRenderer(channel: EventChannel, type: string, data?: unknown): void {
+  /** Sends an event of that channel to the main window; a window that is gone is logged, never thrown. */
+  sendMessageToRenderer<C extends EventChannel>(channel: C, ...[type, data]: EventArgs<ToWindow[C]>): void {
     try {
       const win = this.mainWindow;
       if (!win || win.isDestroyed()) throw new Error('the main window is gone');
-      win.send(channel, { type, data } as ChannelEvent<never>);
+      win.send(channel, { type, data } as ToWindow[C]);
     } catch (err) {
       this.log.error('\n      unable to send message to ' + channel, err);
     }
@@ -189,7 +191,7 @@ export class BinaryManager {
     this.log.info('tunnel run command: ' + file + ' ' + maskCommandForLog(built.args));
     const child = runTunnelProgram(file, built.args, config.tunnelName as string, {
       log: this.log,
-      send: (type, data) => this.sendMessageToRenderer('tunnel-events', type, data),
+      send: (...event) => this.sendMessageToRenderer('tunnel-events', ...event),
       isDestroyed: () => this.isDestroyed,
     });
     const port = parseInfoApiPort(built.infoApiPort);
@@ -214,7 +216,7 @@ export class BinaryManager {
     if (isRunning(previous)) this.supersededBridges.add(previous);
     this.byodTunnelProcess = runBridge(BinaryManager.getBinaryPath('byod', this), bridgeArgs(args), {
       log: this.log,
-      send: (type, data) => this.sendMessageToRenderer('byod-tunnel-events', type, data),
+      send: (...event) => this.sendMessageToRenderer('byod-tunnel-events', ...event),
       onEnd: (child) => {
         if (!child) return;
         this.supersededBridges.delete(child);
@@ -227,7 +229,7 @@ export class BinaryManager {
     const program = configProgram(this.platform, this.cpu(), this.log);
     runConfigGeneration(BinaryManager.getBinaryPath(program, this), configArgs(args ?? ({} as ByodConfigArgs)), {
       log: this.log,
-      send: (type, data) => this.sendMessageToRenderer('byod-tunnel-events', type, data),
+      send: (...event) => this.sendMessageToRenderer('byod-tunnel-events', ...event),
     });
   }
 
@@ -357,4 +359,8 @@ export class BinaryManager {
   static renameFile(filePath: string, newName: string, log: Log = silentLog) {
     return renameFile(filePath, newName, log);
   }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }

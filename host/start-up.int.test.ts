@@ -1,7 +1,6 @@
 // The start-up sequence on the fake shell: its order as the log shows it, the handlers' order,
 // the window and its first ready, links handed over, single instance, closing and activation.
 // The minimum-version check asks a fake service on 127.0.0.1.
-import type { ChannelEvent } from '../shared/records';
 import { startFakeService, type FakeService } from '../test/fakes/service/server.mjs';
 import { disposeRigs, startRig, type Rig } from './lifecycle/start-up-rig';
 import { TUNNEL_CONFIG_PATH } from './lifecycle/min-version';
@@ -257,6 +256,6 @@ describe('one instance, closing and activation', () => {
     await waitFor(() => rig.shell.app.exitCode !== null, 5000, 'the exit');
     expect(rig.shell.app.exitCode).toBe(0);
     expect(rig.run.state.mainWindow).toBeNull();
-    expect((win.sentOn('tunnel-events') as ChannelEvent[]).map((e) => e.type)).toEqual(['reset-tunnel-status']);
+    expect(win.sentOn('tunnel-events').map((e) => e.type)).toEqual(['reset-tunnel-status']);
   });
 });

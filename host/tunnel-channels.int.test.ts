@@ -2,7 +2,7 @@
 // real process, the real callback server and real stop requests.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { ChannelEvent, TunnelConfig } from '../shared/records';
+import type { TunnelConfig } from '../shared/records';
 import { BinaryManager } from './binary-manager';
 import { HostLog } from './log';
 import { FakeShell, type FakeWindow } from './shell/fake';
@@ -79,13 +79,13 @@ function timeline(r: Rig, opts: { output?: boolean } = {}): string[] {
   return r.win.sent
     .filter((m) => m.channel === 'tunnel-events' || m.channel === 'tunnel-operation-response')
     .map((m) => {
-      const p = m.payload as ChannelEvent & { value?: string };
+      const p = m.payload as { type: string };
       return m.channel === 'tunnel-operation-response' ? `ack:${p.type}` : p.type;
     })
     .filter((t) => opts.output || (t !== 'stdout' && t !== 'stderr'));
 }
 
-const events = (r: Rig, type: string) => (r.win.sentOn('tunnel-events') as ChannelEvent[]).filter((e) => e.type === type);
+const events = (r: Rig, type: string) => r.win.sentOn('tunnel-events').filter((e) => e.type === type);
 const waitEvent = (r: Rig, type: string, count = 1, ms = 8000) => waitFor(() => events(r, type).length >= count && events(r, type), ms, `${count} "${type}"`);
 
 describe('tunnel outcomes, event by event', () => {

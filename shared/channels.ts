@@ -2,18 +2,21 @@
 // against the type maps below, so a channel cannot be used on one side and missing on the other.
 import type {
   BootRecord,
+  ByodEvent,
   ByodOperationRequest,
-  ChannelEvent,
   CliExit,
   CliFailure,
   CliOutput,
   CliServerInfo,
-  CliServerReport,
   DeepLinkCredentials,
-  FileOpRequest,
+  FileOpAnswer,
+  FileOpArgs,
+  FileOperation,
   LogLevel,
   MenuItemTemplate,
   OperationAck,
+  ServerStatusEvent,
+  TunnelEvent,
   TunnelOperationRequest,
   UpdateEvent,
 } from './records';
@@ -40,10 +43,10 @@ export interface ToHost {
 /** One-way messages from the host to the window. */
 export interface ToWindow {
   'tunnel-operation-response': OperationAck;
-  'tunnel-events': ChannelEvent;
+  'tunnel-events': TunnelEvent;
   'set-log-path': string;
   'byod-tunnel-response': OperationAck;
-  'byod-tunnel-events': ChannelEvent;
+  'byod-tunnel-events': ByodEvent;
   'set-byod-log-path': string;
   'update-event': UpdateEvent;
   'launch-tunnel-link': DeepLinkCredentials;
@@ -51,7 +54,7 @@ export interface ToWindow {
   'runTunnel-response': unknown;
   'kor-get-port-info': CliServerInfo;
   'kor-binary-status': CliFailure;
-  'kor-server-status': ChannelEvent<CliServerReport>;
+  'kor-server-status': ServerStatusEvent;
   'kor-stdout-logs': CliOutput;
   'kor-exit-binary': CliExit;
   /** The application menu to draw as the window's menu bar. */
@@ -107,7 +110,8 @@ export interface Invokes {
     ];
     result: number | false;
   };
-  threxonYaml: { args: [operation: string, request?: FileOpRequest]; result: unknown };
+  /** File operations; each operation's own answer is `InvokeResult` of its arguments. */
+  threxonYaml: { args: FileOpArgs; result: FileOpAnswer<FileOperation> };
   // Host services of the window.
   'host-credential-get': { args: [service: string, account: string]; result: string | null };
   'host-credential-set': { args: [service: string, account: string, value: string]; result: boolean };
@@ -123,6 +127,22 @@ export interface Invokes {
 }
 
 export type ToHostChannel = keyof ToHost;
+/** The channels whose messages are events of several kinds, sent by kind and data. */
+export type EventChannel = 'tunnel-events' | 'byod-tunnel-events' | 'kor-server-status';
+
+/** The kind and data of one event, as a pair of arguments; data may be left out where it is optional. */
+export type EventArgs<E extends { type: string; data?: unknown }> = E extends unknown
+  ? undefined extends E['data']
+    ? [type: E['type'], data?: E['data']]
+    : [type: E['type'], data: E['data']]
+  : never;
+
+/** The answer to a request with these arguments: for threxonYaml, the answer of the operation named. */
+export type InvokeResult<K extends InvokeChannel, A extends readonly unknown[] = Invokes[K]['args']> = K extends 'threxonYaml'
+  ? A extends readonly [infer O extends FileOperation, ...unknown[]]
+    ? FileOpAnswer<O>
+    : never
+  : Invokes[K]['result'];
 export type ToWindowChannel = keyof ToWindow;
 export type InvokeChannel = keyof Invokes;
 export type Channel = ToHostChannel | ToWindowChannel | InvokeChannel;
@@ -200,5 +220,5 @@ export const BRIDGE_DELIVER = '__kestrowDeliver';
 export interface BridgeApi {
   send<K extends ToHostChannel>(channel: K, ...payload: ToHost[K] extends void ? [] : [ToHost[K]]): void;
   on<K extends ToWindowChannel>(channel: K, listener: (payload: ToWindow[K]) => void): () => void;
-  invoke<K extends InvokeChannel>(channel: K, ...args: Invokes[K]['args']): Promise<Invokes[K]['result']>;
+  invoke<K extends InvokeChannel, const A extends Invokes[K]['args']>(channel: K, ...args: A): Promise<InvokeResult<K, A>>;
 }

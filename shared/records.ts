@@ -1,9 +1,16 @@
 // Plain records that cross the process line on the named channels.
 
-/** Envelope of tunnel-events, byod-tunnel-events, kor-server-status. */
-export interface ChannelEvent<T = unknown> {
-  type: string;
-  data?: T;
+/** Envelope of the event channels: a kind (lower-case words joined by "-") and its data. */
+export interface ChannelEvent<Type extends string = string, Data = unknown> {
+  type: Type;
+  data?: Data;
+}
+
+/** A failure as a plain record: its message and, when it has them, code and status. */
+export interface FailureRecord {
+  message: string;
+  code?: string | number;
+  status?: number;
 }
 
 /** The options of one tunnel, as the tunnel form builds them. */
@@ -59,8 +66,9 @@ export interface TunnelOutput {
   tunnelName: string;
 }
 
-export interface TunnelFailure {
-  err: unknown;
+/** Data of "error" (err: the start failure) and "exit-error" (err: the exit code). */
+export interface TunnelFailure<Err = FailureRecord | number> {
+  err: Err;
   tunnelName: string;
 }
 
@@ -71,6 +79,20 @@ export interface TunnelStartReport {
   logFilePath?: string;
   [key: string]: unknown;
 }
+
+/** The events of `tunnel-events`, each kind with its data. */
+export type TunnelEvent =
+  | { type: 'reset-tunnel-status'; data?: undefined }
+  /** Without data when the program posted no report. */
+  | { type: 'started-successfully'; data?: TunnelStartReport }
+  | { type: 'stdout' | 'stderr'; data: TunnelOutput }
+  | { type: 'error'; data: TunnelFailure<FailureRecord> }
+  /** Data: the tunnel's name. */
+  | { type: 'exit-success'; data: string }
+  | { type: 'exit-error'; data: TunnelFailure<number> }
+  | { type: 'stop-success'; data: '' }
+  /** Empty text for an unexpected answer of the info API, else the failure. */
+  | { type: 'stop-error'; data: '' | FailureRecord };
 
 export interface ByodStartArgs {
   username?: string;
@@ -92,11 +114,25 @@ export type ByodOperationRequest =
   | { type: 'stop-tunnel' }
   | { type: 'generate-config'; args: ByodConfigArgs };
 
-export interface UpdateEvent {
-  type: string;
-  data?: number | string;
-  error?: string;
-}
+/** The events of `byod-tunnel-events`, each kind with its data. */
+export type ByodEvent =
+  /** One cleaned chunk of the bridge's output. */
+  | { type: 'stdout'; data: { data: string } }
+  /** The bridge ended: its exit code, null when a signal ended it or it never started. */
+  | { type: 'stopped'; data: { code: number | null } }
+  | { type: 'config-status'; data: 'SUCCESS' | 'FAILED' };
+
+/** The payload of `update-event`. */
+export type UpdateEvent =
+  /** The feed has nothing newer, or the updater cannot work in this run. */
+  | { type: 'update-not-available' }
+  | { type: 'background-update' }
+  | { type: 'show-update-page' }
+  /** "windows": an update is available on Windows; none: an update was downloaded. */
+  | { type: 'show-toaster'; data?: 'windows' }
+  /** The downloaded share in whole percent. */
+  | { type: 'update-progress'; data: number }
+  | { type: 'update-error'; error: string };
 
 export interface DeepLinkCredentials {
   username: string;
@@ -107,6 +143,9 @@ export interface CliServerReport {
   status?: string;
   [key: string]: unknown;
 }
+
+/** The event of `kor-server-status`: the orchestration server's report to the callback server. */
+export type ServerStatusEvent = { type: 'stdout'; data: CliServerReport };
 
 export interface CliServerInfo {
   selectedFolder: string;
@@ -134,7 +173,7 @@ export interface CliExit {
   id: unknown;
 }
 
-/** Request of the threxonYaml channel: an operation name and its argument record. */
+/** Every field a threxonYaml request may carry; each operation reads only its own (FileOperations). */
 export interface FileOpRequest {
   dir?: string;
   filePath?: string;
@@ -182,6 +221,55 @@ export interface OpenDialogAnswer {
   canceled: boolean;
   filePaths: string[];
 }
+
+export type OpenDialogProperty = 'openFile' | 'openDirectory' | 'multiSelections' | 'showHiddenFiles' | 'createDirectory';
+
+/** The file operations of threxonYaml: each operation's request and answer. */
+export interface FileOperations {
+  /** Whether anything exists at `dir`. */
+  isFileExist: { request: { dir: string }; answer: boolean };
+  /** Writes the record as YAML; false when that failed. */
+  save: { request: { filePath: string; yamlJson: unknown }; answer: boolean };
+  /** Writes the text, replacing the file. */
+  saveFile: { request: { filePath: string; data: string }; answer: undefined };
+  readFile: { request: { filePath: string }; answer: string };
+  /** The YAML file's document; false when it is missing, empty or not YAML. */
+  read: { request: { filePath: string }; answer: unknown };
+  /** True when removed; false when missing. */
+  delete: { request: { filePath: string }; answer: boolean };
+  rename: { request: { filePath: string; newName: string }; answer: RenameResult };
+  /** Nothing when cancelled or without a window; false when the copy failed. */
+  download: { request: { filePath: string }; answer: SaveAsResult | false | undefined };
+  databasePath: { request?: Record<string, never>; answer: string };
+  openDialog: {
+    request: {
+      dir?: string;
+      properties?: readonly OpenDialogProperty[];
+      filters?: readonly { name: string; extensions: readonly string[] }[];
+    };
+    answer: OpenDialogAnswer;
+  };
+  /** The runs-on word of this operating system. */
+  getOS: { request?: Record<string, never>; answer: 'mac' | 'win' | 'linux' };
+  /** Points the host log at the project folder's log, or back to the default with no folder. */
+  'create-new-logger-instance': { request?: { dir?: string | null }; answer: undefined };
+  'zip-logs': {
+    request: { cliLogPath: string; guiLogPath: string; sendToSumo?: boolean; sumoConfig?: CollectorConfig };
+    answer: ZipLogsResult;
+  };
+}
+
+export type FileOperation = keyof FileOperations;
+
+/** What an operation answers; null when it failed in a way it does not answer itself, or was refused. */
+export type FileOpAnswer<O extends FileOperation> = FileOperations[O]['answer'] | null;
+
+/** The arguments of one threxonYaml request: an operation and its own request record. */
+export type FileOpArgs = {
+  [O in FileOperation]: undefined extends FileOperations[O]['request']
+    ? [operation: O, request?: FileOperations[O]['request']]
+    : [operation: O, request: FileOperations[O]['request']];
+}[FileOperation];
 
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 

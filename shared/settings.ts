@@ -16,7 +16,13 @@ export interface BuildSettings {
   UPDATE_FEED_URL: string;
   LOG_COLLECTOR_URL: string;
   BROWSER_LOG_INTAKE_URL: string;
+  /** Intake address of the product analytics. */
   ANALYTICS_URL: string;
+  /** The product's analytics key (32 hexadecimal digits); empty: no analytics at all. */
+  ANALYTICS_KEY: string;
+  /** The signed-in user's record, asked with the sign-in's bearer token, per data centre. */
+  USER_RECORD_URL_US: string;
+  USER_RECORD_URL_EU: string;
   DOCS_URL: string;
   /** The maker's web site and legal notice line, shown by the About views and the Help menu. */
   WEBSITE_URL: string;
@@ -42,7 +48,10 @@ export const DEFAULT_SETTINGS: Readonly<BuildSettings> = Object.freeze({
   UPDATE_FEED_URL: 'https://downloads.kestrow.example/desktop/latest.json',
   LOG_COLLECTOR_URL: '',
   BROWSER_LOG_INTAKE_URL: 'https://browser-logs.kestrow.example',
-  ANALYTICS_URL: 'https://analytics.kestrow.example',
+  ANALYTICS_URL: 'https://analytics.kestrow.example/2/httpapi',
+  ANALYTICS_KEY: '',
+  USER_RECORD_URL_US: 'https://accounts.kestrow.example/api/user/profile',
+  USER_RECORD_URL_EU: 'https://accounts.eu.kestrow.example/api/user/profile',
   DOCS_URL: 'https://docs.kestrow.example',
   WEBSITE_URL: 'https://www.velmora.example',
   LEGAL_NOTICE: '© Velmora. All rights reserved.',

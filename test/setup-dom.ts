@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, expect } from 'vitest';
+import { OutputLines } from '../window/store/outputLines';
 
 afterEach(() => cleanup());
 
@@ -34,3 +35,15 @@ if (!window.matchMedia) {
 if (!('adoptedStyleSheets' in document)) {
   Object.defineProperty(document, 'adoptedStyleSheets', { value: [], writable: true, configurable: true });
 }
+
+// Output lists compare by their lines, with each other and with plain arrays of lines, so tests
+// of state write the lines they expect.
+expect.addEqualityTesters([
+  function outputLinesEqual(a: unknown, b: unknown) {
+    if (!(a instanceof OutputLines) && !(b instanceof OutputLines)) return undefined;
+    const lines = (v: unknown) => (v instanceof OutputLines ? v.toArray() : v);
+    const [x, y] = [lines(a), lines(b)];
+    if (!Array.isArray(x) || !Array.isArray(y)) return false;
+    return x.length === y.length && x.every((line, i) => line === y[i]);
+  },
+]);

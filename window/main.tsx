@@ -1,28 +1,42 @@
+// The window's start: the store bound to the navigation history, the root component drawn into
+// the element "app", and the host's channels heard for the life of the window.
 import React from 'react';
 import { createRoot } from 'react-dom/client';
-import { BaseStyles, Heading, Text, ThemeProvider, Box } from '@primer/react';
-import { bootRecord, hasBridge } from './bridge/client';
+import { BaseStyles, ThemeProvider } from '@primer/react';
+import { Provider } from 'react-redux';
+import { HistoryRouter } from 'redux-first-history/rr6';
+import { kitTheme } from '../kit';
+import { hasBridge } from './bridge/client';
+import { registerChannelListeners } from './bridge/channelListeners';
+import { AppRoot } from './frame/AppRoot';
+import { openingPath } from './frame/routes';
 import { HostMenuBar } from './frame/MenuBar';
+import { createRootStore } from './store/rootStore';
 
-function Placeholder() {
-  const boot = bootRecord();
-  return (
-    <ThemeProvider colorMode="day">
-      <BaseStyles>
-        <Box p={5} data-testid="placeholder">
-          <Heading as="h1">{boot?.productName ?? 'Kestrow'}</Heading>
-          <Text as="p" color="fg.muted">
-            {hasBridge() ? `Connected to the host, version ${boot?.version ?? ''}` : 'Not connected to the host'}
-          </Text>
-        </Box>
-      </BaseStyles>
-    </ThemeProvider>
+const { store, history } = createRootStore();
+const opening = openingPath(history.location.pathname);
+if (opening) history.replace(opening);
+
+function mount() {
+  const element = document.getElementById('app');
+  if (!element) return;
+  createRoot(element).render(
+    <React.StrictMode>
+      <Provider store={store}>
+        <HistoryRouter history={history}>
+          <ThemeProvider theme={kitTheme} colorMode="day">
+            <BaseStyles style={{ display: 'flex', flexDirection: 'column', height: '100vh' }}>
+              <HostMenuBar />
+              <AppRoot />
+            </BaseStyles>
+          </ThemeProvider>
+        </HistoryRouter>
+      </Provider>
+    </React.StrictMode>,
   );
 }
 
-createRoot(document.getElementById('root')!).render(
-  <React.StrictMode>
-    <HostMenuBar />
-    <Placeholder />
-  </React.StrictMode>,
-);
+if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', mount, { once: true });
+else mount();
+
+if (hasBridge()) registerChannelListeners(store.dispatch);

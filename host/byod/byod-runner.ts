@@ -1,12 +1,14 @@
 // Runs of the device-bridge program: the long-running bridge and short configuration runs.
 import type { ChildProcess } from 'node:child_process';
+import type { EventArgs } from '../../shared/channels';
+import type { ByodEvent } from '../../shared/records';
 import type { Log } from '../log';
 import { cleanChunk, runProgram } from '../tunnel/program';
 
 export interface ByodRunHooks {
   log: Log;
   /** Sends one event on byod-tunnel-events. */
-  send(type: string, data: unknown): void;
+  send(...event: EventArgs<ByodEvent>): void;
 }
 
 /** Starts a bridge; `onEnd` is called once with that bridge's process when it has ended or failed to start. */

@@ -2,7 +2,7 @@
 // bridge as a real process.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { ByodStartArgs, ChannelEvent } from '../../shared/records';
+import type { ByodStartArgs } from '../../shared/records';
 import { BinaryManager } from '../binary-manager';
 import { HostLog, type Log } from '../log';
 import { FakeShell, type FakeWindow } from '../shell/fake';
@@ -51,7 +51,7 @@ afterEach(() => {
 });
 
 const script = (control: unknown) => cleanups.push(scriptFake('KESTROW_FAKE_BYOD_CONTROL', control));
-const events = (r: Rig, type?: string) => (r.win.sentOn('byod-tunnel-events') as ChannelEvent[]).filter((e) => !type || e.type === type);
+const events = (r: Rig, type?: string) => r.win.sentOn('byod-tunnel-events').filter((e) => !type || e.type === type);
 const waitEvent = (r: Rig, type: string, count = 1, ms = 8000) => waitFor(() => events(r, type).length >= count && events(r, type), ms, `${count} "${type}"`);
 const start = (r: Rig, args: ByodStartArgs) => r.shell.fromPage(r.win, 'byod-tunnel-operation', { type: 'start-tunnel', args });
 const stop = (r: Rig) => r.shell.fromPage(r.win, 'byod-tunnel-operation', { type: 'stop-tunnel' });

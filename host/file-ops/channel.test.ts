@@ -21,7 +21,8 @@ function setUp(deps: Partial<FileOpsDeps> = {}, platform: Platform = 'linux') {
   registerFileOpsChannel(shell, { log, settings: { LOG_COLLECTOR_URL: '' }, ...deps });
 }
 
-const invoke = (operation: string, request?: FileOpRequest) => shell.invokeFromPage(win, 'threxonYaml', operation, request);
+// Raw, as a page may send anything.
+const invoke = (operation: string, request?: FileOpRequest) => shell.ipc.dispatchInvoke(win, 'threxonYaml', [operation, request]);
 /** The user picks the folder in the host's folder dialog: it becomes a project root. */
 async function pickProject(dir: string) {
   fs.mkdirSync(dir, { recursive: true });

@@ -247,7 +247,7 @@ export function createFileOps(shell: FileOpsShell, deps: FileOpsDeps): FileOps {
 export function registerFileOpsChannel(shell: Shell, deps: FileOpsDeps): () => void {
   const ops = createFileOps(shell, deps);
   const mainWindow = deps.mainWindow ?? (() => shell.getAllWindows().find((w) => !w.isDestroyed()) ?? null);
-  shell.ipc.handle(FILE_OPS_CHANNEL, (event, operation, request) => ops.handle(operation, request, event.sender));
+  shell.ipc.handle(FILE_OPS_CHANNEL, (event, ...[operation, request]) => ops.handle(operation, request, event.sender));
   // A project removed in the window is no longer a folder the file operations may touch.
   const offRemoved = shell.ipc.on('project-removed', (event, dir) => {
     if (event.sender !== liveWindow(mainWindow())) {

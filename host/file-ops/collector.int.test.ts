@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import https from 'node:https';
 import path from 'node:path';
 import { startFakeService, type FakeService } from '../../test/fakes/service/server.mjs';
-import type { CollectorConfig, FileOpRequest } from '../../shared/records';
+import type { CollectorConfig, FileOperations } from '../../shared/records';
 import { FakeShell, type FakeWindow } from '../shell/fake';
 import { registerFileOpsChannel } from './channel';
 import { recordingLog, rootsWith, tempRoot, type RecordingLog } from './test-support';
@@ -64,7 +64,7 @@ function setUp(collectorSetting: string) {
 async function zipAndSend(config: CollectorConfig | undefined, sendToSumo = true) {
   const zipPath = path.join(root, 'threxon-logs.zip');
   shell.dialogAnswers.push({ canceled: false, filePath: zipPath });
-  const request: FileOpRequest = {
+  const request: FileOperations['zip-logs']['request'] = {
     cliLogPath: path.join(root, 'project', 'threxon-cli.log'),
     guiLogPath: path.join(root, 'project', '.threxon', 'gui.log'),
     sendToSumo,

@@ -2,7 +2,6 @@
 // orchestration server and test run, started over the window's channels as the page would.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { ChannelEvent } from '../../shared/records';
 import { recordWorkingCopy } from '../orchestration/known-copies';
 import { FAKE_THREXON, FakeThrexon } from '../orchestration/test-helpers';
 import type { FakeWindow } from '../shell/fake';
@@ -70,7 +69,7 @@ async function runningHost(): Promise<Running> {
       args: { tunnelName, username: 'ann@example.com', accessKey: 'AK-secret', infoApiPort: port },
     });
   }
-  const started = () => (win.sentOn('tunnel-events') as ChannelEvent[]).filter((e) => e.type === 'started-successfully');
+  const started = () => win.sentOn('tunnel-events').filter((e) => e.type === 'started-successfully');
   await waitFor(() => started().length === TUNNELS.length, 10000, 'three tunnels up');
 
   // A project whose working copy this host placed before.

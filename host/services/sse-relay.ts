@@ -5,7 +5,6 @@ import { EventSource } from 'eventsource';
 import type { SseMessage, SseOpenRequest } from '../../shared/channels';
 import type { BuildSettings } from '../../shared/settings';
 import type { Log } from '../log';
-import { maskUrl } from '../mask';
 import type { ShellWindow } from '../shell/types';
 import { servedPorts, type LoopbackPorts } from '../companions/served-ports';
 import { relayedHeaders } from './relay-headers';
@@ -51,7 +50,8 @@ export class SseRelay {
     const url = this.check(request.url);
     if (this.streams.has(key)) throw new SseBadRequest('An event stream with this id is already open');
     const id = request.id;
-    const shown = maskUrl(url.href);
+    // A stream's query may carry credentials (the job-status stream's key): logs name its host and path only.
+    const shown = `${url.origin}${url.pathname}`;
     const stream: OpenStream = { source: null, closed: false };
     this.streams.set(key, stream);
 

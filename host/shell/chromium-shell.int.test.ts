@@ -54,9 +54,12 @@ describe('the bridge in a real window', () => {
       false: false,
       nested: { a: { b: [1, null, undefined, false, ''] }, $kestrow: 'mine', n: 0 },
     };
-    shell.ipc.handle('threxonYaml', (_event, op) => {
+    shell.ipc.handle('threxonYaml', (_event, ...args) => {
+      // The channel only carries the codec's cases here: the operation names them.
+      const op: string = args[0];
       calls.push(op);
       if (op === 'throw') throw Object.assign(new Error('it failed'), { code: 'EFAIL' });
+      if (op === 'events-then-answer') for (const n of [1, 2, 3]) win.send('kor-stdout-logs', { selectedFolder: 'f', stdout: `before answer ${n}`, id: n });
       return answers[op];
     });
     win = shell.createWindow({ width: 800, height: 600, show: true });
@@ -106,6 +109,38 @@ describe('the bridge in a real window', () => {
     });
     for (const value of [undefined, null, false, { type: 'x', data: { list: [undefined, 0] } }]) win.send('tunnel-events', value as any);
     await expect.poll(() => page.evaluate(() => (window as any).received)).toEqual(['undefined', 'null', 'false', JSON.stringify({ type: 'x', data: { list: [null, 0] } })]);
+  });
+
+  it('delivers a burst of events in a few calls, in order, and an answer only after the events sent before it', async () => {
+    await page.evaluate(() => {
+      const w = window as any;
+      w.burst = [];
+      w.calls = 0;
+      let inCall = false;
+      // Listeners run synchronously within one delivery: count the deliveries.
+      w.kestrow.on('tunnel-events', (p: any) => {
+        if (!inCall) {
+          inCall = true;
+          w.calls += 1;
+          queueMicrotask(() => (inCall = false));
+        }
+        w.burst.push(p.data.data);
+      });
+      w.kestrow.on('kor-stdout-logs', (p: any) => w.burst.push(p.stdout));
+    });
+    const lines = Array.from({ length: 3000 }, (_, i) => `line ${i} ${'x'.repeat(40)}`);
+    for (const data of lines) win.send('tunnel-events', { type: 'stdout', data: { data, tunnelName: 't' } });
+    await expect.poll(() => page.evaluate(() => (window as any).burst.length)).toBe(3000);
+    expect(await page.evaluate(() => (window as any).burst)).toEqual(lines);
+    expect(await page.evaluate(() => (window as any).calls)).toBeLessThanOrEqual(2);
+
+    const seenAtAnswer = await page.evaluate(async () => {
+      const w = window as any;
+      w.burst = [];
+      await w.kestrow.invoke('threxonYaml', 'events-then-answer');
+      return [...w.burst];
+    });
+    expect(seenAtAnswer).toEqual(['before answer 1', 'before answer 2', 'before answer 3']);
   });
 
   // Each case runs a script in the page; "accepted" means the host's handler saw its call.

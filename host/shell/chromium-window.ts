@@ -10,6 +10,7 @@ import { BRIDGE_BINDING, BRIDGE_DELIVER, type ToWindow, type ToWindowChannel } f
 import { quotedName, type Log } from '../log';
 import { launchBrowser, OFF_SCREEN, type LaunchedBrowser } from './browser';
 import { APP_ORIGIN, CallerGate, isAppUrl } from './caller-gate';
+import { Outbox } from './outbox';
 import type { ShellWindow, WindowOptions } from './types';
 
 export interface ChromiumWindowDeps {
@@ -89,6 +90,7 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
   private loadWaiters: (() => void)[] = [];
   private poll: NodeJS.Timeout | null = null;
   private title: string;
+  private readonly outbox = new Outbox((frames) => this.evaluateDeliver(`[${frames.join(',')}]`));
 
   constructor(
     private readonly options: WindowOptions,
@@ -384,16 +386,26 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
     }
   }
 
+  /** An answer goes at once, after the events sent before it. */
   private deliver(frame: Frame, contextId?: number) {
     if (this.destroyed || !this.sessionId) return;
-    const expression = `typeof globalThis.${BRIDGE_DELIVER} === 'function' && globalThis.${BRIDGE_DELIVER}(${JSON.stringify(JSON.stringify(frame))})`;
+    this.outbox.flush();
+    this.evaluateDeliver(JSON.stringify(frame), contextId);
+  }
+
+  /** `text`: one frame or a list of frames, as JSON. */
+  private evaluateDeliver(text: string, contextId?: number) {
+    if (this.destroyed || !this.sessionId) return;
+    const expression = `typeof globalThis.${BRIDGE_DELIVER} === 'function' && globalThis.${BRIDGE_DELIVER}(${JSON.stringify(text)})`;
     this.page('Runtime.evaluate', contextId ? { expression, contextId } : { expression }).catch(() => {
       // the page went away or reloaded: the message has no one to go to
     });
   }
 
+  /** Events wait for at most one frame and go to the page together (see Outbox). */
   send<K extends ToWindowChannel>(channel: K, payload: ToWindow[K]): void {
-    this.deliver({ kind: 'event', channel, payload: encode(payload) });
+    if (this.destroyed || !this.sessionId) return;
+    this.outbox.push(JSON.stringify({ kind: 'event', channel, payload: encode(payload) } satisfies Frame));
   }
 
   private setBounds(bounds: Protocol.Browser.Bounds) {
@@ -517,6 +529,7 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
     this.destroyed = true;
     this.deps.log.debug(`Window ${this.id}: ${reason}`);
     if (this.poll) clearInterval(this.poll);
+    this.outbox.discard();
     for (const resolve of this.loadWaiters.splice(0)) resolve();
     const browser = this.browser;
     // Chromium stays alive after its last window closed: end it ourselves.

@@ -3,7 +3,7 @@
 import { EventEmitter } from 'node:events';
 import os from 'node:os';
 import path from 'node:path';
-import type { InvokeChannel, Invokes, ToHost, ToHostChannel, ToWindowChannel } from '../../shared/channels';
+import type { InvokeChannel, InvokeResult, Invokes, ToHost, ToHostChannel, ToWindow, ToWindowChannel } from '../../shared/channels';
 import type { MenuItemTemplate } from '../../shared/records';
 import { IpcRegistry } from './ipc';
 import type {
@@ -73,13 +73,13 @@ export class FakeWindow extends EventEmitter implements ShellWindow {
   setTitle(title: string) {
     this.title = title;
   }
-  send(channel: ToWindowChannel, payload: unknown) {
+  send<K extends ToWindowChannel>(channel: K, payload: ToWindow[K]) {
     if (this.destroyed) return;
     this.sent.push({ channel, payload });
   }
   /** Messages sent on one channel, in order. */
-  sentOn<K extends ToWindowChannel>(channel: K): unknown[] {
-    return this.sent.filter((m) => m.channel === channel).map((m) => m.payload);
+  sentOn<K extends ToWindowChannel>(channel: K): ToWindow[K][] {
+    return this.sent.filter((m) => m.channel === channel).map((m) => m.payload as ToWindow[K]);
   }
   /** Plays the page becoming ready to show. */
   simulateReady() {
@@ -271,7 +271,7 @@ export class FakeShell implements Shell {
   }
 
   /** Plays the page of `window` making a request. */
-  invokeFromPage<K extends InvokeChannel>(window: ShellWindow, channel: K, ...args: Invokes[K]['args']): Promise<Invokes[K]['result']> {
-    return this.ipc.dispatchInvoke(window, channel, args) as Promise<Invokes[K]['result']>;
+  invokeFromPage<K extends InvokeChannel, const A extends Invokes[K]['args']>(window: ShellWindow, channel: K, ...args: A): Promise<InvokeResult<K, A>> {
+    return this.ipc.dispatchInvoke(window, channel, args) as Promise<InvokeResult<K, A>>;
   }
 }

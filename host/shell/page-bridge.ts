@@ -17,8 +17,7 @@ declare const __KESTROW_DEVTOOLS__: boolean;
   const pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: unknown) => void }>();
   let nextId = 1;
 
-  const deliver = (text: string) => {
-    const frame = JSON.parse(text) as Frame;
+  const handle = (frame: Frame) => {
     if (frame.kind === 'event') {
       // The host's own messages are not size-limited (a long job log is one answer).
       const payload = decode(frame.payload, Infinity);
@@ -40,6 +39,21 @@ declare const __KESTROW_DEVTOOLS__: boolean;
         const err = new Error(frame.error.message) as Error & { code?: string | number };
         if (frame.error.code !== undefined) err.code = frame.error.code;
         waiter.reject(err);
+      }
+    }
+  };
+
+  // The host hands over one frame, or the events of one frame's time as a list, in order.
+  const deliver = (text: string) => {
+    const parsed = JSON.parse(text) as Frame | Frame[];
+    if (!Array.isArray(parsed)) return handle(parsed);
+    for (const frame of parsed) {
+      try {
+        handle(frame);
+      } catch (err) {
+        setTimeout(() => {
+          throw err;
+        });
       }
     }
   };

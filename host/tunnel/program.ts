@@ -1,5 +1,6 @@
 // Starting a companion program without a shell, and the two helpers every runner shares.
 import type { ChildProcess } from 'node:child_process';
+import type { FailureRecord } from '../../shared/records';
 import { spawnCompanion } from '../companions/spawn';
 
 export interface ProgramHandlers {
@@ -61,9 +62,9 @@ export function cleanChunk(text: string): string {
 }
 
 /** A failure as a plain record for the window: its message and, when it has them, code and status. */
-export function failureRecord(err: unknown): { message: string; code?: string | number; status?: number } {
+export function failureRecord(err: unknown): FailureRecord {
   const e = asError(err) as Error & { code?: string | number; status?: number };
-  const out: { message: string; code?: string | number; status?: number } = { message: e.message };
+  const out: FailureRecord = { message: e.message };
   if (e.code !== undefined) out.code = e.code;
   if (e.status !== undefined) out.status = e.status;
   return out;

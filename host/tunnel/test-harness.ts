@@ -6,10 +6,8 @@ import os from 'node:os';
 import path from 'node:path';
 import util from 'node:util';
 import { fileURLToPath } from 'node:url';
-import type { ToWindowChannel } from '../../shared/channels';
-import type { ChannelEvent, LogLevel } from '../../shared/records';
+import type { LogLevel } from '../../shared/records';
 import type { Log } from '../log';
-import type { FakeWindow } from '../shell/fake';
 
 export const FAKE_BIN = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../test/fakes/bin');
 
@@ -122,10 +120,6 @@ export function recordFake(variable: string): FakeRecord {
   };
 }
 
-/** The ChannelEvent envelopes a fake window received on one channel, in order. */
-export function eventsOn(win: FakeWindow, channel: ToWindowChannel): ChannelEvent[] {
-  return win.sentOn(channel) as ChannelEvent[];
-}
 
 export async function waitFor<T>(probe: () => T | undefined | null | false, timeoutMs = 8000, what = 'condition'): Promise<T> {
   const start = Date.now();

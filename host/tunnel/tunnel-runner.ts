@@ -1,12 +1,14 @@
 // One run of the tunnel program: its output and its end relayed to the window as tunnel events.
 import type { ChildProcess } from 'node:child_process';
+import type { EventArgs } from '../../shared/channels';
+import type { TunnelEvent } from '../../shared/records';
 import type { Log } from '../log';
 import { cleanChunk, failureRecord, runProgram } from './program';
 
 export interface TunnelRunHooks {
   log: Log;
   /** Sends one tunnel event to the window. */
-  send(type: string, data: unknown): void;
+  send(...event: EventArgs<TunnelEvent>): void;
   /** True once the manager is closing: exits are then no longer reported. */
   isDestroyed(): boolean;
 }

@@ -29,7 +29,7 @@ function rig(platform: Platform, forceUpdate: boolean, options: { window?: boole
   app.registerChannels();
   const { manager, calls } = stubManager(false);
   app.attach(options.window === false ? null : win, manager);
-  const events = () => win.sentOn('update-event') as UpdateEvent[];
+  const events = () => win.sentOn('update-event');
   return { shell, win, updater, log, printed, state, app, events, calls };
 }
 
@@ -41,7 +41,7 @@ function playCycle(updater: ScriptedUpdater) {
   updater.emit('update-downloaded', { version: '9.0.0' });
 }
 
-const PROGRESS = [
+const PROGRESS: UpdateEvent[] = [
   { type: 'update-progress', data: 12 },
   { type: 'update-progress', data: 58 },
   { type: 'update-progress', data: 100 },

@@ -66,7 +66,7 @@ function rig(options: { forceUpdate: boolean; publicKey?: string; installed?: st
   const state = { forceUpdate: options.forceUpdate, startedInfoApiPorts: [] };
   const updater = createAppUpdater({ shell, state, log, settings, platform: 'linux', installation, feed: { httpsAgent: agent }, print: () => {} });
   updater.attach(win, null);
-  return { shell, win, log, installDir, installation, updater, events: () => win.sentOn('update-event') as UpdateEvent[], quits: () => quits };
+  return { shell, win, log, installDir, installation, updater, events: () => win.sentOn('update-event'), quits: () => quits };
 }
 
 function offer(version: string, extra: Record<string, unknown> = {}) {
@@ -94,7 +94,7 @@ describe('update cycle against the feed', () => {
     expect(progress.length).toBeGreaterThan(1);
     for (const e of progress) {
       expect(e.type).toBe('update-progress');
-      expect(Number.isInteger(e.data)).toBe(true);
+      expect(e.type === 'update-progress' && Number.isInteger(e.data)).toBe(true);
     }
     expect(progress.at(-1)).toEqual({ type: 'update-progress', data: 100 });
     expect(installState(r.installDir)).toEqual({ versions: ['1.0.0', '2.0.0'], current: 'versions/2.0.0' });
@@ -185,7 +185,7 @@ describe('refused updates install nothing', () => {
     const r = rig({ forceUpdate: true, env: { KESTROW_UPDATE_FEED_URL: service.url.replace('https:', 'http:') + MANIFEST_PATH } });
     r.updater.start();
     await settle(r, endsWith('update-error'));
-    expect(r.events().at(-1)?.error).toMatch(/not https/);
+    expect(r.events().at(-1)).toEqual({ type: 'update-error', error: expect.stringMatching(/not https/) });
     expect(service.requests).toEqual([]);
   });
 });

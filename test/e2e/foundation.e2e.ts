@@ -15,11 +15,13 @@ test.describe('the application window', () => {
     app = null;
   });
 
-  test('starts and shows the placeholder page connected to the host', async ({ browserName: _ }, testInfo) => {
+  test('starts and shows the window frame connected to the host', async ({ browserName: _ }, testInfo) => {
     app = await launchApp();
     const { page } = app;
-    await expect(page.getByRole('heading', { name: 'Kestrow' })).toBeVisible();
-    await expect(page.getByText(/Connected to the host, version \d+\.\d+\.\d+/)).toBeVisible();
+    await expect(page.getByRole('menubar', { name: 'Application menu' })).toBeVisible();
+    await expect(page.getByRole('navigation', { name: 'Products' })).toBeAttached();
+    await expect(page.getByRole('main', { name: 'Content' })).toBeAttached();
+    expect(await page.evaluate(() => (window as any).kestrowBoot.version)).toMatch(/^\d+\.\d+\.\d+$/);
     const shot = testInfo.outputPath('window.png');
     await page.screenshot({ path: shot });
     await testInfo.attach('window', { path: shot, contentType: 'image/png' });

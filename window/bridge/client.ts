@@ -4,6 +4,7 @@ import {
   BRIDGE_GLOBAL,
   type BridgeApi,
   type InvokeChannel,
+  type InvokeResult,
   type Invokes,
   type ToHost,
   type ToHostChannel,
@@ -38,7 +39,7 @@ export function onHost<K extends ToWindowChannel>(channel: K, listener: (payload
   return bridge().on(channel, listener);
 }
 
-export function invokeHost<K extends InvokeChannel>(channel: K, ...args: Invokes[K]['args']): Promise<Invokes[K]['result']> {
+export function invokeHost<K extends InvokeChannel, const A extends Invokes[K]['args']>(channel: K, ...args: A): Promise<InvokeResult<K, A>> {
   return bridge().invoke(channel, ...args);
 }
 

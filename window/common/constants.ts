@@ -3,6 +3,7 @@
 import type { CSSProperties } from 'react';
 import type { InvokeChannel, ToWindowChannel } from '../../shared/channels';
 import type { BuildSettings } from '../../shared/settings';
+import type { FileOperation } from '../../shared/records';
 import { buildSettings, hostPlatform } from './hostServices';
 
 // Credential store: every entry of the window lives under this one service.
@@ -72,7 +73,7 @@ export const FILE_OPS = Object.freeze({
   isFileExist: 'isFileExist',
   openDialog: 'openDialog',
   createNewLoggerInstance: 'create-new-logger-instance',
-} as const);
+} as const satisfies Record<string, FileOperation>);
 
 // Events of the job-status stream.
 export const JOB_CREATED = 'JOB_CREATED';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { OutputLines } from './outputLines';
 import {
   BYOD_RESET_TUNNEL,
   BYOD_START_TUNNEL,
@@ -10,29 +11,31 @@ import {
 import { byodTunnel, initialByodTunnel, type ByodTunnelState } from './byodTunnel';
 import { byodUpdateConfigStatus } from './creators';
 
+const lines = (...texts: string[]) => OutputLines.of(texts);
+
 const initial = initialByodTunnel();
-const running: ByodTunnelState = { status: 'RUNNING', startTime: '4:02 PM', stdout: ['up'], statusCode: -1, configStatus: '' };
+const running: ByodTunnelState = { status: 'RUNNING', startTime: '4:02 PM', stdout: lines('up'), statusCode: -1, configStatus: '' };
 
 describe('byodTunnel', () => {
   it.each<[string, ByodTunnelState | undefined, { type: string; [k: string]: unknown }, ByodTunnelState]>([
-    ['starts stopped', undefined, { type: '@@init' }, { status: 'STOPPED', startTime: null, stdout: [], statusCode: -1, configStatus: '' }],
+    ['starts stopped', undefined, { type: '@@init' }, { status: 'STOPPED', startTime: null, stdout: lines(), statusCode: -1, configStatus: '' }],
     [
       'BYOD_START_TUNNEL starts afresh',
-      { ...running, stdout: ['old'] },
+      { ...running, stdout: lines('old') },
       { type: BYOD_START_TUNNEL, time: '5:00 PM' },
-      { ...running, status: 'INITIATED', startTime: '5:00 PM', stdout: [] },
+      { ...running, status: 'INITIATED', startTime: '5:00 PM', stdout: lines() },
     ],
     [
       'BYOD_UPDATE_STDOUT on an empty output sets RUNNING',
       { ...initial, status: 'INITIATED' },
       { type: BYOD_UPDATE_STDOUT, data: 'first' },
-      { ...initial, status: 'RUNNING', stdout: ['first'] },
+      { ...initial, status: 'RUNNING', stdout: lines('first') },
     ],
     [
       'BYOD_UPDATE_STDOUT on a non-empty output keeps STOPPING',
       { ...running, status: 'STOPPING' },
       { type: BYOD_UPDATE_STDOUT, data: 'more' },
-      { ...running, status: 'STOPPING', stdout: ['up', 'more'] },
+      { ...running, status: 'STOPPING', stdout: lines('up', 'more') },
     ],
     ['BYOD_STOPPING_TUNNEL', running, { type: BYOD_STOPPING_TUNNEL }, { ...running, status: 'STOPPING' }],
     ['BYOD_STOP_TUNNEL records the exit code', running, { type: BYOD_STOP_TUNNEL, data: 2 }, { ...running, status: 'STOPPED', statusCode: 2 }],

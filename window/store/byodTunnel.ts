@@ -9,6 +9,7 @@ import {
   BYOD_UPDATE_STDOUT,
   BYOD_UPDATE_TUNNEL_STATUS,
 } from './actionTypes';
+import { OutputLines } from './outputLines';
 
 export type ByodStatus = 'INITIATED' | 'RUNNING' | 'STOPPING' | 'STOPPED';
 export type ByodConfigStatus = 'INITIATED' | 'SUCCESS' | 'FAILED' | '';
@@ -16,7 +17,7 @@ export type ByodConfigStatus = 'INITIATED' | 'SUCCESS' | 'FAILED' | '';
 export interface ByodTunnelState {
   status: ByodStatus | string;
   startTime: string | null;
-  stdout: string[];
+  stdout: OutputLines;
   /** The bridge program's last exit code (null when a signal ended it). */
   statusCode: number | null;
   configStatus: ByodConfigStatus | string;
@@ -34,7 +35,7 @@ export type ByodTunnelAction =
 export const initialByodTunnel = (): ByodTunnelState => ({
   status: 'STOPPED',
   startTime: null,
-  stdout: [],
+  stdout: OutputLines.EMPTY,
   statusCode: -1,
   configStatus: '',
 });
@@ -43,12 +44,12 @@ export function byodTunnel(state: ByodTunnelState = initialByodTunnel(), action:
   const a = action as ByodTunnelAction;
   switch (a.type) {
     case BYOD_START_TUNNEL:
-      return { ...state, status: 'INITIATED', startTime: a.time, stdout: [] };
+      return { ...state, status: 'INITIATED', startTime: a.time, stdout: OutputLines.EMPTY };
     case BYOD_UPDATE_STDOUT:
       // The first output line is the sign that the bridge runs.
       return {
         ...state,
-        stdout: [...state.stdout, a.data],
+        stdout: OutputLines.from(state.stdout).push(a.data),
         status: state.stdout.length === 0 ? 'RUNNING' : state.status,
       };
     case BYOD_STOPPING_TUNNEL:
@@ -65,3 +66,6 @@ export function byodTunnel(state: ByodTunnelState = initialByodTunnel(), action:
       return state;
   }
 }
+
+/** The device bridge's output so far. */
+export const byodOutput = (state: { byodTunnel: ByodTunnelState }): OutputLines => OutputLines.from(state.byodTunnel.stdout);

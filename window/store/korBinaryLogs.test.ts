@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { OutputLines } from './outputLines';
 import { CLEAR_KOR_STDERR, CLEAR_KOR_STDOUT, UPDATE_KOR_STDERR, UPDATE_KOR_STDOUT } from './actionTypes';
 import {
   clearKorFolderPath,
@@ -10,12 +11,14 @@ import {
 } from './creators';
 import { JOB_STATUS_ORDER, korBinaryLogs, type JobStatusReport, type KorBinaryLogsState, type KorRunEntry } from './korBinaryLogs';
 
+const lines = (...texts: string[]) => OutputLines.of(texts);
+
 const FOLDER = '/work/shop';
 const RUN = 7;
 
 const run = (fields: Partial<KorRunEntry> = {}): KorRunEntry => ({
   jobInfo: { jobID: 'J1' },
-  stdout: ['Starting'],
+  stdout: lines('Starting'),
   status: 'running',
   message: '',
   testSummaryPort: 9200,
@@ -102,7 +105,7 @@ describe('korBinaryLogs output', () => {
     ['progress lines of different kinds stay apart', ['start', 'Running Job 1/4'], '3 stages completed', ['start', 'Running Job 1/4', '3 stages completed']],
     ['a progress line after other output is appended', ['start', 'other'], 'Running Job 1/4', ['start', 'other', 'Running Job 1/4']],
   ])('%s', (_name, stdout, text, expected) => {
-    const before = stateWith(run({ stdout }));
+    const before = stateWith(run({ stdout: lines(...stdout) }));
     const after = korBinaryLogs(before, chunk(text));
     expect(after[FOLDER]).toStrictEqual({ ...before[FOLDER], stdout: expected });
     expect(before[FOLDER].stdout).toEqual(stdout);
@@ -138,7 +141,7 @@ describe('korBinaryLogs run record', () => {
     ['CLEAR_KOR_FOLDER_PATH empties the entry', clearKorFolderPath({ selectedFolder: FOLDER }), {}],
     ['UPDATE_KOR_STDERR appends to the error text', { type: UPDATE_KOR_STDERR, payload: { selectedFolder: FOLDER, stderr: 'disk full' } }, { ...entry, stderr: 'err: disk full' }],
     ['CLEAR_KOR_STDERR', { type: CLEAR_KOR_STDERR, payload: { selectedFolder: FOLDER } }, { ...entry, stderr: '' }],
-    ['CLEAR_KOR_STDOUT', { type: CLEAR_KOR_STDOUT, payload: { selectedFolder: FOLDER } }, { ...entry, stdout: [] }],
+    ['CLEAR_KOR_STDOUT', { type: CLEAR_KOR_STDOUT, payload: { selectedFolder: FOLDER } }, { ...entry, stdout: lines() }],
   ])('%s', (_name, action, expected) => {
     const before = stateWith(entry);
     const after = korBinaryLogs(before, action);

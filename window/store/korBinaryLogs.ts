@@ -12,6 +12,7 @@ import {
   UPDATE_KOR_STDERR,
   UPDATE_KOR_STDOUT,
 } from './actionTypes';
+import { OutputLines } from './outputLines';
 
 export const JOB_STATUS_ORDER = Object.freeze([
   'initiated',
@@ -32,7 +33,7 @@ export interface KorRunEntry {
   /** The run's job: the summary server's reply merged in, status and number from the job API. */
   jobInfo?: Record<string, unknown>;
   /** One item per output chunk. */
-  stdout?: string[];
+  stdout?: OutputLines;
   stderr?: string;
   status?: JobStatus | string;
   message?: string;
@@ -105,15 +106,10 @@ export function statusReportOutcome(entry: KorRunEntry | undefined, report: JobS
 const PROGRESS_MARKS = ['Running Job', 'stages completed'];
 
 /** The output list after one chunk: a progress line replaces the progress line before it. */
-export function mergeOutput(list: readonly string[], chunk: string): string[] {
-  const next = [...list];
-  const last = next[next.length - 1];
-  if (next.length >= 2 && PROGRESS_MARKS.some((mark) => last.includes(mark) && chunk.includes(mark))) {
-    next[next.length - 1] = chunk;
-  } else {
-    next.push(chunk);
-  }
-  return next;
+export function mergeOutput(list: OutputLines, chunk: string): OutputLines {
+  const last = list.last ?? '';
+  if (list.length >= 2 && PROGRESS_MARKS.some((mark) => last.includes(mark) && chunk.includes(mark))) return list.replaceLast(chunk);
+  return list.push(chunk);
 }
 
 type Payload = Record<string, unknown> & { selectedFolder?: string };
@@ -132,7 +128,7 @@ export function korBinaryLogs(state: KorBinaryLogsState = initialKorBinaryLogs()
       if (!belongsToRun(entry, payload.id)) return state;
       const chunk = String(payload.stdout ?? '').trim();
       if (chunk === '') return state;
-      return put({ ...entry, stdout: mergeOutput(entry?.stdout ?? [], chunk) });
+      return put({ ...entry, stdout: mergeOutput(OutputLines.from(entry?.stdout), chunk) });
     }
     case UPDATE_KOR_STATUS:
       return put({ ...entry, status: payload.status as string, message: payload.message as string });
@@ -156,8 +152,13 @@ export function korBinaryLogs(state: KorBinaryLogsState = initialKorBinaryLogs()
     case CLEAR_KOR_STDERR:
       return put({ ...entry, stderr: '' });
     case CLEAR_KOR_STDOUT:
-      return put({ ...entry, stdout: [] });
+      return put({ ...entry, stdout: OutputLines.EMPTY });
     default:
       return state;
   }
+}
+
+/** A folder's run output so far (an empty list when the folder has no run). */
+export function korRunOutput(state: { korBinaryLogs: KorBinaryLogsState }, folder: string): OutputLines {
+  return OutputLines.from(runEntryOf(state.korBinaryLogs, folder)?.stdout);
 }

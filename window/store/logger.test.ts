@@ -76,18 +76,40 @@ describe('logging middleware', () => {
     const out = capture();
     const { store } = createRootStore({ console: out.sink, history: createMemoryHistory() });
     out.lines.length = 0; // the history's first location
-    store.dispatch({ type: 'UPDATE_STDOUT', tunnelName: 't1', data: 'hello' });
+    store.dispatch({ type: 'UPDATE_TUNNEL_STATUS', tunnelName: 't1', status: 'RUNNING' });
     store.dispatch({ type: 'UPDATE_MULTIPLE_VALUES' });
     expect(out.lines).toEqual([
-      ['group', 'action UPDATE_STDOUT'],
-      ['action', { type: 'UPDATE_STDOUT', tunnelName: 't1', data: 'hello' }],
-      ['added', 'tunnelStatus.t1', { stdout: ['hello'] }],
+      ['group', 'action UPDATE_TUNNEL_STATUS'],
+      ['action', { type: 'UPDATE_TUNNEL_STATUS', tunnelName: 't1', status: 'RUNNING' }],
+      ['added', 'tunnelStatus.t1', { status: 'RUNNING' }],
       ['end'],
       ['group', 'action UPDATE_MULTIPLE_VALUES'],
       ['action', { type: 'UPDATE_MULTIPLE_VALUES' }],
       ['no change'],
       ['end'],
     ]);
+  });
+
+  it('lets output actions pass unwritten and shows output lists by their length', () => {
+    const out = capture();
+    const { store } = createRootStore({ console: out.sink, history: createMemoryHistory() });
+    out.lines.length = 0;
+    const outputActions = [
+      { type: 'UPDATE_STDOUT', tunnelName: 't1', data: 'one' },
+      { type: 'UPDATE_STDOUT', tunnelName: 't1', data: 'two' },
+      { type: 'UPDATE_STDERR', tunnelName: 't1', data: 'bad' },
+      { type: 'BYOD_UPDATE_STDOUT', data: 'device' },
+      { type: 'UPDATE_KOR_STDOUT', payload: { selectedFolder: '/p', stdout: 'run', id: 1 } },
+      { type: 'UPDATE_KOR_STDERR', payload: { selectedFolder: '/p', stderr: 'err' } },
+    ];
+    for (const action of outputActions) store.dispatch(action);
+    expect(out.lines).toEqual([]);
+    expect(store.getState().tunnelStatus.t1.stdout).toEqual(['one', 'two']);
+
+    store.dispatch({ type: 'UPDATE_TUNNEL_STATUS', tunnelName: 't1', status: 'RUNNING' });
+    store.dispatch({ type: 'RESET_TUNNEL' });
+    expect(out.lines).toContainEqual(['deleted', 'tunnelStatus.t1', { stdout: '[2 lines]', stderr: '[1 line]', status: 'RUNNING' }]);
+    expect(out.text()).not.toContain('"one"');
   });
 
   it('a console that fails does not stop the dispatch', () => {

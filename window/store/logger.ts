@@ -1,7 +1,13 @@
 // Writes each action and the change it made to the state to the developer console, in a
-// collapsed group, with secrets left out.
+// collapsed group, with secrets left out. Output actions are not written: a busy tunnel sends
+// thousands a second, and output lists show as their length only.
 import type { Middleware } from 'redux';
+import { BYOD_UPDATE_STDOUT, UPDATE_KOR_STDERR, UPDATE_KOR_STDOUT, UPDATE_STDERR, UPDATE_STDOUT } from './actionTypes';
+import { OutputLines } from './outputLines';
 import { isSecretField, redact } from './redact';
+
+/** Actions that only add output; the logger lets them pass unwritten. */
+export const OUTPUT_ACTIONS: ReadonlySet<string> = new Set([UPDATE_STDOUT, UPDATE_STDERR, BYOD_UPDATE_STDOUT, UPDATE_KOR_STDOUT, UPDATE_KOR_STDERR]);
 
 export type ConsoleSink = Pick<Console, 'groupCollapsed' | 'groupEnd' | 'log'>;
 
@@ -13,7 +19,7 @@ export interface StateChange {
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v) && !(v instanceof Error) && !(v instanceof Date);
+  v !== null && typeof v === 'object' && !Array.isArray(v) && !(v instanceof Error) && !(v instanceof Date) && !(v instanceof OutputLines);
 
 const has = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
 
@@ -47,6 +53,7 @@ export function stateChanges(before: unknown, after: unknown, path: string[] = [
 
 export function createLoggerMiddleware(sink: ConsoleSink = console): Middleware {
   return (api) => (next) => (action) => {
+    if (OUTPUT_ACTIONS.has(String((action as { type?: unknown })?.type))) return next(action);
     const before = api.getState();
     const result = next(action);
     try {

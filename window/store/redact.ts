@@ -1,6 +1,7 @@
 // Leaves secrets out of what the window writes to its console and log: passwords, access keys,
 // tokens and proxy or NTLM credentials, found by field name wherever they sit.
 import { secretFieldTest } from '../../shared/secret-fields';
+import { OutputLines } from './outputLines';
 
 export const isSecretField = secretFieldTest();
 
@@ -12,9 +13,10 @@ function namesSecretField(record: Record<string, unknown>): boolean {
   return typeof record.key === 'string' && isSecretField(record.key);
 }
 
-/** A copy of the value with every secret field left out, at any depth. */
+/** A copy of the value with every secret field left out, at any depth; output lists give their length. */
 export function redact(value: unknown, seen: WeakSet<object> = new WeakSet()): unknown {
   if (value === null || typeof value !== 'object') return value;
+  if (value instanceof OutputLines) return `[${value.length} ${value.length === 1 ? 'line' : 'lines'}]`;
   if (seen.has(value)) return '[circular]';
   seen.add(value);
   try {

@@ -1,8 +1,12 @@
 import { createMemoryHistory } from 'history';
 import { push } from 'redux-first-history';
 import { describe, expect, it } from 'vitest';
+import { byodOutput } from './byodTunnel';
 import { addValue, updateMultipleValues, updateStdout } from './creators';
+import { korRunOutput } from './korBinaryLogs';
+import { OutputLines } from './outputLines';
 import { createRootStore, ROUTER_KEY, SLICE_NAMES, type RootState } from './rootStore';
+import { tunnelOutput } from './tunnelStatus';
 
 const quiet = { groupCollapsed() {}, groupEnd() {}, log() {} };
 
@@ -55,6 +59,27 @@ describe('RootStore', () => {
     store.dispatch(updateStdout('t1', 'a'));
     store.dispatch(updateStdout('t1', 'b'));
     expect(seen).toEqual([1, 2]);
+  });
+
+  it('keeps each output as a list of lines that the output selectors read, empty where nothing was printed', () => {
+    const { store } = createRootStore({ console: quiet, history: createMemoryHistory() });
+    store.dispatch(updateStdout('t1', 'tunnel line'));
+    store.dispatch({ type: 'BYOD_UPDATE_STDOUT', data: 'device line' });
+    store.dispatch({ type: 'SET_TEST_SUMMARY_PORT', payload: { selectedFolder: '/p', testSummaryPort: 1, id: 4, logPath: 'l' } });
+    store.dispatch({ type: 'UPDATE_KOR_STDOUT', payload: { selectedFolder: '/p', stdout: 'run line', id: 4 } });
+    const state = store.getState();
+    const read: [string, OutputLines, string[]][] = [
+      ['a tunnel', tunnelOutput(state, 't1'), ['tunnel line']],
+      ['an unknown tunnel', tunnelOutput(state, 'nope'), []],
+      ['a name of the object prototype', tunnelOutput(state, 'constructor'), []],
+      ['the device bridge', byodOutput(state), ['device line']],
+      ['a run', korRunOutput(state, '/p'), ['run line']],
+      ['a folder without a run', korRunOutput(state, '/q'), []],
+    ];
+    for (const [what, lines, expected] of read) {
+      expect(lines, what).toBeInstanceOf(OutputLines);
+      expect(lines.toArray(), what).toEqual(expected);
+    }
   });
 
   it('keeps the location in the store and moves the history through the router middleware', () => {

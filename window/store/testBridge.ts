@@ -1,6 +1,8 @@
 // A recording bridge for unit tests of window code: every send and invoke is written to `calls`
 // in order; answers come from `answers` (a function may throw or reject to act as a failing host).
-import type { BridgeApi, InvokeChannel, ToWindowChannel } from '../../shared/channels';
+// Channels, payloads and arguments are those of the channel map; only an answer may be anything,
+// so that a test can play a host that answers nonsense.
+import type { BridgeApi, InvokeChannel, Invokes, ToWindow, ToWindowChannel } from '../../shared/channels';
 import { setBridgeForTests } from '../bridge/client';
 
 export interface RecordedCall {
@@ -9,35 +11,38 @@ export interface RecordedCall {
   args: unknown[];
 }
 
-type Answer = (...args: any[]) => unknown;
+export type TestAnswers = { [K in InvokeChannel]?: (...args: Invokes[K]['args']) => unknown };
 
 export interface TestBridge extends BridgeApi {
   calls: RecordedCall[];
-  answers: Partial<Record<InvokeChannel, Answer>>;
+  answers: TestAnswers;
   /** Delivers a host message to the window's listeners. */
-  emit(channel: ToWindowChannel, payload: unknown): void;
+  emit<K extends ToWindowChannel>(channel: K, payload: ToWindow[K]): void;
 }
 
-export function installTestBridge(answers: Partial<Record<InvokeChannel, Answer>> = {}): TestBridge {
-  const listeners = new Map<string, Set<(p: unknown) => void>>();
+type AnyListener = (payload: unknown) => void;
+type AnyAnswer = (...args: unknown[]) => unknown;
+
+export function installTestBridge(answers: TestAnswers = {}): TestBridge {
+  const listeners = new Map<string, Set<AnyListener>>();
   const bridge: TestBridge = {
     calls: [],
     answers,
-    send(channel: string, ...payload: unknown[]) {
+    send(channel, ...payload) {
       bridge.calls.push({ kind: 'send', channel, args: payload });
     },
-    on(channel: string, listener: (p: any) => void) {
+    on(channel, listener) {
       const set = listeners.get(channel) ?? new Set();
-      set.add(listener);
+      set.add(listener as AnyListener);
       listeners.set(channel, set);
-      return () => set.delete(listener);
+      return () => set.delete(listener as AnyListener);
     },
-    invoke(channel: InvokeChannel, ...args: unknown[]) {
+    invoke(channel, ...args) {
       bridge.calls.push({ kind: 'invoke', channel, args });
-      const answer = bridge.answers[channel];
-      if (!answer) return Promise.resolve(undefined);
+      const answer = bridge.answers[channel] as AnyAnswer | undefined;
+      if (!answer) return Promise.resolve(undefined as never);
       try {
-        return Promise.resolve(answer(...args));
+        return Promise.resolve(answer(...args) as never);
       } catch (err) {
         return Promise.reject(err);
       }
@@ -45,7 +50,7 @@ export function installTestBridge(answers: Partial<Record<InvokeChannel, Answer>
     emit(channel, payload) {
       for (const l of listeners.get(channel) ?? []) l(payload);
     },
-  } as TestBridge;
+  };
   setBridgeForTests(bridge);
   return bridge;
 }

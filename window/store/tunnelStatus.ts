@@ -13,6 +13,7 @@ import {
   UPDATE_TUNNEL_META,
   UPDATE_TUNNEL_STATUS,
 } from './actionTypes';
+import { OutputLines } from './outputLines';
 
 export type TunnelRunStatus = 'INITIATED' | 'RUNNING' | 'STOPPING' | 'STOPPED' | 'ABORTED';
 
@@ -20,13 +21,14 @@ export interface TunnelStatusEntry {
   status?: TunnelRunStatus | string;
   /** Clock time of the start, "h:mm A". */
   startTime?: string;
-  stdout?: string[];
+  /** Output and error output, in arrival order. */
+  stdout?: OutputLines;
   meta?: TunnelStartReport;
   selected?: boolean;
   showLogs?: boolean;
   /** 10 when the tunnel was aborted for invalid credentials. */
   error?: unknown;
-  stderr?: string[];
+  stderr?: OutputLines;
 }
 
 export type TunnelStatusState = Record<string, TunnelStatusEntry>;
@@ -61,7 +63,7 @@ export function tunnelStatus(state: TunnelStatusState = initialTunnelStatus(), a
       return withEntry(state, a.tunnelName, {
         status: 'INITIATED',
         startTime: a.time,
-        stdout: [],
+        stdout: OutputLines.EMPTY,
         meta: {},
         selected: false,
         showLogs: false,
@@ -84,11 +86,11 @@ export function tunnelStatus(state: TunnelStatusState = initialTunnelStatus(), a
     }
     case UPDATE_STDOUT: {
       const entry = entryOf(state, a.tunnelName);
-      return withEntry(state, a.tunnelName, { ...entry, stdout: [...(entry.stdout ?? []), a.data] });
+      return withEntry(state, a.tunnelName, { ...entry, stdout: OutputLines.from(entry.stdout).push(a.data) });
     }
     case UPDATE_STDERR: {
       const entry = entryOf(state, a.tunnelName);
-      return withEntry(state, a.tunnelName, { ...entry, stderr: [...(entry.stderr ?? []), a.data] });
+      return withEntry(state, a.tunnelName, { ...entry, stderr: OutputLines.from(entry.stderr).push(a.data) });
     }
     case SELECTED_LOG: {
       const next: TunnelStatusState = Object.fromEntries(
@@ -101,4 +103,9 @@ export function tunnelStatus(state: TunnelStatusState = initialTunnelStatus(), a
     default:
       return state;
   }
+}
+
+/** The output a tunnel has printed so far (an empty list for an unknown tunnel). */
+export function tunnelOutput(state: { tunnelStatus: TunnelStatusState }, tunnelName: string): OutputLines {
+  return OutputLines.from(entryOf(state.tunnelStatus, tunnelName).stdout);
 }

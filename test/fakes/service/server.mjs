@@ -9,7 +9,7 @@ import { routes as allRoutes } from './routes/index.mjs';
 /**
  * @typedef {{ method: string, path: string, query: Record<string,string>, headers: Record<string, string|string[]|undefined>, body: string, json: any }} RecordedRequest
  * @typedef {{ status?: number, body?: any, headers?: Record<string,string>, delayMs?: number, hang?: boolean, times?: number }} Script
- * @typedef {{ method: string, path: string | RegExp, handler: (req: RecordedRequest, res: http.ServerResponse, ctx: ServiceContext) => void | Promise<void> }} FakeRoute
+ * @typedef {{ method: string, path: string | RegExp, control?: boolean, handler: (req: RecordedRequest, res: http.ServerResponse, ctx: ServiceContext) => void | Promise<void> }} FakeRoute
  * @typedef {{ service: FakeService, send: (res: http.ServerResponse, status: number, body: any, headers?: Record<string,string>) => void, state: Record<string, any> }} ServiceContext
  */
 
@@ -39,7 +39,7 @@ export class FakeService {
     this.scripts = new Map();
     /** @type {FakeRoute[]} */
     this.routes = [...allRoutes];
-    /** Shared state of the route modules (users, devices, update manifest...). */
+    /** @type {Record<string, any>} Shared state of the route modules (users, devices, update manifest...). */
     this.state = {};
     this.server = null;
     this.url = '';
@@ -58,6 +58,7 @@ export class FakeService {
   reset() {
     this.requests.length = 0;
     this.scripts.clear();
+    /** @type {Record<string, any>} */
     this.state = {};
   }
 
@@ -121,7 +122,14 @@ export class FakeService {
       }
     }
 
+    if (await this.route(record, res, false)) return;
+    send(res, 404, { error: 'not found', path: record.path });
+  }
+
+  /** Runs the first route that matches; control routes of route modules only when asked. */
+  async route(record, res, control) {
     for (const route of this.routes) {
+      if (Boolean(route.control) !== control) continue;
       const params = matches(route, record.method, record.path);
       if (params) {
         record.params = params;
@@ -130,13 +138,13 @@ export class FakeService {
         } catch (err) {
           send(res, 500, { error: String(err?.message ?? err) });
         }
-        return;
+        return true;
       }
     }
-    send(res, 404, { error: 'not found', path: record.path });
+    return false;
   }
 
-  control(record, res) {
+  async control(record, res) {
     const what = record.path.slice('/__control/'.length);
     if (what === 'script' && record.method === 'POST') {
       const { method, path, ...script } = record.json ?? {};
@@ -152,6 +160,7 @@ export class FakeService {
       Object.assign(this.state, record.json ?? {});
       return send(res, 200, { ok: true });
     }
+    if (await this.route(record, res, true)) return;
     send(res, 404, { error: 'unknown control' });
   }
 

@@ -1,0 +1,36 @@
+import React from 'react';
+import { screen, waitFor } from '@testing-library/react';
+import { ROUTE_HOME, ROUTE_LOGIN } from '../common/constants';
+import { renderWithStore } from '../store/renderWithStore';
+import { installTestBridge, removeTestBridge } from '../store/testBridge';
+import { AppRoot } from './AppRoot';
+import { openingPath } from './routes';
+
+const drawAt = (path: string) => renderWithStore(<AppRoot />, { path, router: true });
+
+beforeEach(() => installTestBridge({ 'host-credential-get': () => null }));
+afterEach(() => removeTestBridge());
+
+describe('AppRoot', () => {
+  it.each(['/nowhere', '/threxon/unknown', '/home/extra'])('a location that matches no route (%s) leaves the content column empty beside the side bar', (path) => {
+    drawAt(path);
+    expect(screen.getByRole('navigation', { name: 'Products' })).toBeInTheDocument();
+    expect(screen.getByRole('main', { name: 'Content' })).toBeEmptyDOMElement();
+  });
+
+  it('the page after sign-in leads to sign-in when no token is stored', async () => {
+    const { store, history } = drawAt(ROUTE_HOME);
+    await waitFor(() => expect(history.location.pathname).toBe(ROUTE_LOGIN));
+    expect(store.getState().router.location?.pathname).toBe(ROUTE_LOGIN);
+    expect(screen.getByRole('main', { name: 'Content' })).toBeEmptyDOMElement();
+  });
+
+  it.each([
+    ['/', ROUTE_HOME],
+    ['/index.html', ROUTE_HOME],
+    ['/tunnels', null],
+    ['/threxon/project-list', null],
+  ])('the window opened at %s goes to %s', (path, expected) => {
+    expect(openingPath(path)).toBe(expected);
+  });
+});

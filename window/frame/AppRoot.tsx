@@ -1,0 +1,37 @@
+// The root component: sets up the analytics client on its first drawing, then draws the page
+// frame around the route table.
+import React, { useEffect } from 'react';
+import { useRoutes, type RouteObject } from 'react-router-dom';
+import { initAnalytics } from '../common/analytics/analytics';
+import { SETTINGS } from '../common/constants';
+import { useThrexonRunListener } from '../bridge/ThrexonRunListener';
+import { PageFrame } from './PageFrame';
+import { APP_ROUTES } from './routes';
+
+function RouteTable({ routes }: { routes: RouteObject[] }) {
+  return useRoutes(routes);
+}
+
+/**
+ * The side-bar column. The run listener lives as long as the window; the product side bar hosts
+ * it, and until that bar is drawn here this column hosts it alone.
+ */
+function SideBarColumn() {
+  useThrexonRunListener();
+  return null;
+}
+
+export interface AppRootProps {
+  routes?: RouteObject[];
+}
+
+export function AppRoot({ routes = APP_ROUTES }: AppRootProps) {
+  useEffect(() => {
+    initAnalytics({ apiKey: SETTINGS.ANALYTICS_KEY, serverUrl: SETTINGS.ANALYTICS_URL });
+  }, []);
+  return (
+    <PageFrame sideBar={<SideBarColumn />}>
+      <RouteTable routes={routes} />
+    </PageFrame>
+  );
+}
