@@ -120,6 +120,8 @@ export interface Invokes {
   'host-boot-record': { args: []; result: BootRecord };
   'host-open-external': { args: [url: string]; result: boolean };
   'host-open-path': { args: [path: string]; result: string };
+  /** Opens a folder only: the path when it is one, else the folder holding it. */
+  'host-open-folder': { args: [path: string]; result: string };
   'host-notify': { args: [title: string, body: string]; result: boolean };
   'host-renderer-log': { args: [level: LogLevel, message: unknown, extra?: unknown[]]; result: void };
   'host-http-request': { args: [request: HttpRelayRequest]; result: HttpRelayResponse };
@@ -191,6 +193,7 @@ const invokes: { [K in InvokeChannel]: true } = {
   'host-boot-record': true,
   'host-open-external': true,
   'host-open-path': true,
+  'host-open-folder': true,
   'host-notify': true,
   'host-renderer-log': true,
   'host-http-request': true,

@@ -1,4 +1,5 @@
 // Links, files and notifications on the user's desktop, on behalf of the window.
+import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { Log } from '../log';
 import { maskUrl } from '../mask';
@@ -37,6 +38,28 @@ export async function openLocalPath(system: ShellSystem, target: unknown): Promi
   } catch (err) {
     return (err as Error)?.message ?? String(err);
   }
+}
+
+/** The folder to open for a path: the path itself when it is a folder, else the folder that holds it. */
+async function folderFor(target: string): Promise<string | null> {
+  for (const candidate of [target, path.dirname(target)]) {
+    try {
+      // The real path is what gets opened, so a link swapped in after the check opens nothing else.
+      const real = await fs.realpath(candidate);
+      if ((await fs.stat(real)).isDirectory()) return real;
+    } catch {
+      // missing or unreadable: try the next
+    }
+  }
+  return null;
+}
+
+/** Opens a folder in the system's file manager, never a file: a file's path opens the folder holding it. "" on success, else the error text. */
+export async function openFolderOf(system: ShellSystem, target: unknown): Promise<string> {
+  if (typeof target !== 'string' || target === '' || !path.isAbsolute(target)) return 'Not an absolute path';
+  const folder = await folderFor(target);
+  if (folder === null) return 'No such folder';
+  return openLocalPath(system, folder);
 }
 
 export async function notify(notifications: ShellNotifications, log: Log, title: unknown, body: unknown): Promise<boolean> {

@@ -60,6 +60,42 @@ describe('host services', () => {
     expect(shell.opened).toEqual([{ kind: 'path', target: '/home/u/project' }]);
   });
 
+  describe('opening a folder', () => {
+    let dir: string;
+    beforeAll(() => {
+      dir = fs.realpathSync(fs.mkdtempSync(path.join(os.tmpdir(), 'kestrow-folder-')));
+      fs.mkdirSync(path.join(dir, 'logs'));
+      fs.writeFileSync(path.join(dir, 'logs', 'tunnel.log'), 'line\n');
+      fs.writeFileSync(path.join(dir, 'run.sh'), '#!/bin/sh\n', { mode: 0o755 });
+      fs.symlinkSync(path.join(dir, 'run.sh'), path.join(dir, 'logs', 'looks-like-a-folder'));
+      fs.symlinkSync(path.join(dir, 'logs'), path.join(dir, 'linked-logs'));
+    });
+    afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+    it.each<[string, (d: string) => string, (d: string) => string | null, string]>([
+      ['a folder opens as it is', (d) => `${d}/logs`, (d) => `${d}/logs`, ''],
+      ['a log file opens the folder that holds it', (d) => `${d}/logs/tunnel.log`, (d) => `${d}/logs`, ''],
+      ['a log file not written yet opens its folder', (d) => `${d}/logs/later.log`, (d) => `${d}/logs`, ''],
+      ['a program opens its folder, never itself', (d) => `${d}/run.sh`, (d) => d, ''],
+      ['a link to a program opens the folder of the link', (d) => `${d}/logs/looks-like-a-folder`, (d) => `${d}/logs`, ''],
+      ['a link to a folder opens the real folder', (d) => `${d}/linked-logs`, (d) => `${d}/logs`, ''],
+      ['a path below a program opens nothing', (d) => `${d}/run.sh/x.log`, () => null, 'No such folder'],
+      ['a missing folder in a missing folder opens nothing', (d) => `${d}/gone/also-gone`, () => null, 'No such folder'],
+      ['a relative path opens nothing', () => 'logs', () => null, 'Not an absolute path'],
+    ])('%s', async (_what, target, opened, answer) => {
+      const { shell, win } = setUp();
+      expect(await shell.invokeFromPage(win, 'host-open-folder', target(dir))).toBe(answer);
+      const folder = opened(dir);
+      expect(shell.opened).toEqual(folder === null ? [] : [{ kind: 'path', target: folder }]);
+    });
+
+    it('passes the shell\'s error text on', async () => {
+      const { shell, win } = setUp();
+      shell.system.openPath = async () => 'no file manager';
+      expect(await shell.invokeFromPage(win, 'host-open-folder', `${dir}/logs`)).toBe('no file manager');
+    });
+  });
+
   it('shows notifications and answers false when they fail', async () => {
     const { shell, win } = setUp();
     expect(await shell.invokeFromPage(win, 'host-notify', 'Kestrow stopped', 'Kestrow stopped gracefully')).toBe(true);

@@ -6,7 +6,7 @@ import type { LoopbackPorts } from '../companions/served-ports';
 import type { Log } from '../log';
 import type { Shell, ShellWindow } from '../shell/types';
 import { keyringCredentialStore, type CredentialStore } from './credentials';
-import { notify, openLink, openLocalPath } from './desktop';
+import { notify, openFolderOf, openLink, openLocalPath } from './desktop';
 import { buildBootRecord, freePort } from './host-info';
 import { HttpRelay } from './http-relay';
 import { rendererLog } from './renderer-log';
@@ -38,6 +38,7 @@ const HANDLED = [
   'host-boot-record',
   'host-open-external',
   'host-open-path',
+  'host-open-folder',
   'host-notify',
   'host-renderer-log',
   'host-http-request',
@@ -72,6 +73,7 @@ export function registerHostServices(shell: Shell, deps: HostServiceDeps): HostS
   ipc.handle('host-boot-record', () => buildBootRecord(shell.app, settings, deps.hostname));
   ipc.handle('host-open-external', (_e, url) => openLink(shell.system, log, url));
   ipc.handle('host-open-path', (_e, target) => openLocalPath(shell.system, target));
+  ipc.handle('host-open-folder', (_e, target) => openFolderOf(shell.system, target));
   ipc.handle('host-notify', (_e, title, body) => notify(shell.notifications, log, title, body));
   ipc.handle('host-renderer-log', (_e, level, message, extra) => rendererLog(log, level, message, extra));
   ipc.handle('host-http-request', (e, request) => http.perform(keyOf(e.sender, request?.id), request));

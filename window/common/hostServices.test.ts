@@ -10,6 +10,7 @@ import {
   hostName,
   hostPlatform,
   openExternal,
+  openFolder,
   openPath,
   rendererLog,
   showNotification,
@@ -49,6 +50,7 @@ describe('window host services', () => {
     expect(await openExternal('https://docs.kestrow.example/x')).toBe(true);
     expect(await openExternal('file:///etc/passwd')).toBe(false);
     expect(await openPath('/home/u/logs')).toBe('');
+    expect(await openFolder('relative/logs')).toBe('Not an absolute path');
     expect(await showNotification('Kestrow aborted!', 'tunnel t1')).toBe(true);
     expect(host.shell.opened).toEqual([
       { kind: 'external', target: 'https://docs.kestrow.example/x' },
@@ -63,6 +65,7 @@ describe('window host services', () => {
     expect(await openExternal('https://docs.kestrow.example/x')).toBe(false);
     expect(await showNotification('t', 'b')).toBe(false);
     expect(await openPath('/x')).toBe('bridge down');
+    expect(await openFolder('/x')).toBe('bridge down');
     setBridgeForTests(null);
     expect(() => rendererLog.error('Renderer:- no host')).not.toThrow();
   });

@@ -56,6 +56,16 @@ export async function openPath(path: string): Promise<string> {
   }
 }
 
+/** Opens a folder in the system's file manager (a file's path opens its folder); "" on success, else the error text. */
+export async function openFolder(path: string): Promise<string> {
+  try {
+    const result = await invokeHost('host-open-folder', path);
+    return typeof result === 'string' ? result : '';
+  } catch (err) {
+    return err instanceof Error ? err.message : String(err);
+  }
+}
+
 /** Shows a desktop notification; false when it could not be shown. */
 export async function showNotification(title: string, body: string): Promise<boolean> {
   try {

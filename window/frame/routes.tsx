@@ -2,10 +2,20 @@
 // leaves the content column empty.
 import React from 'react';
 import type { RouteObject } from 'react-router-dom';
-import { ROUTE_HOME } from '../common/constants';
+import { ROUTE_HOME, ROUTE_TUNNELS } from '../common/constants';
+import { Dashboard } from '../tunnel/Dashboard/Dashboard';
+import { RunTunnel } from '../tunnel/RunTunnel/RunTunnel';
+import { TunnelLogs } from '../tunnel/TunnelLogs/TunnelLogs';
+import { RUN_TUNNEL_ROUTE_PATTERN, TUNNEL_LOGS_ROUTE_PATTERN } from '../tunnel/tunnelRoutes';
 import { LandingPage } from './LandingPage/LandingPage';
 
-export const APP_ROUTES: RouteObject[] = [{ path: ROUTE_HOME, element: <LandingPage /> }];
+export const APP_ROUTES: RouteObject[] = [
+  { path: ROUTE_HOME, element: <LandingPage /> },
+  { path: ROUTE_TUNNELS, element: <Dashboard /> },
+  // The single-tunnel pages name their tunnel in the path.
+  { path: RUN_TUNNEL_ROUTE_PATTERN, element: <RunTunnel /> },
+  { path: TUNNEL_LOGS_ROUTE_PATTERN, element: <TunnelLogs /> },
+];
 
 /** The window opens on the page after sign-in, which leads on to sign-in when there is none. */
 export function openingPath(pathname: string): string | null {

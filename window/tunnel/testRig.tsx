@@ -1,0 +1,119 @@
+// Draws the tunnel screens for component tests: a fresh store, a recording bridge whose credential
+// store is a map, the tunnel routes on a memory router, and helpers that put tunnels in place.
+import React from 'react';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createMemoryHistory } from 'history';
+import { Provider } from 'react-redux';
+import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { InScheme } from '../../kit/testing/renderInScheme';
+import type { TunnelConfig, TunnelStartReport } from '../../shared/records';
+import { ROUTE_LOGIN, ROUTE_TUNNELS, ROUTE_UPDATE } from '../common/constants';
+import {
+  addValue,
+  createRootStore,
+  START_TUNNEL,
+  updateStdout,
+  updateTunnelMeta,
+  updateTunnelStatus,
+  updateUser,
+  type RootStore,
+} from '../store';
+import { installTestBridge, type TestBridge } from '../store/testBridge';
+import { Dashboard } from './Dashboard/Dashboard';
+import { RunTunnel } from './RunTunnel/RunTunnel';
+import { TunnelLogs } from './TunnelLogs/TunnelLogs';
+import { RUN_TUNNEL_ROUTE_PATTERN, TUNNEL_LOGS_ROUTE_PATTERN } from './tunnelRoutes';
+
+const quiet = { groupCollapsed() {}, groupEnd() {}, log() {} };
+
+export interface Rig {
+  store: RootStore;
+  bridge: TestBridge;
+  /** The credential store as the host holds it, by account. */
+  entries: Map<string, string>;
+  user: ReturnType<typeof userEvent.setup>;
+  unmount: () => void;
+}
+
+export interface RigOptions {
+  path?: string;
+  entries?: Record<string, string>;
+  user?: Record<string, unknown> | null;
+  /** Runs against the store before the screens are drawn. */
+  before?: (store: RootStore) => void;
+  /** Answers the access-key read only when this promise settles. */
+  accessKeyGate?: Promise<void>;
+}
+
+export const SIGNED_IN = { name: 'Ada Lovelace', email: 'ada@example.com', username: 'ada' };
+
+function Location() {
+  return <output aria-label="Location">{useLocation().pathname}</output>;
+}
+
+export const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+export async function openScreens(options: RigOptions = {}): Promise<Rig> {
+  const entries = new Map(Object.entries({ accessKey: 'key-123', accessToken: 'token-abc', ...options.entries }));
+  const bridge = installTestBridge({
+    'host-credential-get': async (_service: string, account: string) => {
+      if (account === 'accessKey' && options.accessKeyGate) await options.accessKeyGate;
+      return entries.get(account) ?? null;
+    },
+    'host-credential-set': (_service: string, account: string, value: string) => {
+      entries.set(account, value);
+      return true;
+    },
+    'host-credential-delete': (_service: string, account: string) => {
+      entries.delete(account);
+      return true;
+    },
+    'host-free-port': () => 45678,
+    'host-open-folder': () => '',
+  });
+  const { store } = createRootStore({ console: quiet, history: createMemoryHistory() });
+  if (options.user !== null) store.dispatch(updateUser(options.user ?? SIGNED_IN));
+  options.before?.(store);
+  const view = render(
+    <Provider store={store}>
+      <InScheme scheme="light">
+        <VirtuosoMockContext.Provider value={{ viewportHeight: 400, itemHeight: 18 }}>
+          <MemoryRouter initialEntries={[options.path ?? ROUTE_TUNNELS]} future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+            <Location />
+            <Routes>
+              <Route path={ROUTE_TUNNELS} element={<Dashboard />} />
+              <Route path={RUN_TUNNEL_ROUTE_PATTERN} element={<RunTunnel />} />
+              <Route path={TUNNEL_LOGS_ROUTE_PATTERN} element={<TunnelLogs />} />
+              <Route path={ROUTE_LOGIN} element={<p>sign-in page</p>} />
+              <Route path={ROUTE_UPDATE} element={<p>update page</p>} />
+            </Routes>
+          </MemoryRouter>
+        </VirtuosoMockContext.Provider>
+      </InScheme>
+    </Provider>,
+  );
+  await settle();
+  return { store, bridge, entries, user: userEvent.setup({ delay: null }), unmount: view.unmount };
+}
+
+export const location = () => screen.getByRole('status', { name: 'Location' }).textContent;
+
+/** Puts a launched tunnel in the store at a status, with its start report when it runs. */
+export function putTunnel(
+  store: RootStore,
+  record: TunnelConfig & { tunnelName: string },
+  status = 'RUNNING',
+  report: TunnelStartReport = {},
+  output: string[] = [],
+) {
+  store.dispatch(addValue(record));
+  store.dispatch({ type: START_TUNNEL, tunnelName: record.tunnelName, time: '9:05 AM' });
+  for (const line of output) store.dispatch(updateStdout(record.tunnelName, line));
+  store.dispatch(updateTunnelStatus(record.tunnelName, status));
+  if (status === 'RUNNING') store.dispatch(updateTunnelMeta(record.tunnelName, { tunnelName: record.tunnelName, ...report }));
+}
+
+/** What the window sent on tunnel-operation, in order. */
+export const tunnelOperations = (bridge: TestBridge) => bridge.calls.filter((c) => c.channel === 'tunnel-operation').map((c) => c.args[0]);
