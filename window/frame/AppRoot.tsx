@@ -4,21 +4,12 @@ import React, { useEffect } from 'react';
 import { useRoutes, type RouteObject } from 'react-router-dom';
 import { initAnalytics } from '../common/analytics/analytics';
 import { SETTINGS } from '../common/constants';
-import { useThrexonRunListener } from '../bridge/ThrexonRunListener';
 import { PageFrame } from './PageFrame';
+import { ProductSideBar } from './ProductSideBar/ProductSideBar';
 import { APP_ROUTES } from './routes';
 
 function RouteTable({ routes }: { routes: RouteObject[] }) {
   return useRoutes(routes);
-}
-
-/**
- * The side-bar column. The run listener lives as long as the window; the product side bar hosts
- * it, and until that bar is drawn here this column hosts it alone.
- */
-function SideBarColumn() {
-  useThrexonRunListener();
-  return null;
 }
 
 export interface AppRootProps {
@@ -30,7 +21,7 @@ export function AppRoot({ routes = APP_ROUTES }: AppRootProps) {
     initAnalytics({ apiKey: SETTINGS.ANALYTICS_KEY, serverUrl: SETTINGS.ANALYTICS_URL });
   }, []);
   return (
-    <PageFrame sideBar={<SideBarColumn />}>
+    <PageFrame sideBar={<ProductSideBar />}>
       <RouteTable routes={routes} />
     </PageFrame>
   );
