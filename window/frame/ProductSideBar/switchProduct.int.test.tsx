@@ -5,9 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { registerFileOpsChannel } from '../../../host/file-ops/channel';
-import { ProjectRoots } from '../../../host/file-ops/project-roots';
-import { HostLog } from '../../../host/log';
+import { serveFileOps, type FileOpsHost } from '../../../test/fakes/file-ops-host';
 import { startWindowHost, type WindowHost } from '../../../test/fakes/window-host';
 import { setBridgeForTests } from '../../bridge/client';
 import { ROUTE_TUNNELS } from '../../common/constants';
@@ -18,7 +16,7 @@ import { ProductSideBar } from './ProductSideBar';
 const USER = { name: 'Ada Lovelace', email: 'ada@example.com', username: 'ada', userId: '7', kox_gui_enable: true, byodGuiFlag: true };
 
 let work: string;
-let log: HostLog;
+let fileOps: FileOpsHost;
 let host: WindowHost;
 let project: string;
 
@@ -26,24 +24,22 @@ beforeEach(() => {
   work = fs.realpathSync(fs.mkdtempSync(path.join(os.tmpdir(), 'kestrow-switch-')));
   project = path.join(work, 'shop');
   fs.mkdirSync(project);
-  log = new HostLog(path.join(work, 'logs', 'main.log'));
   host = startWindowHost({
-    log,
     credentials: { get: async (_s, account) => (account === 'accessKey' ? 'key-123' : null), set: async () => true, delete: async () => true, close() {} },
   });
-  const roots = new ProjectRoots(path.join(work, 'project-roots.json'));
-  roots.add(project);
-  registerFileOpsChannel(host.shell, { log, settings: { LOG_COLLECTOR_URL: '' }, roots });
+  fileOps = serveFileOps(host, { logFile: path.join(work, 'logs', 'main.log'), rootsFile: path.join(work, 'project-roots.json'), projectFolders: [project] });
   setBridgeForTests(host.bridge);
 });
 afterEach(async () => {
   setBridgeForTests(null);
   host.dispose();
-  await log.close();
+  await fileOps.close();
   fs.rmSync(work, { recursive: true, force: true });
 });
 
 const text = (file: string) => (fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '');
+
+const hostLog = () => fileOps.log;
 
 describe('switchProduct and the host log', () => {
   it('to orchestration the log goes to the selected project’s gui.log; back to tunnels it returns to its default file', async () => {
@@ -56,21 +52,21 @@ describe('switchProduct and the host log', () => {
     const projectLog = path.join(project, '.threxon', 'gui.log');
 
     await user.click(await screen.findByRole('button', { name: 'Threxon' }));
-    await vi.waitFor(() => expect(log.file).toBe(projectLog));
-    expect(text(log.defaultPath)).toContain(`Changing log file path to: ${project}`);
+    await vi.waitFor(() => expect(hostLog().file).toBe(projectLog));
+    expect(text(hostLog().defaultPath)).toContain(`Changing log file path to: ${project}`);
 
     await user.click(screen.getByRole('button', { name: 'Kestrow' }));
-    await vi.waitFor(() => expect(log.file).toBe(log.defaultPath));
-    await log.flush();
-    expect(text(projectLog)).toContain(`Changing log file path to default: ${log.defaultPath}`);
+    await vi.waitFor(() => expect(hostLog().file).toBe(hostLog().defaultPath));
+    await hostLog().flush();
+    expect(text(projectLog)).toContain(`Changing log file path to default: ${hostLog().defaultPath}`);
   });
 
   it('to orchestration without a selected folder the log stays in its default file', async () => {
     const view = renderWithStore(<ProductSideBar />, { path: ROUTE_TUNNELS, router: true });
     act(() => void view.store.dispatch(updateUser(USER as never)));
     await userEvent.setup().click(await screen.findByRole('button', { name: 'Threxon' }));
-    await vi.waitFor(() => expect(text(log.defaultPath)).toContain('Changing log file path to default:'));
-    expect(log.file).toBe(log.defaultPath);
+    await vi.waitFor(() => expect(text(hostLog().defaultPath)).toContain('Changing log file path to default:'));
+    expect(hostLog().file).toBe(hostLog().defaultPath);
     expect(fs.existsSync(path.join(project, '.threxon'))).toBe(false);
   });
 });
