@@ -97,7 +97,7 @@ export function ProductSideBar() {
         </button>
       ))}
       <Modal isOpen={dialog.show} onClose={close} title="Switch Apps" renderFooter={<ConfirmFooter onConfirm={confirm} onCancel={close} />}>
-        <p style={{ textAlign: 'center', margin: '0 16px 16px' }}>{SWITCH_APPS_TEXT}</p>
+        <p style={{ textAlign: 'center', margin: 16 }}>{SWITCH_APPS_TEXT}</p>
         <Divider />
       </Modal>
       <ToastContainer containerId={UPDATE_TOAST_CONTAINER} />
