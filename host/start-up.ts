@@ -19,7 +19,7 @@ import { versionCheckClears } from './lifecycle/min-version';
 import { closeLastWindow, quitHandler, stopBridgeAndTunnels, type ShutdownDeps } from './lifecycle/shutdown';
 import { createHostState, type HostState } from './lifecycle/state';
 import { developmentRunUpdater, type Updater, type UpdaterFactory } from './lifecycle/updater-hook';
-import { appUpdaterFactory } from './updater';
+import { appUpdaterFactory, type UpdaterBuildOptions } from './updater';
 import { HostLog } from './log';
 import { fallbackPath, readLoginShellPath } from './login-shell';
 import { AboutWindow } from './menu/about-window';
@@ -354,8 +354,11 @@ export async function startHost(deps: StartUpDeps): Promise<HostRun> {
   return { state, primary: true, firstWindow, pathSettled, createWindow, services };
 }
 
-/** The real start-up: the Chromium shell over the engine started early, the host log, the process's own environment. */
-export async function startUp(early: EarlyStart, scriptDir: string): Promise<HostRun> {
+/**
+ * The real start-up: the Chromium shell over the engine started early, the host log, the process's
+ * own environment. `updater` adds to what the updater is built with (tests give it an installation).
+ */
+export async function startUp(early: EarlyStart, scriptDir: string, updater: Omit<Partial<UpdaterBuildOptions>, 'settings'> = {}): Promise<HostRun> {
   const env = process.env;
   const hostSettings = readHostSettings(env);
   const product = readProduct();
@@ -385,6 +388,6 @@ export async function startUp(early: EarlyStart, scriptDir: string): Promise<Hos
     binDir: hostSettings.binDir,
     scriptDir,
     processEvents: process,
-    updater: appUpdaterFactory({ settings: hostSettings.build }),
+    updater: appUpdaterFactory({ ...updater, settings: hostSettings.build }),
   });
 }
