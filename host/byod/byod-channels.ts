@@ -1,21 +1,25 @@
 // The device page's channels: bridge start, stop and configuration runs, and the output-folder dialog.
 import type { ByodConfigArgs, ByodOperationRequest, ByodStartArgs } from '../../shared/records';
 import type { BinaryManager } from '../binary-manager';
+import { mainWindowOnly, type SenderCheck } from '../lifecycle/sender-check';
 import type { Log } from '../log';
+import { chooseFolder } from '../shell/folder-dialog';
 import type { Shell } from '../shell/types';
-import { fromMainWindow } from '../tunnel-channels';
 
 export interface ByodChannelOptions {
   /** The host's standard output. */
   print?: (line: string) => void;
+  /** Default: the manager's main window only. */
+  fromMain?: SenderCheck;
 }
 
 /** Registers byod-tunnel-operation and open-byod-dialog; gives a function that removes them. */
 export function registerByodChannels(shell: Shell, manager: BinaryManager, log: Log, options: ByodChannelOptions = {}): () => void {
   const print = options.print ?? ((line: string) => process.stdout.write(line + '\n'));
+  const fromMain = options.fromMain ?? mainWindowOnly(() => manager.mainWindow, log);
 
   const offOperation = shell.ipc.on('byod-tunnel-operation', (event, request: ByodOperationRequest) => {
-    if (!fromMainWindow(manager, event, 'byod-tunnel-operation', log)) return;
+    if (!fromMain(event, 'byod-tunnel-operation')) return;
     const type = request !== null && typeof request === 'object' ? request.type : undefined;
     const args = (request as { args?: unknown } | null)?.args;
     if (type === 'start-tunnel') {
@@ -37,15 +41,11 @@ export function registerByodChannels(shell: Shell, manager: BinaryManager, log: 
       print('[ERROR] main window is not available');
       return;
     }
-    if (!fromMainWindow(manager, event, 'open-byod-dialog', log)) return;
-    shell.dialog.showOpenDialog(win, { properties: ['openDirectory'] }).then(
-      (result) => {
-        if (result.canceled || result.filePaths.length === 0) return;
-        event.reply('set-byod-log-path', result.filePaths[0]);
-        log.debug('byod log file path selected', result.filePaths[0]);
-      },
-      (err) => log.error('error while selecting log directory', err),
-    );
+    if (!fromMain(event, 'open-byod-dialog')) return;
+    chooseFolder(shell.dialog, win, log, (folder) => {
+      event.reply('set-byod-log-path', folder);
+      log.debug('byod log file path selected', folder);
+    });
   });
 
   return () => {

@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { makeTestTls, signingKeys } from '../../host/orchestration/test-helpers';
+import { makeTestTls, signingKeys } from '../support/orchestration';
 import { MANIFEST_PATH } from '../fakes/service/routes/updates.mjs';
 import { USER_RECORD_PATH } from '../fakes/service/routes/user.mjs';
 import { startFakeService, type FakeService } from '../fakes/service/server.mjs';

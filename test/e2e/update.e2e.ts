@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { expect, test } from '@playwright/test';
-import { makeTestTls, signingKeys } from '../../host/orchestration/test-helpers';
+import { makeTestTls, signingKeys } from '../support/orchestration';
 import { MANIFEST_PATH } from '../fakes/service/routes/updates.mjs';
 import { startFakeService, type FakeService } from '../fakes/service/server.mjs';
 import { ROOT, waitFor } from './support/app';

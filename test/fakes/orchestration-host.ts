@@ -6,9 +6,10 @@ import fs from 'node:fs';
 import type http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { createCallbackServer } from '../../host/callback-server';
+import { createCallbackServer } from '../../host/tunnel/callback-server';
 import { registerOrchestrationChannels, type ServerHost } from '../../host/orchestration/channels';
-import { freePort } from '../../host/orchestration/free-port';
+import { freePort } from '../../host/free-port';
+import { mainWindowOnly } from '../../host/lifecycle/sender-check';
 import { endChildProcesses } from '../../host/orchestration/processes';
 import { silentLog } from '../../host/log';
 import type { WindowHost } from './window-host';
@@ -77,7 +78,7 @@ export async function serveOrchestration(host: WindowHost): Promise<Orchestratio
     env: () => withoutProxies(fake.env()),
     freePort,
   };
-  registerOrchestrationChannels(host.shell, { ...deps, server: () => server, children });
+  registerOrchestrationChannels(host.shell, { ...deps, server: () => server, children, fromMain: mainWindowOnly(() => host.win, silentLog) });
   return {
     root,
     fake,

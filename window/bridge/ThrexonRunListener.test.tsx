@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import type { SseOpenRequest } from '../../shared/channels';
 import { ORCHESTRATION_API_BASE } from '../common/constants';
 import { createTestStore } from '../store/renderWithStore';
-import { installTestBridge, removeTestBridge, type TestBridge } from '../store/testBridge';
+import { installTestBridge, removeTestBridge, type TestBridge } from '../../test/support/test-bridge';
 import { base64Text, jobStreamUrl, useThrexonRunListener } from './ThrexonRunListener';
 
 const USER = { name: 'Ada', email: 'ada@example.test', username: 'ada', userId: 'u7', kox_gui_enable: true };

@@ -2,7 +2,7 @@ import React from 'react';
 import { screen, waitFor } from '@testing-library/react';
 import { ROUTE_HOME, ROUTE_LOGIN } from '../common/constants';
 import { renderWithStore } from '../store/renderWithStore';
-import { installTestBridge, removeTestBridge } from '../store/testBridge';
+import { installTestBridge, removeTestBridge } from '../../test/support/test-bridge';
 import { AppRoot } from './AppRoot';
 import { openingPath } from './routes';
 

@@ -20,7 +20,7 @@ import {
   updateUser,
   type RootStore,
 } from '../store';
-import { installTestBridge, type TestBridge } from '../store/testBridge';
+import { installTestBridge, type TestBridge } from '../../test/support/test-bridge';
 import { Dashboard } from './Dashboard/Dashboard';
 import { RunTunnel } from './RunTunnel/RunTunnel';
 import { TunnelLogs } from './TunnelLogs/TunnelLogs';

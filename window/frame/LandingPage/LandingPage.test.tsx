@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import type { HttpRelayRequest, HttpRelayResponse } from '../../../shared/channels';
 import { ROUTE_HOME, ROUTE_LOGIN, ROUTE_TUNNELS, SETTINGS } from '../../common/constants';
 import { renderWithStore } from '../../store/renderWithStore';
-import { installTestBridge, removeTestBridge } from '../../store/testBridge';
+import { installTestBridge, removeTestBridge } from '../../../test/support/test-bridge';
 import { LandingPage } from './LandingPage';
 
 const RECORD = {

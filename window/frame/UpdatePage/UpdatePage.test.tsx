@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { errorUpdate, startUpdate, updateProgress } from '../../store';
 import { renderWithStore } from '../../store/renderWithStore';
-import { installTestBridge, removeTestBridge, type TestBridge } from '../../store/testBridge';
+import { installTestBridge, removeTestBridge, type TestBridge } from '../../../test/support/test-bridge';
 import { OUTDATED_HEADING, STALLED_TEXT, UpdatePage, WAITING_TEXT } from './UpdatePage';
 
 let bridge: TestBridge;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { installTestBridge, removeTestBridge, type TestBridge } from '../../store/testBridge';
+import { installTestBridge, removeTestBridge, type TestBridge } from '../../../test/support/test-bridge';
 import { UpdateToaster, windowsInstallerUrl } from './UpdateToaster';
 
 let bridge: TestBridge;

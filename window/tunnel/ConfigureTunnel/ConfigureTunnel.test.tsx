@@ -7,7 +7,7 @@ import { EXPOSE_MESSAGES as M } from '../../../shared/tunnel-command';
 import { InScheme } from '../../../kit/testing/renderInScheme';
 import { abortTunnel, startTunnel, updateStdout, updateTunnelStatus, updateUser, type RootStore } from '../../store';
 import { createTestStore } from '../../store/renderWithStore';
-import { installTestBridge, removeTestBridge, type TestBridge } from '../../store/testBridge';
+import { installTestBridge, removeTestBridge, type TestBridge } from '../../../test/support/test-bridge';
 import { ConfigureTunnel } from './ConfigureTunnel';
 import { DEFAULT_TUNNEL_CONFIG, NAME_MESSAGES } from './tunnelForm';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ROUTE_LOGIN, ROUTE_TUNNELS, ROUTE_UPDATE } from '../../common/constants';
 import { startUpdate, updateUser } from '../../store';
-import { removeTestBridge } from '../../store/testBridge';
+import { removeTestBridge } from '../../../test/support/test-bridge';
 import { location, openScreens, putTunnel, settle, SIGNED_IN, tunnelOperations } from '../testRig';
 
 afterEach(() => removeTestBridge());

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { updateStdout } from '../../store';
-import { removeTestBridge } from '../../store/testBridge';
+import { removeTestBridge } from '../../../test/support/test-bridge';
 import { location, openScreens, putTunnel } from '../testRig';
 import { CONSOLE_ID } from './TunnelLogs';
 

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { abortTunnel, deleteValue, updateStdout, updateTunnelStatus, type RootStore } from '../../store';
-import { removeTestBridge } from '../../store/testBridge';
+import { removeTestBridge } from '../../../test/support/test-bridge';
 import { location, openScreens, putTunnel, settle, tunnelOperations, type Rig } from '../testRig';
 
 // Each case draws the whole dashboard, its form included.

@@ -2,10 +2,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fallbackPath, readLoginShellPath, userShell } from './login-shell';
-import { tempDir } from './tunnel/test-harness';
+import { tempDir } from '../../test/support/harness';
 
 function homeWithProfile(profile: string): string {
-  const home = tempDir('kestrow-home-');
+  const home = tempDir('home');
   fs.writeFileSync(path.join(home, '.profile'), profile);
   return home;
 }

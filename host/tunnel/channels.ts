@@ -1,20 +1,15 @@
 // The tunnel screens' channels: start and stop requests, and the choice of a log folder.
-import type { TunnelConfig, TunnelOperationRequest } from '../shared/records';
-import type { BinaryManager } from './binary-manager';
-import type { Log } from './log';
-import { maskRecord } from './mask';
-import type { IpcEvent, Shell } from './shell/types';
+import type { TunnelConfig, TunnelOperationRequest } from '../../shared/records';
+import type { BinaryManager } from '../binary-manager';
+import { mainWindowOnly, type SenderCheck } from '../lifecycle/sender-check';
+import type { Log } from '../log';
+import { maskRecord } from '../mask';
+import { chooseFolder } from '../shell/folder-dialog';
+import type { IpcEvent, Shell } from '../shell/types';
 
 export interface TunnelChannelState {
   /** Info-API ports of started tunnels, stopped one after another at quit; kept until their stop request has finished. */
   startedInfoApiPorts: (string | number)[];
-}
-
-/** True when the message came from the manager's main window; anything else is logged and dropped. */
-export function fromMainWindow(manager: BinaryManager, event: IpcEvent, channel: string, log: Log): boolean {
-  if (manager.mainWindow && event.sender === manager.mainWindow) return true;
-  log.warn(`dropped ${channel} from a window other than the main window`);
-  return false;
 }
 
 const samePort = (a: unknown, b: unknown) => String(a).trim() === String(b).trim();
@@ -25,9 +20,10 @@ export function registerTunnelChannels(
   manager: BinaryManager,
   log: Log,
   state: TunnelChannelState = { startedInfoApiPorts: [] },
+  fromMain: SenderCheck = mainWindowOnly(() => manager.mainWindow, log),
 ): () => void {
   const offOperation = shell.ipc.on('tunnel-operation', (event, request) => {
-    if (!fromMainWindow(manager, event, 'tunnel-operation', log)) return;
+    if (!fromMain(event, 'tunnel-operation')) return;
     void handleOperation(event, request);
   });
 
@@ -67,15 +63,11 @@ export function registerTunnelChannels(
       log.debug('[ERROR] main window is not available');
       return;
     }
-    if (!fromMainWindow(manager, event, 'open-dialog', log)) return;
-    shell.dialog.showOpenDialog(win, { properties: ['openDirectory'] }).then(
-      (result) => {
-        if (result.canceled || result.filePaths.length === 0) return;
-        event.reply('set-log-path', result.filePaths[0]);
-        log.debug('log file path selected', result.filePaths[0]);
-      },
-      (err) => log.error('error while selecting log directory', err),
-    );
+    if (!fromMain(event, 'open-dialog')) return;
+    chooseFolder(shell.dialog, win, log, (folder) => {
+      event.reply('set-log-path', folder);
+      log.debug('log file path selected', folder);
+    });
   });
 
   return () => {

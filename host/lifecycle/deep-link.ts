@@ -1,28 +1,16 @@
 // kestrow:// links: taken from a command line, checked, and handed to the window as the
 // account's user name and access key. The token never reaches the log.
-import type { DeepLinkCredentials } from '../shared/records';
-import type { Log } from './log';
-import { isSecretField, MASK, maskRecord } from './mask';
-import type { ShellWindow } from './shell/types';
+import type { DeepLinkCredentials } from '../../shared/records';
+import type { Log } from '../log';
+import { maskRecord, maskUrl } from '../mask';
+import type { ShellWindow } from '../shell/types';
 
 export const DEEP_LINK_SCHEME = 'kestrow';
 export const DEEP_LINK_PREFIX = `${DEEP_LINK_SCHEME}://`;
 
-/**
- * A link or any value as it may be logged: secret query values (token, user...) written "***".
- * A value runs to the next "&" or "#", blanks included, as the link's own query parser reads it.
- */
+/** A link or any value as it may be logged: secret query values (token, user...) written "***". */
 export function maskLink(link: unknown): string {
-  if (typeof link !== 'string') return String(link);
-  return link.replace(/([?&])([^=&#]+)=([^&#]*)/g, (all, sep: string, name: string) => (isSecretField(decodeName(name)) ? `${sep}${name}=${MASK}` : all));
-}
-
-function decodeName(name: string): string {
-  try {
-    return decodeURIComponent(name.replace(/\+/g, ' ')).trim();
-  } catch {
-    return name.trim();
-  }
+  return typeof link === 'string' ? maskUrl(link) : String(link);
 }
 
 /** A command line as JSON, with the secrets of any link in it masked. */

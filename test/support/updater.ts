@@ -4,9 +4,9 @@ import { execFileSync } from 'node:child_process';
 import { EventEmitter } from 'node:events';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Log } from '../log';
-import { CURRENT_LINK, LAUNCHER, LinuxInstallation, PACKAGE_MARKER, VERSIONS_DIR, findInstallation } from './installation';
-import type { AutoUpdater } from './platform-updater';
+import type { Log } from '../../host/log';
+import { CURRENT_LINK, LAUNCHER, LinuxInstallation, PACKAGE_MARKER, VERSIONS_DIR, findInstallation } from '../../host/updater/installation';
+import type { AutoUpdater } from '../../host/updater/platform-updater';
 
 function writeVersion(versionsDir: string, version: string, markerVersion = version) {
   const dir = path.join(versionsDir, version);

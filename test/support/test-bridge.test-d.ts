@@ -1,6 +1,6 @@
 // Checked by the type checker, not run: the test bridge plays only what the channel map allows.
-import type { TestBridge } from './testBridge';
-import { installTestBridge } from './testBridge';
+import type { TestBridge } from './test-bridge';
+import { installTestBridge } from './test-bridge';
 
 export function playHost(bridge: TestBridge) {
   bridge.emit('tunnel-events', { type: 'exit-success', data: 'tunnel-1' });

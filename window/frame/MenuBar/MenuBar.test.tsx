@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { MenuItemTemplate } from '../../shared/records';
-import { installTestBridge, removeTestBridge } from '../store/testBridge';
-import { HostMenuBar, matchesAccelerator, MenuBar, parseLabel } from './MenuBar';
+import type { MenuItemTemplate } from '../../../shared/records';
+import { installTestBridge, removeTestBridge } from '../../../test/support/test-bridge';
+import { HostMenuBar, MenuBar } from './MenuBar';
 
 // The Windows and Linux menu with its developer items, as the host sends it.
 const DEFAULT: MenuItemTemplate[] = [
@@ -121,28 +121,6 @@ describe('MenuBar', () => {
     fireEvent.contextMenu(document.body, { clientX: 40, clientY: 60 });
     await user.click(within(screen.getByRole('menu', { name: 'Context menu' })).getByRole('menuitem', { name: 'Inspect element' }));
     expect(commands).toEqual(['inspect-element']);
-  });
-});
-
-describe('accelerator and label reading', () => {
-  const key = (init: KeyboardEventInit) => new KeyboardEvent('keydown', init);
-  it.each([
-    ['Command+Q', 'darwin', { key: 'q', code: 'KeyQ', metaKey: true }, true],
-    ['Command+Q', 'darwin', { key: 'q', code: 'KeyQ', ctrlKey: true }, false],
-    ['Shift+Command+Z', 'darwin', { key: 'Z', code: 'KeyZ', metaKey: true, shiftKey: true }, true],
-    ['Ctrl+Command+F', 'darwin', { key: 'f', code: 'KeyF', metaKey: true, ctrlKey: true }, true],
-    ['Alt+Command+I', 'darwin', { key: 'ˆ', code: 'KeyI', metaKey: true, altKey: true }, true],
-    ['Alt+Ctrl+I', 'linux', { key: 'i', code: 'KeyI', ctrlKey: true, altKey: true }, true],
-    ['Ctrl+R', 'linux', { key: 'r', code: 'KeyR', ctrlKey: true, shiftKey: true }, false],
-    ['F11', 'linux', { key: 'F11', code: 'F11' }, true],
-  ])('%s on %s', (accelerator, platform, init, expected) => {
-    expect(matchesAccelerator(key(init), accelerator, platform)).toBe(expected);
-  });
-
-  it('reads "&" as the access-key mark and "&&" as a plain "&"', () => {
-    expect(parseLabel('Toggle &Full Screen')).toEqual({ text: 'Toggle Full Screen', accessKey: 'f', index: 7 });
-    expect(parseLabel('Save && &Quit')).toEqual({ text: 'Save & Quit', accessKey: 'q', index: 7 });
-    expect(parseLabel('Help')).toEqual({ text: 'Help', accessKey: null, index: -1 });
   });
 });
 

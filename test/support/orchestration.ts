@@ -1,27 +1,16 @@
-// Shared set-up of the orchestration runner's tests: temporary folders, the fake program as the
-// shipped copy, a recording log, a test CA for the HTTPS downloads endpoint, the fake's control
-// and record files.
+// Shared set-up of the orchestration runner's tests: the fake program as the shipped copy, a
+// test CA for the HTTPS downloads endpoint, the fake's control and record files.
 import { execFileSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Platform } from '../shell/types';
-import type { RunnerDeps } from './deps';
-import { freePort } from './free-port';
-import { RecordingLog } from '../tunnel/test-harness';
+import type { Platform } from '../../host/shell/types';
+import type { RunnerDeps } from '../../host/orchestration/deps';
+import { freePort } from '../../host/free-port';
+import { RecordingLog } from './harness';
 
-export const FAKE_THREXON = fileURLToPath(new URL('../../test/fakes/bin/threxon', import.meta.url));
-
-/** The runner tests keep their log lines with the same recording log as the tunnel tests. */
-export function recordingLog(): RecordingLog {
-  return new RecordingLog();
-}
-
-export function tempDir(prefix: string): string {
-  return fs.mkdtempSync(path.join(os.tmpdir(), `kestrow-${prefix}-`));
-}
+export const FAKE_THREXON = fileURLToPath(new URL('../fakes/bin/threxon', import.meta.url));
 
 /** A folder of shipped programs holding the fake under both platform names. */
 export function shippedBin(root: string): string {
@@ -65,7 +54,7 @@ export function cleanEnv(extra: NodeJS.ProcessEnv = {}): NodeJS.ProcessEnv {
 
 export function runnerDeps(overrides: Partial<RunnerDeps> & { platform: Platform; binDir: string; userDataDir: string }): RunnerDeps & { log: RecordingLog } {
   return {
-    log: recordingLog(),
+    log: new RecordingLog(),
     downloadsBase: 'https://127.0.0.1:9',
     downloadPublicKey: '',
     env: () => cleanEnv(),
@@ -99,15 +88,4 @@ export function makeTestTls(dir: string): TestTls {
 export function signingKeys() {
   const { privateKey, publicKey } = crypto.generateKeyPairSync('ed25519');
   return { privateKey, publicPem: publicKey.export({ type: 'spki', format: 'pem' }).toString(), publicDer: publicKey.export({ type: 'spki', format: 'der' }).toString('base64') };
-}
-
-/** Polls until the check holds. */
-export async function waitFor<T>(check: () => T | undefined | false | null, what: string, timeoutMs = 10000): Promise<T> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    const value = check();
-    if (value) return value;
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 20));
-  }
 }

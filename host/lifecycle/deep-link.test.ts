@@ -1,6 +1,6 @@
-import { FakeShell } from './shell/fake';
+import { FakeShell } from '../shell/fake';
 import { deepLinkFromArgv, handleDeepLink, maskArgvJson, maskLink } from './deep-link';
-import { RecordingLog } from './tunnel/test-harness';
+import { RecordingLog } from '../../test/support/harness';
 
 const SECRET = 's3cr3t-Key_value';
 

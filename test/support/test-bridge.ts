@@ -3,7 +3,7 @@
 // Channels, payloads and arguments are those of the channel map; only an answer may be anything,
 // so that a test can play a host that answers nonsense.
 import type { BridgeApi, InvokeChannel, Invokes, ToWindow, ToWindowChannel } from '../../shared/channels';
-import { setBridgeForTests } from '../bridge/client';
+import { setBridgeForTests } from '../../window/bridge/client';
 
 export interface RecordedCall {
   kind: 'send' | 'invoke';

@@ -1,10 +1,13 @@
 // The application menu as the window's menu bar: the host sends the template, the bar draws it
-// (menus, sub-menus, separators, accelerators, "&" access keys), answers the accelerators and
-// sends the chosen item's id back. Editing and full screen are done here in the page.
+// (menus, sub-menus, separators, accelerators, "&" access keys) in the kit's colours, answers the
+// accelerators and sends the chosen item's id back. Editing and full screen are done here in the page.
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { CONTEXT_MENU_ROLE, PAGE_EDIT_ROLES, PAGE_ROLES } from '../../shared/menu-roles';
-import type { MenuItemTemplate } from '../../shared/records';
-import { bootRecord, bridge, hasBridge, onHost, sendToHost } from '../bridge/client';
+import { CONTEXT_MENU_ROLE, PAGE_EDIT_ROLES, PAGE_ROLES } from '../../../shared/menu-roles';
+import type { MenuItemTemplate } from '../../../shared/records';
+import { kitTheme } from '../../../kit';
+import { bootRecord, sendToHost } from '../../bridge/client';
+import { matchesAccelerator, parseLabel } from './accelerators';
+import { useHostMenuTemplate } from './useHostMenuTemplate';
 
 export interface MenuBarProps {
   template: readonly MenuItemTemplate[];
@@ -14,86 +17,6 @@ export interface MenuBarProps {
   platform?: string;
   /** Performs a page role; the document's own commands by default. */
   runRole?(role: string): void;
-}
-
-// ---- Labels and accelerators ----
-
-/** The label without its "&" marks, and the access key it marks ("&&" is a literal "&"). */
-export function parseLabel(label = ''): { text: string; accessKey: string | null; index: number } {
-  let text = '';
-  let accessKey: string | null = null;
-  let index = -1;
-  for (let i = 0; i < label.length; i++) {
-    const c = label[i];
-    if (c === '&' && i + 1 < label.length) {
-      i++;
-      if (label[i] !== '&' && accessKey === null) {
-        accessKey = label[i].toLowerCase();
-        index = text.length;
-      }
-      text += label[i];
-    } else {
-      text += c;
-    }
-  }
-  return { text, accessKey, index };
-}
-
-interface Chord {
-  ctrl: boolean;
-  meta: boolean;
-  alt: boolean;
-  shift: boolean;
-  key: string;
-}
-
-const KEY_NAMES: Record<string, string> = {
-  esc: 'Escape',
-  escape: 'Escape',
-  return: 'Enter',
-  enter: 'Enter',
-  space: ' ',
-  tab: 'Tab',
-  backspace: 'Backspace',
-  delete: 'Delete',
-  up: 'ArrowUp',
-  down: 'ArrowDown',
-  left: 'ArrowLeft',
-  right: 'ArrowRight',
-  plus: '+',
-};
-
-export function parseAccelerator(accelerator: string, platform?: string): Chord | null {
-  const mac = platform === 'darwin';
-  const parts = accelerator.split('+').map((p) => p.trim());
-  const key = parts.pop();
-  if (!key) return null;
-  const chord: Chord = { ctrl: false, meta: false, alt: false, shift: false, key };
-  for (const part of parts.map((p) => p.toLowerCase())) {
-    if (part === 'command' || part === 'cmd' || part === 'commandorcontrol' || part === 'cmdorctrl') chord[mac ? 'meta' : 'ctrl'] = true;
-    else if (part === 'ctrl' || part === 'control') chord.ctrl = true;
-    else if (part === 'alt' || part === 'option') chord.alt = true;
-    else if (part === 'shift') chord.shift = true;
-    else if (part === 'super' || part === 'meta') chord.meta = true;
-    else return null;
-  }
-  return chord;
-}
-
-function keyMatches(event: KeyboardEvent, key: string): boolean {
-  if (/^[a-z]$/i.test(key)) return event.code === `Key${key.toUpperCase()}` || event.key.toLowerCase() === key.toLowerCase();
-  if (/^\d$/.test(key)) return event.code === `Digit${key}` || event.key === key;
-  if (/^F\d{1,2}$/i.test(key)) return event.key.toUpperCase() === key.toUpperCase();
-  const named = KEY_NAMES[key.toLowerCase()];
-  return event.key === (named ?? key);
-}
-
-export function matchesAccelerator(event: KeyboardEvent, accelerator: string, platform?: string): boolean {
-  const chord = parseAccelerator(accelerator, platform);
-  if (!chord) return false;
-  return (
-    event.ctrlKey === chord.ctrl && event.metaKey === chord.meta && event.altKey === chord.alt && event.shiftKey === chord.shift && keyMatches(event, chord.key)
-  );
 }
 
 // ---- Page roles ----
@@ -132,18 +55,38 @@ function* allItems(items: readonly MenuItemTemplate[]): Generator<MenuItemTempla
   }
 }
 
+/** A value of the kit's light scheme, by its path ("canvas.subtle"). */
+function themed(pathText: string, group: 'colors' | 'shadows' = 'colors'): string {
+  let at: unknown = (kitTheme.colorSchemes as Record<string, Record<string, unknown>>).light[group];
+  for (const key of pathText.split('.')) at = (at as Record<string, unknown> | undefined)?.[key];
+  if (typeof at !== 'string') throw new Error(`the kit's theme has no ${group} "${pathText}"`);
+  return at;
+}
+
+const C = {
+  bar: themed('canvas.subtle'),
+  border: themed('border.default'),
+  text: themed('fg.default'),
+  hover: themed('neutral.muted'),
+  menu: themed('canvas.overlay'),
+  shadow: themed('shadow.large', 'shadows'),
+  chosen: themed('accent.emphasis'),
+  onChosen: themed('fg.onEmphasis'),
+  disabled: themed('fg.disabled'),
+};
+
 const STYLES = `
-.kmb-bar{display:flex;align-items:stretch;height:28px;padding:0 4px;background:#f6f8fa;border-bottom:1px solid #d0d7de;font:13px -apple-system,BlinkMacSystemFont,"Segoe UI",Helvetica,Arial,sans-serif;color:#1f2328;user-select:none;position:relative;z-index:1000}
+.kmb-bar{display:flex;align-items:stretch;height:28px;padding:0 4px;background:${C.bar};border-bottom:1px solid ${C.border};font:13px -apple-system,BlinkMacSystemFont,"Segoe UI",Helvetica,Arial,sans-serif;color:${C.text};user-select:none;position:relative;z-index:1000}
 .kmb-top{position:relative;display:flex}
 .kmb-top>button{all:unset;padding:0 10px;display:flex;align-items:center;border-radius:4px;margin:3px 0;cursor:default}
-.kmb-top>button:hover,.kmb-top>button[aria-expanded="true"],.kmb-top>button:focus-visible{background:#e6e9ed}
-.kmb-menu{position:absolute;top:100%;left:0;min-width:220px;margin:0;padding:4px 0;list-style:none;background:#fff;border:1px solid #d0d7de;border-radius:6px;box-shadow:0 8px 24px rgba(140,149,159,.2);z-index:1001}
+.kmb-top>button:hover,.kmb-top>button[aria-expanded="true"],.kmb-top>button:focus-visible{background:${C.hover}}
+.kmb-menu{position:absolute;top:100%;left:0;min-width:220px;margin:0;padding:4px 0;list-style:none;background:${C.menu};border:1px solid ${C.border};border-radius:6px;box-shadow:${C.shadow};z-index:1001}
 .kmb-menu .kmb-menu{top:-5px;left:100%}
 .kmb-menu>li{position:relative}
 .kmb-menu button{all:unset;box-sizing:border-box;display:flex;width:100%;padding:4px 12px;gap:24px;justify-content:space-between;cursor:default}
-.kmb-menu button:hover,.kmb-menu button:focus-visible,.kmb-menu button[aria-expanded="true"]{background:#0969da;color:#fff}
-.kmb-menu button[aria-disabled="true"]{color:#8c959f;background:none}
-.kmb-sep{height:1px;margin:4px 0;background:#d0d7de}
+.kmb-menu button:hover,.kmb-menu button:focus-visible,.kmb-menu button[aria-expanded="true"]{background:${C.chosen};color:${C.onChosen}}
+.kmb-menu button[aria-disabled="true"]{color:${C.disabled};background:none}
+.kmb-sep{height:1px;margin:4px 0;background:${C.border}}
 .kmb-accel{color:inherit;opacity:.7}
 .kmb-context{position:fixed}
 `;
@@ -427,36 +370,9 @@ export function MenuBar({ template, onCommand, platform, runRole = defaultRunRol
   );
 }
 
-// The host may send its template before the first render; it is kept from the moment this
-// module loads.
-let latestTemplate: MenuItemTemplate[] = [];
-let listeningOn: unknown = null;
-const watchers = new Set<(template: MenuItemTemplate[]) => void>();
-
-function listenToHost() {
-  if (!hasBridge()) return;
-  const current = bridge();
-  if (listeningOn === current) return;
-  listeningOn = current;
-  latestTemplate = [];
-  onHost('menu-template', (next) => {
-    latestTemplate = Array.isArray(next) ? next : [];
-    for (const watch of [...watchers]) watch(latestTemplate);
-  });
-}
-listenToHost();
-
 /** The menu bar of the host's application menu: drawn once the host has sent its template. */
 export function HostMenuBar() {
-  const [template, setTemplate] = useState<MenuItemTemplate[]>(latestTemplate);
-  useEffect(() => {
-    listenToHost();
-    setTemplate(latestTemplate);
-    watchers.add(setTemplate);
-    return () => {
-      watchers.delete(setTemplate);
-    };
-  }, []);
+  const template = useHostMenuTemplate();
   const onCommand = useCallback((id: string) => sendToHost('menu-command', { id }), []);
   return <MenuBar template={template} onCommand={onCommand} platform={bootRecord()?.platform} />;
 }

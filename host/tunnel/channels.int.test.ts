@@ -2,65 +2,40 @@
 // real process, the real callback server and real stop requests.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { TunnelConfig } from '../shared/records';
-import { BinaryManager } from './binary-manager';
-import { HostLog } from './log';
-import { FakeShell, type FakeWindow } from './shell/fake';
-import { registerTunnelChannels, type TunnelChannelState } from './tunnel-channels';
-import { cleanChunk } from './tunnel/program';
-import { endFakes, FAKE_BIN, type FakeRecord, freePort, RecordingLog, recordFake, scriptFake, sleep, tempDir, waitFor } from './tunnel/test-harness';
+import type { TunnelConfig } from '../../shared/records';
+import { HostLog } from '../log';
+import { registerTunnelChannels, type TunnelChannelState } from './channels';
+import { cleanChunk } from './program';
+import { fakePerTest, RecordingLog, sleep, tempDir } from '../../test/support/harness';
+import { freePort } from '../free-port';
+import { closeManagers, startManager, type ManagerRig } from '../../test/support/manager-rig';
 
 const DEFAULT_STDOUT = ['Starting tunnel\r\nConnecting to the tunnel server\n', '\x1b[32mTunnel is up\x1b[0m\r'];
 const DEFAULT_STDERR = '\x1b[33mnotice\x1b[0m: fake tunnel program\r\n';
 
-interface Rig {
-  shell: FakeShell;
-  win: FakeWindow;
-  manager: BinaryManager;
+interface Rig extends ManagerRig {
   state: TunnelChannelState;
-  log: RecordingLog;
-  printed: string[];
-  logsDir: string;
 }
 
 let rig: Rig;
-const cleanups: (() => void)[] = [];
-let runs: FakeRecord;
+const fake = fakePerTest('KESTROW_FAKE_ZR_RECORD', 'KESTROW_FAKE_ZR_CONTROL');
 
 async function makeRig(options: { binDir?: string; log?: RecordingLog | HostLog } = {}): Promise<Rig> {
-  const root = tempDir();
-  const shell = new FakeShell({ root });
-  const win = shell.createWindow({ width: 1024, height: 1024 });
-  const log = new RecordingLog();
-  const printed: string[] = [];
-  const logsDir = path.join(root, 'logs');
-  const manager = new BinaryManager(win, await freePort(), await freePort(), logsDir, '9.9.9', {
-    log: options.log ?? log,
-    binDir: options.binDir ?? FAKE_BIN,
-    platform: 'linux',
-    print: (line) => printed.push(line),
-  });
-  await waitFor(() => manager.webhookServer?.listening, 3000, 'the callback server');
+  const r = await startManager(options);
+  await vi.waitUntil(() => r.manager.webhookServer?.listening, { timeout: 3000 });
   const state: TunnelChannelState = { startedInfoApiPorts: [] };
-  registerTunnelChannels(shell, manager, options.log ?? log, state);
-  cleanups.push(() => manager.webhookServer?.close());
-  return { shell, win, manager, state, log, printed, logsDir };
+  registerTunnelChannels(r.shell, r.manager, options.log ?? r.log, state);
+  return { ...r, state };
 }
 
 beforeEach(async () => {
-  runs = recordFake('KESTROW_FAKE_ZR_RECORD');
   rig = await makeRig();
 });
 
-afterEach(() => {
-  // No fake may outlive its test.
-  endFakes(runs);
-  runs.restore();
-  for (const c of cleanups.splice(0)) c();
-});
+afterEach(() => closeManagers());
 
 function script(control: unknown) {
-  cleanups.push(scriptFake('KESTROW_FAKE_ZR_CONTROL', control));
+  fake.script(control);
 }
 
 async function launch(r: Rig, config: TunnelConfig): Promise<string> {
@@ -86,7 +61,7 @@ function timeline(r: Rig, opts: { output?: boolean } = {}): string[] {
 }
 
 const events = (r: Rig, type: string) => r.win.sentOn('tunnel-events').filter((e) => e.type === type);
-const waitEvent = (r: Rig, type: string, count = 1, ms = 8000) => waitFor(() => events(r, type).length >= count && events(r, type), ms, `${count} "${type}"`);
+const waitEvent = (r: Rig, type: string, count = 1, ms = 8000) => vi.waitUntil(() => events(r, type).length >= count && events(r, type), { timeout: ms });
 
 describe('tunnel outcomes, event by event', () => {
   it('start: the answer first, output as it arrives, then the start report with its log location', async () => {
@@ -103,7 +78,7 @@ describe('tunnel outcomes, event by event', () => {
     ['missing', (dir: string) => dir],
     ['not executable', (dir: string) => (fs.writeFileSync(path.join(dir, 'ZR'), '#!/bin/sh\nexit 0\n', { mode: 0o644 }), dir)],
   ])('start failure (program %s): the answer, then exactly one "error" and no exit', async (_n, prepare) => {
-    const r = await makeRig({ binDir: prepare(tempDir('kestrow-bin-')) });
+    const r = await makeRig({ binDir: prepare(tempDir('bin')) });
     await launch(r, { tunnelName: 'ghost' });
     const [error] = await waitEvent(r, 'error');
     await sleep(300);
@@ -119,7 +94,7 @@ describe('tunnel outcomes, event by event', () => {
   ])('the program ends by itself: %s', async (_n, control, expected, exitData) => {
     script(control);
     await launch(rig, { tunnelName: 'self' });
-    await waitFor(() => timeline(rig).length === expected.length && timeline(rig), 8000, 'the exit');
+    await vi.waitUntil(() => timeline(rig).length === expected.length && timeline(rig), { timeout: 8000 });
     await sleep(200);
     expect(timeline(rig)).toEqual(expected);
     expect(rig.win.sentOn('tunnel-events').at(-1)).toEqual({ type: expected.at(-1), data: exitData });
@@ -162,7 +137,7 @@ describe('tunnel outcomes, event by event', () => {
     stop(rig, port);
     const [failed] = await waitEvent(rig, 'stop-error');
     expect(failed.data).toEqual(expect.objectContaining({ code: 'ECONNREFUSED' }));
-    await waitFor(() => rig.state.startedInfoApiPorts.length === 0, 2000, 'the port to leave the list');
+    await vi.waitUntil(() => rig.state.startedInfoApiPorts.length === 0, { timeout: 2000 });
     expect(rig.log.has('error', 'error while quitting tunnel')).toBe(true);
   });
 
@@ -172,9 +147,9 @@ describe('tunnel outcomes, event by event', () => {
     await waitEvent(rig, 'started-successfully');
     rig.manager.destroy();
     expect(rig.log.has('error', 'Window destroyed')).toBe(true);
-    await waitFor(() => rig.log.has('info', 'tunnel process exited with code: 7'), 5000, 'the exit');
+    await vi.waitUntil(() => rig.log.has('info', 'tunnel process exited with code: 7'), { timeout: 5000 });
     stop(rig, port);
-    await waitFor(() => rig.state.startedInfoApiPorts.length === 0, 3000, 'the stop to finish');
+    await vi.waitUntil(() => rig.state.startedInfoApiPorts.length === 0, { timeout: 3000 });
     expect(timeline(rig)).toEqual(['ack:start-tunnel', 'started-successfully', 'ack:stop-tunnel']);
     expect(rig.log.has('error', 'error while quitting tunnel')).toBe(false);
   });
@@ -199,7 +174,7 @@ describe('output relay', () => {
   it('cleans standard output of line breaks and escape characters and passes error output unchanged', async () => {
     await launch(rig, { tunnelName: 'out' });
     await waitEvent(rig, 'started-successfully');
-    await waitFor(() => events(rig, 'stderr').map((e) => (e.data as { data: string }).data).join('') === DEFAULT_STDERR, 3000, 'the error output');
+    await vi.waitUntil(() => events(rig, 'stderr').map((e) => (e.data as { data: string }).data).join('') === DEFAULT_STDERR, { timeout: 3000 });
     const stdout = events(rig, 'stdout').map((e) => e.data as { data: string; tunnelName: string });
     for (const chunk of stdout) {
       expect(chunk.tunnelName).toBe('out');
@@ -244,7 +219,7 @@ describe('secrets', () => {
       expect(r.printed.join('\n')).not.toContain(secret);
     }
     // The program itself got every value as one argument, unmasked.
-    const argv = runs.read()[0].argv;
+    const argv = fake.runs()[0].argv;
     expect(argv).toEqual(expect.arrayContaining(['--key', 'AK-secret-1', '--proxy-pass', 'proxy-pass-8', '--ntlm-password', 'ntlm-pass-10']));
     await hostLog.close();
   });
@@ -262,7 +237,7 @@ describe('several tunnels', () => {
     }
     expect(new Set(events(rig, 'started-successfully').map((e) => (e.data as { tunnelName: string }).tunnelName))).toEqual(new Set(names));
     expect(rig.state.startedInfoApiPorts).toEqual(ports);
-    const recorded = runs.read().map((run) => run.argv[run.argv.indexOf('--infoAPIPort') + 1]);
+    const recorded = fake.runs().map((run) => run.argv[run.argv.indexOf('--infoAPIPort') + 1]);
     expect(new Set(recorded)).toEqual(new Set(ports));
 
     for (const port of ports) stop(rig, port);
@@ -327,7 +302,7 @@ describe('tunnel-operation requests', () => {
     expect(line.text).not.toMatch(/u@x\.example|AK-1|PU-1|PP-1|NU-1|NP-1/);
     expect(line.text.match(/\*\*\*/g)).toHaveLength(6);
     expect(rig.win.sent).toEqual([]);
-    expect(runs.read()).toEqual([]);
+    expect(fake.runs()).toEqual([]);
   });
 
   it('ignores an unknown type', () => {
@@ -342,7 +317,7 @@ describe('tunnel-operation requests', () => {
     await sleep(300);
     expect(other.sent).toEqual([]);
     expect(rig.win.sent).toEqual([]);
-    expect(runs.read()).toEqual([]);
+    expect(fake.runs()).toEqual([]);
     expect(rig.log.has('warn', 'dropped tunnel-operation')).toBe(true);
     await launch(rig, { tunnelName: 'main' });
     expect(timeline(rig)).toEqual(['ack:start-tunnel']);
@@ -353,7 +328,7 @@ describe('open-dialog', () => {
   it('answers the chosen folder on set-log-path', async () => {
     rig.shell.dialogAnswers.push({ canceled: false, filePaths: ['/home/ann/logs', '/other'] });
     rig.shell.fromPage(rig.win, 'open-dialog');
-    await waitFor(() => rig.win.sentOn('set-log-path').length > 0, 2000, 'the answer');
+    await vi.waitUntil(() => rig.win.sentOn('set-log-path').length > 0, { timeout: 2000 });
     expect(rig.win.sentOn('set-log-path')).toEqual(['/home/ann/logs']);
     expect(rig.shell.dialogCalls[0]).toMatchObject({ kind: 'open', window: rig.win, options: { properties: ['openDirectory'] } });
     expect(rig.log.has('debug', 'log file path selected')).toBe(true);
@@ -372,7 +347,7 @@ describe('open-dialog', () => {
   it('logs a failing dialog', async () => {
     rig.shell.dialogAnswers.push(new Error('no dialog program'));
     rig.shell.fromPage(rig.win, 'open-dialog');
-    await waitFor(() => rig.log.has('error', 'error while selecting log directory'), 2000, 'the log line');
+    await vi.waitUntil(() => rig.log.has('error', 'error while selecting log directory'), { timeout: 2000 });
     expect(rig.win.sentOn('set-log-path')).toEqual([]);
   });
 

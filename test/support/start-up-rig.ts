@@ -3,21 +3,11 @@
 import { EventEmitter } from 'node:events';
 import path from 'node:path';
 import { DEFAULT_SETTINGS, type BuildSettings } from '../../shared/settings';
-import type { CredentialStore } from '../services/credentials';
-import { FakeShell, type FakeWindow } from '../shell/fake';
-import type { Platform } from '../shell/types';
-import { startHost, type HostRun, type StartUpDeps } from '../start-up';
-import { FAKE_BIN, RecordingLog, tempDir, waitFor } from '../tunnel/test-harness';
-
-export class StartUpLog extends RecordingLog {
-  readonly defaultPath = '/dev/null/main.log';
-  switchFile() {}
-  async flush() {}
-  /** The index of the first line holding the text; -1 when none does. */
-  indexOf(text: string): number {
-    return this.lines.findIndex((l) => l.text.includes(text));
-  }
-}
+import type { CredentialStore } from '../../host/services/credentials';
+import { FakeShell, type FakeWindow } from '../../host/shell/fake';
+import type { Platform } from '../../host/shell/types';
+import { startHost, type HostRun, type StartUpDeps } from '../../host/start-up';
+import { FAKE_BIN, RecordingLog, tempDir } from './harness';
 
 export function memoryCredentials(): CredentialStore {
   const values = new Map<string, string>();
@@ -45,7 +35,7 @@ export interface RigOptions {
 
 export interface Rig {
   shell: FakeShell;
-  log: StartUpLog;
+  log: RecordingLog;
   env: NodeJS.ProcessEnv;
   processEvents: EventEmitter;
   printed: string[];
@@ -60,10 +50,10 @@ const rigs: Rig[] = [];
 
 export async function startRig(options: RigOptions = {}): Promise<Rig> {
   const platform = options.platform ?? 'linux';
-  const root = tempDir('kestrow-startup-');
+  const root = tempDir('startup');
   const shell = options.shell ?? new FakeShell({ platform, version: '5.17.3236', root });
   shell.app.lockHeld = options.lockHeld ?? true;
-  const log = new StartUpLog();
+  const log = new RecordingLog();
   const processEvents = new EventEmitter();
   const env: NodeJS.ProcessEnv = { ...process.env, PATH: '/inherited/bin', ...options.env };
   const printed: string[] = [];
@@ -94,7 +84,7 @@ export async function startRig(options: RigOptions = {}): Promise<Rig> {
     async ready() {
       const before = run.state.manager;
       shell.app.simulateReady();
-      await waitFor(() => run.state.manager !== before && run.state.manager, 15000, 'the window’s manager');
+      await vi.waitUntil(() => run.state.manager !== before && run.state.manager, { timeout: 15000 });
       return run.state.mainWindow as FakeWindow;
     },
     dispose() {
