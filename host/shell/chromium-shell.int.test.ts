@@ -13,6 +13,8 @@ import { DEFAULT_SETTINGS } from '../../shared/settings';
 type PageGlobals = {
   kestrow: { invoke(channel: string, ...args: unknown[]): Promise<unknown>; on(channel: string, listener: (payload: unknown) => void): () => void };
   received: string[];
+  burst: string[];
+  calls: number;
 };
 
 const APP = 'https://app.kestrow.invalid';
@@ -121,29 +123,29 @@ describe('the bridge in a real window', () => {
 
   it('delivers a burst of events in a few calls, in order, and an answer only after the events sent before it', async () => {
     await page.evaluate(() => {
-      const w = window as any;
+      const w = window as unknown as PageGlobals;
       w.burst = [];
       w.calls = 0;
       let inCall = false;
       // Listeners run synchronously within one delivery: count the deliveries.
-      w.kestrow.on('tunnel-events', (p: any) => {
+      w.kestrow.on('tunnel-events', (p) => {
         if (!inCall) {
           inCall = true;
           w.calls += 1;
           queueMicrotask(() => (inCall = false));
         }
-        w.burst.push(p.data.data);
+        w.burst.push((p as { data: { data: string } }).data.data);
       });
-      w.kestrow.on('kor-stdout-logs', (p: any) => w.burst.push(p.stdout));
+      w.kestrow.on('kor-stdout-logs', (p) => w.burst.push((p as { stdout: string }).stdout));
     });
     const lines = Array.from({ length: 3000 }, (_, i) => `line ${i} ${'x'.repeat(40)}`);
     for (const data of lines) win.send('tunnel-events', { type: 'stdout', data: { data, tunnelName: 't' } });
-    await expect.poll(() => page.evaluate(() => (window as any).burst.length)).toBe(3000);
-    expect(await page.evaluate(() => (window as any).burst)).toEqual(lines);
-    expect(await page.evaluate(() => (window as any).calls)).toBeLessThanOrEqual(2);
+    await expect.poll(() => page.evaluate(() => (window as unknown as PageGlobals).burst.length)).toBe(3000);
+    expect(await page.evaluate(() => (window as unknown as PageGlobals).burst)).toEqual(lines);
+    expect(await page.evaluate(() => (window as unknown as PageGlobals).calls)).toBeLessThanOrEqual(2);
 
     const seenAtAnswer = await page.evaluate(async () => {
-      const w = window as any;
+      const w = window as unknown as PageGlobals;
       w.burst = [];
       await w.kestrow.invoke('threxonYaml', 'events-then-answer');
       return [...w.burst];

@@ -1,4 +1,4 @@
-import { createTestStore } from '../../window/store/renderWithStore';
+import { createTestStore } from '../../test/support/render-with-store';
 import { installTestBridge, removeTestBridge, type TestBridge } from '../../test/support/test-bridge';
 import { startCliServer } from './startCliServer';
 

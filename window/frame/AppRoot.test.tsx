@@ -1,7 +1,7 @@
 import React from 'react';
 import { screen, waitFor } from '@testing-library/react';
 import { ROUTE_HOME, ROUTE_LOGIN } from '../common/constants';
-import { renderWithStore } from '../store/renderWithStore';
+import { renderWithStore } from '../../test/support/render-with-store';
 import { installTestBridge, removeTestBridge } from '../../test/support/test-bridge';
 import { AppRoot } from './AppRoot';
 import { openingPath } from './routes';

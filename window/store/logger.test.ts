@@ -107,7 +107,7 @@ describe('logging middleware', () => {
 
     store.dispatch({ type: 'UPDATE_TUNNEL_STATUS', tunnelName: 't1', status: 'RUNNING' });
     store.dispatch({ type: 'RESET_TUNNEL' });
-    expect(out.lines).toContainEqual(['deleted', 'tunnelStatus.t1', { stdout: '[2 lines]', stderr: '[1 line]', status: 'RUNNING' }]);
+    expect(out.lines).toContainEqual(['deleted', 'tunnelStatus.t1', { stdout: { length: 2 }, stderr: { length: 1 }, status: 'RUNNING' }]);
     expect(out.text()).not.toContain('"one"');
   });
 

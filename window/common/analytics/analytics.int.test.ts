@@ -23,7 +23,9 @@ afterEach(() => {
   host.dispose();
 });
 
-const intakeRequests = async () => (await service.get<{ path: string; json: any }[]>('/__control/requests')).filter((r) => r.path === '/2/httpapi');
+type IntakeEvent = { event_type: string; event_properties?: Record<string, unknown> };
+const intakeRequests = async () =>
+  (await service.get<{ path: string; json: { api_key: string; events: IntakeEvent[] } }[]>('/__control/requests')).filter((r) => r.path === '/2/httpapi');
 
 describe('analytics client', () => {
   it('with the key, sends the events the window tracks to the intake through the host, and captures nothing by itself', async () => {
@@ -35,7 +37,7 @@ describe('analytics client', () => {
     const requests = await intakeRequests();
     const events = requests.flatMap((r) => r.json.events);
     expect(requests.every((r) => r.json.api_key === KEY)).toBe(true);
-    expect(events.map((e: any) => e.event_type)).toEqual(['KOREX_GUI: Project list search']);
+    expect(events.map((e) => e.event_type)).toEqual(['KOREX_GUI: Project list search']);
     expect(events[0].event_properties).toEqual({ query: 'login' });
   });
 

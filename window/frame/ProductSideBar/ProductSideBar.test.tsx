@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ROUTE_BYOD, ROUTE_PREREQUISITES, ROUTE_PROJECT_DETAILS, ROUTE_PROJECT_LIST, ROUTE_TUNNELS } from '../../common/constants';
 import { resetUserConfig, showToaster, updateBinaryStatus, updateUser, UPDATE_SELECTED_PRODUCT, type RootStore } from '../../store';
-import { renderWithStore } from '../../store/renderWithStore';
+import { renderWithStore } from '../../../test/support/render-with-store';
 import { installTestBridge, removeTestBridge, type TestBridge } from '../../../test/support/test-bridge';
 import { PRODUCT_LIST } from './productList';
 import { ProductSideBar, SWITCH_APPS_TEXT } from './ProductSideBar';

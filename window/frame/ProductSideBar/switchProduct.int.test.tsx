@@ -10,7 +10,7 @@ import { startWindowHost, type WindowHost } from '../../../test/fakes/window-hos
 import { setBridgeForTests } from '../../bridge/client';
 import { ROUTE_TUNNELS } from '../../common/constants';
 import { updateBinaryStatus, updateUser } from '../../store';
-import { renderWithStore } from '../../store/renderWithStore';
+import { renderWithStore } from '../../../test/support/render-with-store';
 import { ProductSideBar } from './ProductSideBar';
 
 const USER = { name: 'Ada Lovelace', email: 'ada@example.com', username: 'ada', userId: '7', kox_gui_enable: true, byodGuiFlag: true };

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { errorUpdate, startUpdate, updateProgress } from '../../store';
-import { renderWithStore } from '../../store/renderWithStore';
+import { renderWithStore } from '../../../test/support/render-with-store';
 import { installTestBridge, removeTestBridge, type TestBridge } from '../../../test/support/test-bridge';
 import { OUTDATED_HEADING, STALLED_TEXT, UpdatePage, WAITING_TEXT } from './UpdatePage';
 

@@ -6,7 +6,7 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { EXPOSE_MESSAGES as M } from '../../../shared/tunnel-command';
 import { InScheme } from '../../../kit/testing/renderInScheme';
 import { abortTunnel, startTunnel, updateStdout, updateTunnelStatus, updateUser, type RootStore } from '../../store';
-import { createTestStore } from '../../store/renderWithStore';
+import { createTestStore } from '../../../test/support/render-with-store';
 import { installTestBridge, removeTestBridge, type TestBridge } from '../../../test/support/test-bridge';
 import { ConfigureTunnel } from './ConfigureTunnel';
 import { DEFAULT_TUNNEL_CONFIG, NAME_MESSAGES } from './tunnelForm';

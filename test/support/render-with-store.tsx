@@ -5,7 +5,7 @@ import { render } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
 import { Provider } from 'react-redux';
 import { HistoryRouter } from 'redux-first-history/rr6';
-import { createRootStore } from './rootStore';
+import { createRootStore } from '../../window/store/rootStore';
 
 const quiet = { groupCollapsed() {}, groupEnd() {}, log() {} };
 
