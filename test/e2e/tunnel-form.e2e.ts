@@ -72,6 +72,8 @@ test.beforeEach(async () => {
       PATH: `${DESKTOP_FAKES}:${process.env.PATH}`,
     },
   });
+  // Seen once under load: the page found before its bridge was there.
+  await app.page.waitForFunction(() => (window as any).kestrow !== undefined);
   for (const account of accountsUsed) await invokeInPage(app.page, 'host-credential-delete', 'default', account);
 });
 

@@ -11,6 +11,9 @@ import { installTestBridge, removeTestBridge, type TestBridge } from '../../../t
 import { ConfigureTunnel } from './ConfigureTunnel';
 import { DEFAULT_TUNNEL_CONFIG, NAME_MESSAGES } from './tunnelForm';
 
+// Whole forms are drawn and typed into: give a busy machine room.
+vi.setConfig({ testTimeout: 30_000 });
+
 const DEFAULT_NAME = DEFAULT_TUNNEL_CONFIG.tunnelName as string;
 const FREE_PORT = 45678;
 

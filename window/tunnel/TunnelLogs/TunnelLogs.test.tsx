@@ -50,6 +50,13 @@ describe('TunnelLogs', () => {
     expect(area.querySelectorAll('[data-index]').length).toBeLessThan(200);
   });
 
+  it('gives each line of a chunk its own row', async () => {
+    await openLogs(['first', '\x1b[31mtwo\r\nlines\x1b[0m\r\n', 'last']);
+    await screen.findByText('last');
+    const rows = [...consoleArea().querySelectorAll('[data-index]')].map((r) => r.textContent);
+    expect(rows).toEqual(['first', 'two', 'lines', 'last']);
+  });
+
   it('keeps the end in view as the tunnel prints more', async () => {
     const rig = await openLogs(Array.from({ length: 300 }, (_, i) => `line ${i + 1}`));
     act(() => {
