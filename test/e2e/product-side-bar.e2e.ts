@@ -1,12 +1,9 @@
 // The product side bar in the real window against the fake service: a user with both flags sees
 // all three products, moves between them, is asked before leaving orchestration work, and each
 // entry into orchestration reaches the analytics intake with the page it opened.
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { startFakeService, type FakeService } from '../fakes/service/server.mjs';
+import { expect, test } from '@playwright/test';
 import { ANALYTICS_PATH } from '../fakes/service/routes/analytics.mjs';
-import { USER_RECORD_PATH } from '../fakes/service/routes/user.mjs';
-import { launchApp, type RunningApp } from './support/app';
-import { invokeInPage } from './support/store';
+import { pathnameOf, shoot, signInWithToken, useTunnelApp } from './support/tunnel-app';
 
 const TOKEN = 'side-bar-token-51c2';
 const ANALYTICS_KEY = 'fedcba9876543210fedcba9876543210';
@@ -25,69 +22,31 @@ const USER = {
   platforms: ['linux'],
 };
 
-let service: FakeService;
-let app: RunningApp | null = null;
+const ctx = useTunnelApp('kestrow-e2e-side-bar-', TOKEN, USER, (service) => ({
+  KESTROW_ANALYTICS_KEY: ANALYTICS_KEY,
+  KESTROW_ANALYTICS_URL: `${service.url}${ANALYTICS_PATH}`,
+}));
+ctx.accountsUsed.push(`proxyConfig-${USER.userId}`);
 
-test.describe.configure({ mode: 'serial' });
-
-test.beforeAll(async () => {
-  service = await startFakeService();
-});
-test.afterAll(() => service.close());
-
-test.beforeEach(async () => {
-  service.reset();
-  service.state.users = { [TOKEN]: USER };
-  app = await launchApp({
-    env: {
-      KESTROW_API_BASE: service.url,
-      KESTROW_USER_RECORD_URL_US: `${service.url}${USER_RECORD_PATH}`,
-      KESTROW_ORCHESTRATION_API_BASE: service.url,
-      KESTROW_ANALYTICS_KEY: ANALYTICS_KEY,
-      KESTROW_ANALYTICS_URL: `${service.url}${ANALYTICS_PATH}`,
-    },
-  });
-  for (const account of ['accessToken', 'accessKey', `proxyConfig-${USER.userId}`]) await invokeInPage(app.page, 'host-credential-delete', 'default', account);
-});
-
-test.afterEach(async () => {
-  if (app && app.proc.exitCode === null) {
-    for (const account of ['accessToken', 'accessKey', `proxyConfig-${USER.userId}`]) await invokeInPage(app.page, 'host-credential-delete', 'default', account).catch(() => {});
-    app.proc.kill('SIGKILL');
-    await app.exited;
-  }
-  app = null;
-});
-
-const pathname = () => new URL(app!.page.url()).pathname;
+const pathname = () => pathnameOf(ctx.app.page);
 
 async function goTo(route: string) {
-  await app!.page.evaluate((to) => {
+  await ctx.app.page.evaluate((to) => {
     history.pushState(null, '', to);
     dispatchEvent(new PopStateEvent('popstate'));
   }, route);
 }
 
-async function signIn() {
-  await invokeInPage(app!.page, 'host-credential-set', 'default', 'accessToken', TOKEN);
-  await goTo('/home');
-  await expect.poll(pathname, { timeout: 15000 }).toBe('/tunnels');
-}
+const signIn = () => signInWithToken(ctx.app.page, TOKEN);
 
-async function shoot(page: Page, testInfo: TestInfo, name: string) {
-  const file = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path: file });
-  await testInfo.attach(name, { path: file, contentType: 'image/png' });
-}
-
-const sideBar = () => app!.page.getByRole('navigation', { name: 'Products' });
+const sideBar = () => ctx.app.page.getByRole('navigation', { name: 'Products' });
 const productButton = (name: string) => sideBar().getByRole('button', { name });
-const switchDialog = () => app!.page.getByRole('dialog', { name: 'Switch Apps' });
+const switchDialog = () => ctx.app.page.getByRole('dialog', { name: 'Switch Apps' });
 const analyticsEvents = () =>
-  ((service.state.analyticsEvents ?? []) as { event_type: string; event_properties: unknown; api_key: string }[]).map((e) => [e.event_type, e.event_properties, e.api_key]);
+  ((ctx.service.state.analyticsEvents ?? []) as { event_type: string; event_properties: unknown; api_key: string }[]).map((e) => [e.event_type, e.event_properties, e.api_key]);
 
-test('a user with both flags sees the three products, the selected one framed in white', async ({ browserName: _ }, testInfo) => {
-  const { page } = app!;
+test('a user with both flags sees the three products, the selected one framed in white', async () => {
+  const { page } = ctx.app;
   await signIn();
   await expect(sideBar().getByRole('button')).toHaveCount(3);
   expect(await sideBar().getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.querySelector('img')?.alt))).toEqual(['Kestrow', 'Threxon', 'BYOD']);
@@ -110,11 +69,11 @@ test('a user with both flags sees the three products, the selected one framed in
   expect(looks[0].border).toBe('2px solid rgb(255, 255, 255)');
   expect(looks[1].border).not.toContain('rgb(255, 255, 255)');
   expect((await page.locator('.product-side-bar').boundingBox())?.width).toBe(60);
-  await shoot(page, testInfo, 'side-bar');
+  await shoot(page, 'side-bar');
 });
 
-test('switching products: orchestration opens its last page, leaving its work asks first, each entry is tracked', async ({ browserName: _ }, testInfo) => {
-  const { page } = app!;
+test('switching products: orchestration opens its last page, leaving its work asks first, each entry is tracked', async () => {
+  const { page } = ctx.app;
   await signIn();
 
   await productButton('Threxon').click();
@@ -137,7 +96,7 @@ test('switching products: orchestration opens its last page, leaving its work as
   await expect(switchDialog()).toContainText(
     'You have an active process running, switching app will stop the process and all progress will be lost. Are you sure you want to continue ?',
   );
-  await shoot(page, testInfo, 'switch-apps');
+  await shoot(page, 'switch-apps');
   await page.keyboard.press('Escape');
   await expect(switchDialog()).toHaveCount(0);
   expect(pathname()).toBe('/threxon/project-details/3');
@@ -160,5 +119,5 @@ test('switching products: orchestration opens its last page, leaving its work as
       [click, { product: 'threxon', path: '/threxon/project-list' }, ANALYTICS_KEY],
       [click, { product: 'threxon', path: '/threxon/project-details/3' }, ANALYTICS_KEY],
     ]);
-  expect(JSON.stringify(service.state.analyticsEvents)).not.toContain(USER.accessKey);
+  expect(JSON.stringify(ctx.service.state.analyticsEvents)).not.toContain(USER.accessKey);
 });

@@ -6,7 +6,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { makeTestTls, signingKeys } from '../support/orchestration';
 import { MANIFEST_PATH } from '../fakes/service/routes/updates.mjs';
 import { USER_RECORD_PATH } from '../fakes/service/routes/user.mjs';
@@ -14,6 +14,7 @@ import { startFakeService, type FakeService } from '../fakes/service/server.mjs'
 import { launchApp, ROOT, waitFor, type RunningApp } from './support/app';
 import { buildPackage, buildUpdateHost, install, killProcessesOf, processesOf, runsIn, VERSION_A, VERSION_B } from './support/installed';
 import { invokeInPage } from './support/store';
+import { pathnameOf, shoot } from './support/tunnel-app';
 
 const TOKEN = 'update-notices-token-0c9e';
 const USER = {
@@ -73,7 +74,7 @@ test.beforeEach(async ({ browserName: _ }, testInfo) => {
 
 test.afterEach(async () => {
   if (app) {
-    await invokeInPage(app.page, 'host-credential-delete', 'default', 'accessToken').catch(() => {});
+    for (const account of ['accessToken', 'accessKey']) await invokeInPage(app.page, 'host-credential-delete', 'default', account).catch(() => {});
     await app.detach().catch(() => {});
     if (app.proc.exitCode === null) app.proc.kill('SIGKILL');
   }
@@ -112,20 +113,22 @@ async function quitOfA(exited: Promise<number | null>) {
   fs.rmSync(portFile(), { force: true });
   return code;
 }
-const pathname = (page: Page) => new URL(page.url()).pathname;
+const pathname = pathnameOf;
 
-async function signIn(page: Page) {
+/**
+ * Signs in with the stored token and waits for where the page after sign-in leads (which depends
+ * on the update). The token then leaves the session's credential store: the version that quits
+ * cannot remove it afterwards, and the next file's tests start without one.
+ */
+async function signIn(page: Page, leadsTo: string) {
+  await page.waitForFunction(() => (window as { kestrow?: unknown }).kestrow !== undefined);
   await invokeInPage(page, 'host-credential-set', 'default', 'accessToken', TOKEN);
   await page.evaluate(() => {
     history.pushState(null, '', '/home');
     dispatchEvent(new PopStateEvent('popstate'));
   });
-}
-
-async function shoot(page: Page, testInfo: TestInfo, name: string) {
-  const file = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path: file });
-  await testInfo.attach(name, { path: file, contentType: 'image/png' });
+  await expect.poll(() => pathname(page), { timeout: 20000 }).toBe(leadsTo);
+  await invokeInPage(page, 'host-credential-delete', 'default', 'accessToken');
 }
 
 /** The host processes that run version B from the install folder. */
@@ -148,18 +151,17 @@ async function expectBackUpAsB() {
   expect(fs.existsSync(portFile())).toBe(false);
 }
 
-test('a forced update shows the update page: a stalled download, Try Again, whole-number progress, then the new version starts', async ({ browserName: _ }, testInfo) => {
+test('a forced update shows the update page: a stalled download, Try Again, whole-number progress, then the new version starts', async () => {
   // The service requires B, so A's update is forced; the first download fails.
   service.state.tunnelConfig = { min_kestrow_version: VERSION_B, min_client_version: '0.0.0' };
   service.state.updates = { version: VERSION_B, filePath: fileB, signingKey: keys.privateKey, fileStatus: 500 };
   app = await launch();
   const { page } = app;
-  await signIn(page);
   // The dashboard leads on to the update page once the update has started.
-  await expect.poll(() => pathname(page), { timeout: 20000 }).toBe('/update');
+  await signIn(page, '/update');
   await expect(page.getByRole('img', { name: 'kestrow logo' })).toBeVisible();
   await expect(page.getByRole('alert')).toContainText('DOWNLOAD STALLED, PLEASE CHECK YOUR INTERNET CONNECTION AND TRY AGAIN');
-  await shoot(page, testInfo, 'update-stalled');
+  await shoot(page, 'update-stalled');
 
   // Every line the page shows from now on.
   const lines: string[] = [];
@@ -178,7 +180,7 @@ test('a forced update shows the update page: a stalled download, Try Again, whol
   await expect(page.getByRole('alert')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Your App Is Outdated! Downloading Latest Update' })).toBeVisible();
   await expect(page.getByRole('status')).toHaveText(/^\d+% Downloaded… $/, { timeout: 20000 });
-  await shoot(page, testInfo, 'update-progress');
+  await shoot(page, 'update-progress');
 
   // Installed at once when downloaded: version A quits.
   expect(await quitOfA(exited)).toBe(0);
@@ -193,13 +195,12 @@ test('a forced update shows the update page: a stalled download, Try Again, whol
   await expectBackUpAsB();
 });
 
-test('a background update shows the toast; RELAUNCH installs it and the new version starts', async ({ browserName: _ }, testInfo) => {
+test('a background update shows the toast; RELAUNCH installs it and the new version starts', async () => {
   // The service's minimum is met: the update downloads quietly, then the toast offers it.
   service.state.updates = { version: VERSION_B, filePath: fileB, signingKey: keys.privateKey };
   app = await launch();
   const { page } = app;
-  await signIn(page);
-  await expect.poll(() => pathname(page), { timeout: 20000 }).toBe('/tunnels');
+  await signIn(page, '/tunnels');
   const toast = page.locator('.customToaster');
   await expect(toast).toContainText('New Tunnel Update Available', { timeout: 30000 });
   await expect(toast.getByRole('img', { name: 'launch-tunnel' })).toBeVisible();
@@ -210,7 +211,7 @@ test('a background update shows the toast; RELAUNCH installs it and the new vers
   const viewport = page.viewportSize() ?? (await page.evaluate(() => ({ width: innerWidth, height: innerHeight })));
   expect(box.x + box.width).toBeGreaterThan(viewport.width - 40);
   expect(box.y + box.height).toBeGreaterThan(viewport.height - 40);
-  await shoot(page, testInfo, 'update-toast');
+  await shoot(page, 'update-toast');
   expect(fs.readFileSync(logFile(), 'utf8')).toContain('Manual update mode: showing toaster');
   // Downloaded beside the running version, not yet installed.
   expect(fs.readlinkSync(path.join(installDir, 'current'))).toBe(`versions/${VERSION_A}`);

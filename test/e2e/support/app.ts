@@ -81,6 +81,8 @@ export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp
     timeout,
   );
   await page.waitForLoadState('load');
+  // The page can be found before the host has put its bridge in place.
+  await page.waitForFunction(() => (window as { kestrow?: unknown }).kestrow !== undefined, undefined, { timeout });
   return {
     proc: host.proc,
     configHome,

@@ -40,9 +40,10 @@ export function tunnelAppFiles(prefix: string): TunnelAppFiles {
   return files;
 }
 
-export function launchTunnelApp(service: FakeService, files: TunnelAppFiles): Promise<RunningApp> {
+export function launchTunnelApp(service: FakeService, files: TunnelAppFiles, extraEnv: NodeJS.ProcessEnv = {}): Promise<RunningApp> {
   return launchApp({
     env: {
+      ...extraEnv,
       KESTROW_API_BASE: service.url,
       KESTROW_USER_RECORD_URL_US: `${service.url}${USER_RECORD_PATH}`,
       KESTROW_ORCHESTRATION_API_BASE: service.url,
@@ -121,7 +122,13 @@ export interface TunnelAppContext {
  * credential accounts, all ended and removed afterwards. The credential store is the session's
  * own, so the tests of the file run one after another.
  */
-export function useTunnelApp(prefix: string, token: string, user: Record<string, unknown>): TunnelAppContext {
+export function useTunnelApp(
+  prefix: string,
+  token: string,
+  user: Record<string, unknown>,
+  /** Settings of the application beyond the tunnel ones, for the file's service. */
+  extraEnv: (service: FakeService) => NodeJS.ProcessEnv = () => ({}),
+): TunnelAppContext {
   let service: FakeService | null = null;
   let app: RunningApp | null = null;
   let files: TunnelAppFiles | null = null;
@@ -139,7 +146,7 @@ export function useTunnelApp(prefix: string, token: string, user: Record<string,
     service!.reset();
     service!.state.users = { [token]: user };
     files = tunnelAppFiles(prefix);
-    app = await launchTunnelApp(service!, files);
+    app = await launchTunnelApp(service!, files, extraEnv(service!));
     // the page can be found before its bridge is there
     await app.page.waitForFunction(() => (window as any).kestrow !== undefined);
     await clearAccounts(app.page);
