@@ -2,14 +2,7 @@ import { defineConfig } from '@playwright/test';
 
 // Tests that sign in share the session's one credential store (the sign-in token has one fixed
 // entry): they run one file at a time, beside the others.
-const CREDENTIAL_STORE_TESTS = [
-  '**/signin.e2e.ts',
-  '**/window-start.e2e.ts',
-  '**/tunnel-form.e2e.ts',
-  '**/tunnel-dashboard.e2e.ts',
-  '**/product-side-bar.e2e.ts',
-  '**/update-notices.e2e.ts',
-];
+const CREDENTIAL_STORE_TESTS = ['**/signin.e2e.ts', '**/window-start.e2e.ts'];
 
 export default defineConfig({
   testDir: 'test/e2e',

@@ -1,10 +1,18 @@
-// The device page's channels: bridge start, stop and configuration runs, and the output-folder dialog.
-import type { ByodConfigArgs, ByodOperationRequest, ByodStartArgs } from '../../shared/records';
+// The device page's channels: bridge start, stop and configuration runs, the output-folder dialog
+// and the dialog that chooses the certificate and the provisioning profile.
+import path from 'node:path';
+import type { ByodConfigArgs, ByodFileKind, ByodOperationRequest, ByodStartArgs, ChosenFile } from '../../shared/records';
 import type { BinaryManager } from '../binary-manager';
 import { mainWindowOnly, type SenderCheck } from '../lifecycle/sender-check';
 import type { Log } from '../log';
 import { chooseFolder } from '../shell/folder-dialog';
-import type { Shell } from '../shell/types';
+import type { FileFilter, Shell } from '../shell/types';
+
+/** The one filter of each file the configuration generation reads. */
+export const BYOD_FILE_FILTERS: Readonly<Record<ByodFileKind, FileFilter>> = Object.freeze({
+  p12: { name: 'P12 certificate', extensions: ['p12'] },
+  provisioningProfile: { name: 'Provisioning profile', extensions: ['mobileprovision'] },
+});
 
 export interface ByodChannelOptions {
   /** The host's standard output. */
@@ -48,8 +56,30 @@ export function registerByodChannels(shell: Shell, manager: BinaryManager, log: 
     });
   });
 
+  // A later window's manager takes the dialog over from the one before.
+  shell.ipc.removeHandler('byod-choose-file');
+  shell.ipc.handle('byod-choose-file', async (event, kind): Promise<ChosenFile | null> => {
+    const win = manager.mainWindow;
+    if (!win || win.isDestroyed() || !fromMain(event, 'byod-choose-file')) return null;
+    if (typeof kind !== 'string' || !Object.hasOwn(BYOD_FILE_FILTERS, kind)) {
+      log.warn('byod-choose-file: unknown kind of file', String(kind));
+      return null;
+    }
+    try {
+      const result = await shell.dialog.showOpenDialog(win, { properties: ['openFile'], filters: [BYOD_FILE_FILTERS[kind]] });
+      const chosen = result.canceled ? undefined : result.filePaths[0];
+      if (!chosen) return null;
+      log.debug('byod file selected', kind, chosen);
+      return { name: path.basename(chosen), path: chosen };
+    } catch (err) {
+      log.error('error while selecting file', err instanceof Error ? err.message : String(err));
+      return null;
+    }
+  });
+
   return () => {
     offOperation();
     offDialog();
+    shell.ipc.removeHandler('byod-choose-file');
   };
 }

@@ -2,10 +2,12 @@
 // bridge as a real process.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { ByodStartArgs } from '../../shared/records';
+import type { ByodFileKind, ByodStartArgs } from '../../shared/records';
+import { BinaryManager } from '../binary-manager';
 import { HostLog } from '../log';
 import type { Platform } from '../shell/types';
-import { fakePerTest, sleep, tempDir } from '../../test/support/harness';
+import { FAKE_BIN, fakePerTest, sleep, tempDir } from '../../test/support/harness';
+import { freePort } from '../free-port';
 import { closeManagers, startManager, type ManagerRig, type ManagerRigOptions } from '../../test/support/manager-rig';
 import type { CpuInfo } from './byod-command';
 import { registerByodChannels } from './byod-channels';
@@ -254,6 +256,66 @@ describe('byod channels', () => {
     rig.shell.fromPage(rig.win, 'open-byod-dialog');
     await vi.waitUntil(() => rig.log.has('error', 'error while selecting log directory'), { timeout: 2000 });
     expect(rig.win.sentOn('set-byod-log-path')).toEqual([]);
+  });
+
+  describe('byod-choose-file', () => {
+    const choose = (r: Rig, kind: unknown, from = r.win) => r.shell.invokeFromPage(from, 'byod-choose-file', kind as never);
+
+    it.each<[ByodFileKind, string, string[]]>([
+      ['p12', '/home/ann/certs/dev cert.p12', ['p12']],
+      ['provisioningProfile', '/home/ann/My Profile.mobileprovision', ['mobileprovision']],
+    ])('%s: one file, filtered by its extension, answered with its base name and path', async (kind, chosen, extensions) => {
+      rig.shell.dialogAnswers.push({ canceled: false, filePaths: [chosen] });
+      expect(await choose(rig, kind)).toEqual({ name: path.basename(chosen), path: chosen });
+      expect(rig.shell.dialogCalls).toHaveLength(1);
+      expect(rig.shell.dialogCalls[0].window).toBe(rig.win);
+      expect(rig.shell.dialogCalls[0].options).toEqual({ properties: ['openFile'], filters: [{ name: expect.any(String), extensions }] });
+    });
+
+    it.each<[string, (r: Rig) => void]>([
+      ['a cancelled dialog', (r) => r.shell.dialogAnswers.push({ canceled: true, filePaths: [] })],
+      ['a dialog that answers no path', (r) => r.shell.dialogAnswers.push({ canceled: false, filePaths: [] })],
+      ['a failing dialog', (r) => r.shell.dialogAnswers.push(new Error('no display'))],
+    ])('%s answers null', async (_n, prepare) => {
+      prepare(rig);
+      expect(await choose(rig, 'p12')).toBeNull();
+    });
+
+    it('logs a failing dialog', async () => {
+      rig.shell.dialogAnswers.push(new Error('no display'));
+      await choose(rig, 'p12');
+      expect(rig.log.has('error', 'error while selecting file no display')).toBe(true);
+    });
+
+    it.each<[string, (r: Rig) => Promise<unknown>]>([
+      ['another window', (r) => choose(r, 'p12', r.shell.createWindow({ width: 10, height: 10 }))],
+      ['an unknown kind', (r) => choose(r, 'keychain')],
+      ['no kind at all', (r) => choose(r, undefined)],
+      [
+        'a closed main window',
+        (r) => {
+          r.win.close();
+          return choose(r, 'p12');
+        },
+      ],
+    ])('%s: null, and no dialog opens', async (_n, ask) => {
+      rig.shell.dialogAnswers.push({ canceled: false, filePaths: ['/tmp/x.p12'] });
+      expect(await ask(rig)).toBeNull();
+      expect(rig.shell.dialogCalls).toEqual([]);
+    });
+
+    it('a later window takes the dialog over', async () => {
+      const later = rig.shell.createWindow({ width: 1024, height: 1024 });
+      const manager = new BinaryManager(later, await freePort(), await freePort(), '/data/logs', '9.9.9', { log: rig.log, binDir: FAKE_BIN, platform: 'linux', print: () => {} });
+      try {
+        registerByodChannels(rig.shell, manager, rig.log, { print: () => {} });
+        rig.shell.dialogAnswers.push({ canceled: false, filePaths: ['/tmp/a.p12'] });
+        expect(await choose(rig, 'p12')).toBeNull();
+        expect(await choose(rig, 'p12', later)).toEqual({ name: 'a.p12', path: '/tmp/a.p12' });
+      } finally {
+        manager.webhookServer?.close();
+      }
+    });
   });
 
   it('without the main window prints the error on standard output and opens nothing', () => {

@@ -3,7 +3,8 @@
 // entry into orchestration reaches the analytics intake with the page it opened.
 import { expect, test } from '@playwright/test';
 import { ANALYTICS_PATH } from '../fakes/service/routes/analytics.mjs';
-import { pathnameOf, shoot, signInWithToken, useTunnelApp } from './support/tunnel-app';
+import { goTo as goToIn, pathnameOf, signInWithStoredToken } from './support/signIn';
+import { shoot, useTunnelApp } from './support/tunnel-app';
 
 const TOKEN = 'side-bar-token-51c2';
 const ANALYTICS_KEY = 'fedcba9876543210fedcba9876543210';
@@ -26,18 +27,13 @@ const ctx = useTunnelApp('kestrow-e2e-side-bar-', TOKEN, USER, (service) => ({
   KESTROW_ANALYTICS_KEY: ANALYTICS_KEY,
   KESTROW_ANALYTICS_URL: `${service.url}${ANALYTICS_PATH}`,
 }));
-ctx.accountsUsed.push(`proxyConfig-${USER.userId}`);
+// The run listener keeps the user's proxy record in the keyring too.
+test.beforeEach(() => void ctx.accountsUsed.push(`proxyConfig-${USER.userId}`));
 
 const pathname = () => pathnameOf(ctx.app.page);
 
-async function goTo(route: string) {
-  await ctx.app.page.evaluate((to) => {
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, route);
-}
-
-const signIn = () => signInWithToken(ctx.app.page, TOKEN);
+const goTo = (route: string) => goToIn(ctx.app.page, route);
+const signIn = () => signInWithStoredToken(ctx.app.page, TOKEN);
 
 const sideBar = () => ctx.app.page.getByRole('navigation', { name: 'Products' });
 const productButton = (name: string) => sideBar().getByRole('button', { name });

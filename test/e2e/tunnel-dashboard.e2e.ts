@@ -5,7 +5,8 @@ import { expect, test, type Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 import { storeState } from './support/store';
-import { alive, argValue, pathnameOf, readJsonLines, readLines, shoot, signInWithToken, useTunnelApp } from './support/tunnel-app';
+import { goTo, pathnameOf, signInWithStoredToken } from './support/signIn';
+import { alive, argValue, readJsonLines, readLines, shoot, useTunnelApp } from './support/tunnel-app';
 
 const TOKEN = 'e2e-token-dashboard';
 const USER = {
@@ -59,7 +60,7 @@ const runOf = (name: string) => readJsonLines(ctx.files.zr).find((r) => argValue
 test('the road of one tunnel: launch, its status page with the start report, its coloured output, its stop and its notification', async () => {
   const { page } = ctx.app;
   const name = 'e2e-road';
-  await signInWithToken(page, TOKEN);
+  await signInWithStoredToken(page, TOKEN);
   await expect(page.getByRole('img', { name: 'kestrow logo' })).toBeVisible();
   const badge = page.getByRole('button', { name: 'Profile' });
   await expect(badge).toHaveText('GB');
@@ -126,7 +127,7 @@ test('the road of one tunnel: launch, its status page with the start report, its
 test('ten tunnels launched one after another all run, are listed, and each stop reaches its own tunnel', async () => {
   test.setTimeout(180_000);
   const { page } = ctx.app;
-  await signInWithToken(page, TOKEN);
+  await signInWithStoredToken(page, TOKEN);
   const names = Array.from({ length: 10 }, (_, i) => `e2e-ten-${i + 1}`);
   for (const [i, name] of names.entries()) {
     await launch(page, name);
@@ -169,13 +170,10 @@ test('output that holds markup between colour codes shows as coloured literal te
   const name = 'e2e-markup';
   const markup = '<img src=x onerror="window.__fromOutput=1"><script>window.__fromOutput=2</script><b>bold?</b>';
   fs.writeFileSync(ctx.files.zrControl, JSON.stringify({ tunnels: { [name]: { stderr: [`\x1b[31m${markup}\x1b[0m and after\r\n`] } } }));
-  await signInWithToken(page, TOKEN);
+  await signInWithStoredToken(page, TOKEN);
   await launch(page, name);
 
-  await page.evaluate((to) => {
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, `/tunnel-logs/${name}`);
+  await goTo(page, `/tunnel-logs/${name}`);
   const consoleArea = page.locator('#tolvar-console');
   await expect(consoleArea.getByText(`${markup} and after`)).toBeVisible();
   const red = consoleArea.locator('span', { hasText: markup });
@@ -185,10 +183,7 @@ test('output that holds markup between colour codes shows as coloured literal te
   await shoot(page, 'tunnel-logs-markup');
 
   // The row's own output view shows the same text as text.
-  await page.evaluate(() => {
-    history.pushState(null, '', '/tunnels');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
+  await goTo(page, '/tunnels');
   await tab(page, 'View Tunnels').click();
   await row(page, name).getByRole('button', { name: `Details of ${name}` }).click();
   await row(page, name).getByRole('tab', { name: 'Logs' }).click();
@@ -201,7 +196,7 @@ test('a stop the tunnel refuses leaves it stopping and unlisted, its program sti
   const { page } = ctx.app;
   const name = 'e2e-refuses-stop';
   fs.writeFileSync(ctx.files.zrControl, JSON.stringify({ tunnels: { [name]: { stop: 'error' } } }));
-  await signInWithToken(page, TOKEN);
+  await signInWithStoredToken(page, TOKEN);
   await launch(page, name);
   const run = runOf(name);
 

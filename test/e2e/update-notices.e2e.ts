@@ -13,8 +13,10 @@ import { USER_RECORD_PATH } from '../fakes/service/routes/user.mjs';
 import { startFakeService, type FakeService } from '../fakes/service/server.mjs';
 import { launchApp, ROOT, waitFor, type RunningApp } from './support/app';
 import { buildPackage, buildUpdateHost, install, killProcessesOf, processesOf, runsIn, VERSION_A, VERSION_B } from './support/installed';
+import { signedInTestsOneAtATime } from './support/keyringLock';
 import { invokeInPage } from './support/store';
-import { pathnameOf, shoot } from './support/tunnel-app';
+import { goTo, pathnameOf } from './support/signIn';
+import { shoot } from './support/tunnel-app';
 
 const TOKEN = 'update-notices-token-0c9e';
 const USER = {
@@ -31,7 +33,7 @@ const USER = {
   platforms: ['linux'],
 };
 
-test.describe.configure({ mode: 'serial' });
+signedInTestsOneAtATime();
 test.setTimeout(150_000);
 
 let work: string;
@@ -121,12 +123,8 @@ const pathname = pathnameOf;
  * cannot remove it afterwards, and the next file's tests start without one.
  */
 async function signIn(page: Page, leadsTo: string) {
-  await page.waitForFunction(() => (window as { kestrow?: unknown }).kestrow !== undefined);
   await invokeInPage(page, 'host-credential-set', 'default', 'accessToken', TOKEN);
-  await page.evaluate(() => {
-    history.pushState(null, '', '/home');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
+  await goTo(page, '/home');
   await expect.poll(() => pathname(page), { timeout: 20000 }).toBe(leadsTo);
   await invokeInPage(page, 'host-credential-delete', 'default', 'accessToken');
 }

@@ -2,7 +2,9 @@
 // leaves the content column empty.
 import React from 'react';
 import type { RouteObject } from 'react-router-dom';
-import { ROUTE_HOME, ROUTE_TUNNELS, ROUTE_UPDATE } from '../common/constants';
+import { ByodPage } from '../byod/ByodPage/ByodPage';
+import { ROUTE_BYOD, ROUTE_HOME, ROUTE_LOGIN, ROUTE_MFA, ROUTE_REGION, ROUTE_TUNNELS, ROUTE_UPDATE } from '../common/constants';
+import { LoginPage, SetupRegion, VerifyMfa } from '../signin';
 import { Dashboard } from '../tunnel/Dashboard/Dashboard';
 import { RunTunnel } from '../tunnel/RunTunnel/RunTunnel';
 import { TunnelLogs } from '../tunnel/TunnelLogs/TunnelLogs';
@@ -12,6 +14,10 @@ import { UpdatePage } from './UpdatePage/UpdatePage';
 
 export const APP_ROUTES: RouteObject[] = [
   { path: ROUTE_HOME, element: <LandingPage /> },
+  { path: ROUTE_LOGIN, element: <LoginPage /> },
+  { path: ROUTE_MFA, element: <VerifyMfa /> },
+  { path: ROUTE_REGION, element: <SetupRegion /> },
+  { path: ROUTE_BYOD, element: <ByodPage /> },
   { path: ROUTE_TUNNELS, element: <Dashboard /> },
   { path: ROUTE_UPDATE, element: <UpdatePage /> },
   // The single-tunnel pages name their tunnel in the path.

@@ -1,13 +1,14 @@
 // The application signed in against the fake service, with the fake tunnel program as its
 // companion program and fake desktop tools (notifier, opener) first on PATH, each recording what
 // it was asked into a file of the test's own folder.
-import { expect, test, type Page } from '@playwright/test';
+import { test, type Page } from '@playwright/test';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { startFakeService, type FakeService } from '../../fakes/service/server.mjs';
 import { USER_RECORD_PATH } from '../../fakes/service/routes/user.mjs';
 import { launchApp, ROOT, type RunningApp } from './app';
+import { signedInTestsOneAtATime } from './keyringLock';
 import { invokeInPage } from './store';
 
 export const FAKE_BIN = path.join(ROOT, 'test/fakes/bin');
@@ -68,18 +69,6 @@ export const argValue = (argv: string[], flag: string) => {
   return at >= 0 ? argv[at + 1] : undefined;
 };
 
-export const pathnameOf = (page: Page) => new URL(page.url()).pathname;
-
-/** Puts the sign-in token in place and opens the page after sign-in, which leads to the dashboard. */
-export async function signInWithToken(page: Page, token: string) {
-  await invokeInPage(page, 'host-credential-set', 'default', 'accessToken', token);
-  await page.evaluate(() => {
-    history.pushState(null, '', '/home');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
-  await expect.poll(() => pathnameOf(page), { timeout: 15000 }).toBe('/tunnels');
-}
-
 export async function shoot(page: Page, name: string): Promise<string> {
   const testInfo = test.info();
   const shot = testInfo.outputPath(`${name}.png`);
@@ -120,7 +109,7 @@ export interface TunnelAppContext {
  * Registers the hooks of a file of tests against the signed-in application: one fake service
  * for the file that knows the user behind the token, and per test a fresh application, files and
  * credential accounts, all ended and removed afterwards. The credential store is the session's
- * own, so the tests of the file run one after another.
+ * own: the tests of the file run one after another, holding it against other files.
  */
 export function useTunnelApp(
   prefix: string,
@@ -137,7 +126,7 @@ export function useTunnelApp(
     for (const account of accountsUsed) await invokeInPage(page, 'host-credential-delete', 'default', account).catch(() => {});
   };
 
-  test.describe.configure({ mode: 'serial' });
+  signedInTestsOneAtATime();
   test.beforeAll(async () => {
     service = await startFakeService();
   });
@@ -147,8 +136,6 @@ export function useTunnelApp(
     service!.state.users = { [token]: user };
     files = tunnelAppFiles(prefix);
     app = await launchTunnelApp(service!, files, extraEnv(service!));
-    // the page can be found before its bridge is there
-    await app.page.waitForFunction(() => (window as any).kestrow !== undefined);
     await clearAccounts(app.page);
   });
   test.afterEach(async () => {
