@@ -5,6 +5,7 @@ import { ROUTE_BYOD, ROUTE_PREREQUISITES, ROUTE_PROJECT_DETAILS, ROUTE_PROJECT_L
 import { resetUserConfig, showToaster, updateBinaryStatus, updateUser, UPDATE_SELECTED_PRODUCT, type RootStore } from '../../store';
 import { renderWithStore } from '../../../test/support/render-with-store';
 import { installTestBridge, removeTestBridge, type TestBridge } from '../../../test/support/test-bridge';
+import { ToastContainer } from 'react-toastify';
 import { PRODUCT_LIST } from './productList';
 import { ProductSideBar, SWITCH_APPS_TEXT } from './ProductSideBar';
 
@@ -189,6 +190,22 @@ describe('the update toast', () => {
 
     act(() => void rig.store.dispatch(showToaster()));
     await vi.waitFor(() => expect(screen.getByRole('button', { name: 'RELAUNCH' })).toBeInTheDocument());
+    expect(toastText()).toHaveLength(1);
+  });
+
+  it('an update downloaded before sign-in shows once the user is in, beside the window’s other toasts', async () => {
+    const view = renderWithStore(
+      <>
+        <ToastContainer containerId="elsewhere" />
+        <ProductSideBar />
+      </>,
+      { path: ROUTE_TUNNELS, router: true },
+    );
+    act(() => void view.store.dispatch(showToaster()));
+    await settle();
+    expect(toastText()).toHaveLength(0);
+    act(() => void view.store.dispatch(updateUser(USER as never)));
+    expect(await screen.findByRole('button', { name: 'RELAUNCH' })).toBeInTheDocument();
     expect(toastText()).toHaveLength(1);
   });
 });

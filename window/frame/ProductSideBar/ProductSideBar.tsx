@@ -26,13 +26,16 @@ interface SwitchDialog {
 
 const CLOSED: SwitchDialog = { show: false, product: '' };
 
-/** Shows the update toast whenever the slice asks for it; closing it tells the slice. */
-function useUpdateToast() {
+/**
+ * Shows the update toast whenever the slice asks for it and its container is drawn (an update
+ * that arrived before sign-in shows once the user is in); closing it tells the slice.
+ */
+function useUpdateToast(containerDrawn: boolean) {
   const dispatch = useRootDispatch();
   const showToaster = useRootSelector((s) => s.tunnelUpdate.showToaster);
   const data = useRootSelector((s) => s.tunnelUpdate.data);
   useEffect(() => {
-    if (!showToaster) return;
+    if (!showToaster || !containerDrawn) return;
     rendererLog.info('props.tunnelUpdate.data ::::: ', data);
     toast(<UpdateToaster data={data} />, {
       className: 'customToaster',
@@ -44,16 +47,17 @@ function useUpdateToast() {
       data,
       onClose: () => dispatch(closeToaster()),
     });
-  }, [showToaster, data, dispatch]);
+  }, [showToaster, data, containerDrawn, dispatch]);
 }
 
 export function ProductSideBar() {
   const { lastVisitedPath, setLastVisitedPath } = useThrexonRunListener();
-  useUpdateToast();
+  const user = useRootSelector((s) => s.userConfig);
+  const signedIn = Boolean(user.name && user.email);
+  useUpdateToast(signedIn);
   const dispatch = useRootDispatch();
   const navigate = useNavigate();
   const { pathname } = useLocation();
-  const user = useRootSelector((s) => s.userConfig);
   const selected = useRootSelector((s) => s.selectedProduct.value);
   const selectedFolder = useRootSelector((s) => s.korExBinaryData.selectedFolder);
   const [dialog, setDialog] = useState<SwitchDialog>(CLOSED);
@@ -74,7 +78,7 @@ export function ProductSideBar() {
     [selected, dialog.show, pathname, selectedFolder, lastVisitedPath, setLastVisitedPath, dispatch, navigate],
   );
 
-  if (!user.name || !user.email) return null;
+  if (!signedIn) return null;
 
   const close = () => setDialog(CLOSED);
   // Switched while the dialog still counts as open, so that it does not ask again.
