@@ -10,6 +10,7 @@ import path from 'node:path';
 import { signinSettings, tokenOf } from '../fakes/service/routes/signin.mjs';
 import { startFakeService, type FakeService } from '../fakes/service/server.mjs';
 import { browserProcessesOf, launchApp, ROOT, waitFor, type RunningApp } from './support/app';
+import { signedInTestsOneAtATime } from './support/keyringLock';
 
 const { Entry } = createRequire(import.meta.url)('@napi-rs/keyring') as typeof import('@napi-rs/keyring');
 const tokenEntry = () => new Entry('default', 'accessToken', { linux: { store: 'secret-service' } } as never);
@@ -36,7 +37,7 @@ let app: RunningApp | null = null;
 let work: string;
 let openLog: string;
 
-test.describe.configure({ mode: 'serial' });
+signedInTestsOneAtATime();
 test.setTimeout(90_000);
 
 test.beforeAll(async () => {
