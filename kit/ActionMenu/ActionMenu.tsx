@@ -4,12 +4,12 @@ import { CounterLabel } from '../CounterLabel/CounterLabel';
 import { Divider } from '../Divider/Divider';
 import { IconButton } from '../IconButton/IconButton';
 import { Text } from '../Text/Text';
-import { ArrowRight } from '../menuIcons/menuIcons';
-import { nodeText } from '../nodeText/nodeText';
-import { useSentinelsOutOfTabOrder } from '../sentinels/sentinels';
-import { deepMerge } from '../utils/deepMerge';
-import { isEnterOrSpace } from '../utils/isEnterOrSpace';
-import { noop } from '../utils/noop';
+import { ArrowRight } from '../glyphs/menuIcons';
+import { nodeText } from '../helpers/nodeText';
+import { useSentinelsOutOfTabOrder } from '../helpers/sentinels';
+import { deepMerge } from '../helpers/deepMerge';
+import { isEnterOrSpace } from '../helpers/isEnterOrSpace';
+import { noop } from '../helpers/noop';
 import type { StyleRecord, ValueOf } from '../types';
 
 const MenuOverlaySizes = { LARGE: 'large', MEDIUM: 'medium', SMALL: 'small' } as const;

@@ -2,8 +2,8 @@ import React, { useEffect, useState } from 'react';
 import { AnchoredOverlay, Box } from '@primer/react';
 import { Button } from '../Button/Button';
 import { IconButton } from '../IconButton/IconButton';
-import { TriangleDownIcon } from '../menuIcons/menuIcons';
-import { useSentinelsOutOfTabOrder } from '../sentinels/sentinels';
+import { TriangleDownIcon } from '../glyphs/menuIcons';
+import { useSentinelsOutOfTabOrder } from '../helpers/sentinels';
 import type { StyleRecord, ValueOf } from '../types';
 
 const Side = {

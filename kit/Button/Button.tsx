@@ -1,8 +1,8 @@
 import React from 'react';
 import { Button as PrimerButton, Spinner } from '@primer/react';
 import { useColorSchemeName } from '../theme/useColorSchemeName';
-import { deepMerge } from '../utils/deepMerge';
-import { noop } from '../utils/noop';
+import { deepMerge } from '../helpers/deepMerge';
+import { noop } from '../helpers/noop';
 import type { StyleRecord, ValueOf } from '../types';
 
 const Size = { LARGE: 'large', MEDIUM: 'medium', SMALL: 'small' } as const;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Box, Checkbox as PrimerCheckbox, FormControl as PrimerFormControl } from '@primer/react';
-import { deepMerge } from '../utils/deepMerge';
-import { noop } from '../utils/noop';
+import { deepMerge } from '../helpers/deepMerge';
+import { noop } from '../helpers/noop';
 import type { StyleRecord } from '../types';
 
 const BOX_STYLE: StyleRecord = {

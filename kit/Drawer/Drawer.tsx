@@ -3,11 +3,11 @@ import { createPortal } from 'react-dom';
 import { Box } from '@primer/react';
 import { Divider } from '../Divider/Divider';
 import { IconButton } from '../IconButton/IconButton';
-import { XIcon } from '../kitIcons/kitIcons';
+import { XIcon } from '../glyphs/kitIcons';
 import { Text } from '../Text/Text';
 import { setBackgroundVisible } from '../Modal/setBackgroundVisible';
 import { useBackgroundMarking, useModalWrapper } from '../Modal/useModalWrapper';
-import { colorToken, themeToken } from '../utils/themeToken';
+import { colorToken, themeToken } from '../helpers/themeToken';
 import type { StyleRecord, ValueOf } from '../types';
 
 const Position = { LEFT: 'left', RIGHT: 'right' } as const;

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Box, TextInputWithTokens } from '@primer/react';
-import { isEnterOrSpace } from '../utils/isEnterOrSpace';
-import { noop } from '../utils/noop';
+import { isEnterOrSpace } from '../helpers/isEnterOrSpace';
+import { noop } from '../helpers/noop';
 import { REMOVE_BUTTON_SELECTOR, removeTokenOnKey, type EmailToken } from './removeTokenOnKey';
 import type { ValueOf } from '../types';
 

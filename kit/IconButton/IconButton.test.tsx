@@ -2,7 +2,7 @@ import React from 'react';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { IconButton } from './IconButton';
-import { XIcon } from '../kitIcons/kitIcons';
+import { XIcon } from '../glyphs/kitIcons';
 import { renderInScheme } from '../testing/renderInScheme';
 
 describe('IconButton', () => {

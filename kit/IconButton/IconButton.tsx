@@ -1,8 +1,8 @@
 import React, { forwardRef } from 'react';
 import { IconButton as PrimerIconButton } from '@primer/react';
 import { useColorSchemeName } from '../theme/useColorSchemeName';
-import { deepMerge } from '../utils/deepMerge';
-import { noop } from '../utils/noop';
+import { deepMerge } from '../helpers/deepMerge';
+import { noop } from '../helpers/noop';
 import type { StyleRecord, ValueOf } from '../types';
 
 const IconButtonVariants = { DEFAULT: 'default', PRIMARY: 'primary', DANGER: 'danger', OUTLINE: 'outline', INVISIBLE: 'invisible' } as const;

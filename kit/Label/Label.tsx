@@ -1,8 +1,8 @@
 import React from 'react';
 import { Box, Label as PrimerLabel } from '@primer/react';
 import { Tooltip } from '../Tooltip/Tooltip';
-import { isEnterOrSpace } from '../utils/isEnterOrSpace';
-import { noop } from '../utils/noop';
+import { isEnterOrSpace } from '../helpers/isEnterOrSpace';
+import { noop } from '../helpers/noop';
 import { shortenText } from './shortenText';
 import type { StyleRecord, ValueOf } from '../types';
 

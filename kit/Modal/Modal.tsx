@@ -1,8 +1,8 @@
 import React from 'react';
 import { createPortal } from 'react-dom';
 import { Box, Dialog } from '@primer/react';
-import { noop } from '../utils/noop';
-import { colorToken } from '../utils/themeToken';
+import { noop } from '../helpers/noop';
+import { colorToken } from '../helpers/themeToken';
 import { ModalFooter } from './ModalFooter';
 import { setBackgroundVisible } from './setBackgroundVisible';
 import { useBackgroundMarking, useModalWrapper } from './useModalWrapper';

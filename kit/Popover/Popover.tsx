@@ -1,8 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { Box, Popover as PrimerPopover, Text as PrimerText } from '@primer/react';
-import { isEnterOrSpace } from '../utils/isEnterOrSpace';
-import { noop } from '../utils/noop';
+import { isEnterOrSpace } from '../helpers/isEnterOrSpace';
+import { noop } from '../helpers/noop';
 import { anchorFor, Direction, inContainer, INITIAL_ANCHOR, type AnchorPoint, type PopoverDirection } from './placement';
 import type { StyleRecord } from '../types';
 

@@ -4,9 +4,9 @@ import { SearchIcon } from '@primer/octicons-react';
 import { IconButton } from '../IconButton/IconButton';
 import { Tooltip } from '../Tooltip/Tooltip';
 import { useColorSchemeName } from '../theme/useColorSchemeName';
-import { isEnterOrSpace } from '../utils/isEnterOrSpace';
-import { noop } from '../utils/noop';
-import { colorToken } from '../utils/themeToken';
+import { isEnterOrSpace } from '../helpers/isEnterOrSpace';
+import { noop } from '../helpers/noop';
+import { colorToken } from '../helpers/themeToken';
 import { ClearSearchIcon } from './ClearSearchIcon';
 import type { StyleRecord, ValueOf } from '../types';
 

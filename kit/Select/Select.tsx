@@ -2,10 +2,10 @@ import React, { useEffect, useImperativeHandle, useMemo, useRef, useState } from
 import { ActionList, ActionMenu as PrimerActionMenu, Box, Text as PrimerText } from '@primer/react';
 import { SearchInput } from '../SearchInput/SearchInput';
 import { Text } from '../Text/Text';
-import { useSentinelsOutOfTabOrder } from '../sentinels/sentinels';
-import { deepMerge } from '../utils/deepMerge';
-import { noop } from '../utils/noop';
-import { uniqueId } from '../utils/uniqueId';
+import { useSentinelsOutOfTabOrder } from '../helpers/sentinels';
+import { deepMerge } from '../helpers/deepMerge';
+import { noop } from '../helpers/noop';
+import { uniqueId } from '../helpers/uniqueId';
 import type { StyleRecord, ValueOf } from '../types';
 
 const AnchorButtonSize = { LARGE: 'large', MEDIUM: 'medium', SMALL: 'small' } as const;

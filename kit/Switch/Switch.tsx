@@ -1,11 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Box, ToggleSwitch } from '@primer/react';
 import '../styles/load';
-import { deepMerge } from '../utils/deepMerge';
-import { isEnterOrSpace } from '../utils/isEnterOrSpace';
-import { noop } from '../utils/noop';
-import { colorToken } from '../utils/themeToken';
-import { uniqueId } from '../utils/uniqueId';
+import { deepMerge } from '../helpers/deepMerge';
+import { isEnterOrSpace } from '../helpers/isEnterOrSpace';
+import { noop } from '../helpers/noop';
+import { colorToken } from '../helpers/themeToken';
+import { uniqueId } from '../helpers/uniqueId';
 import type { StyleRecord, ValueOf } from '../types';
 
 const Variant = { DEFAULT: 'default', SQUARE: 'square' } as const;

@@ -3,9 +3,9 @@ import styled from 'styled-components';
 import { Box, TabNav as PrimerTabNav } from '@primer/react';
 import { BrowserIcon, HomeIcon, XIcon as CloseGlyph } from '@primer/octicons-react';
 import { Text } from '../Text/Text';
-import { isEnterOrSpace } from '../utils/isEnterOrSpace';
-import { noop } from '../utils/noop';
-import { uniqueId } from '../utils/uniqueId';
+import { isEnterOrSpace } from '../helpers/isEnterOrSpace';
+import { noop } from '../helpers/noop';
+import { uniqueId } from '../helpers/uniqueId';
 import type { StyleRecord } from '../types';
 
 export interface TabNavItem {

@@ -1,7 +1,7 @@
 import React from 'react';
 import styled from 'styled-components';
 import { Text as PrimerText } from '@primer/react';
-import { themeToken } from '../utils/themeToken';
+import { themeToken } from '../helpers/themeToken';
 import type { StyleRecord } from '../types';
 
 const TextVariant = {

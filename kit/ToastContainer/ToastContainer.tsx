@@ -3,10 +3,10 @@ import { Box } from '@primer/react';
 import '../styles/load';
 import { Button } from '../Button/Button';
 import { IconButton } from '../IconButton/IconButton';
-import { XIcon } from '../kitIcons/kitIcons';
+import { XIcon } from '../glyphs/kitIcons';
 import { ZRTimer } from '../ZRTimer/ZRTimer';
-import { noop } from '../utils/noop';
-import { uniqueId } from '../utils/uniqueId';
+import { noop } from '../helpers/noop';
+import { uniqueId } from '../helpers/uniqueId';
 import { ExtendTimerIcon } from './toastIcons';
 import { toastVariantStyle, ToastVariants, type ToastVariant } from './toastVariantStyle';
 
