@@ -6,7 +6,7 @@ import { moveFocusByArrowKey } from '../helpers/moveFocusByArrowKey';
 import { nodeText } from '../helpers/nodeText';
 import { isEnterOrSpace } from '../helpers/isEnterOrSpace';
 import { noop } from '../helpers/noop';
-import { uniqueId } from '../helpers/uniqueId';
+import { useUniqueId } from '../helpers/uniqueId';
 import type { StyleRecord } from '../types';
 import { VISUALLY_HIDDEN } from '../helpers/visuallyHidden';
 
@@ -97,7 +97,7 @@ function NavListComponent({
 }: NavListProps) {
   const [openGroup, setOpenGroup] = useState<string>(subNavItemToShow ?? '');
   const entries = useRef<Array<HTMLElement | null>>([]);
-  const labelId = uniqueId('navList');
+  const labelId = useUniqueId('navList');
   const all = listItems ?? [];
   const visible = all.filter((item) => item && item.showItem !== false);
   const lastIndex = visible.length - 1;

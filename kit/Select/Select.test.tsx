@@ -53,6 +53,16 @@ describe('Select button text', () => {
     expect(anchor()).toHaveAttribute('aria-controls', overlay.id);
     expect(screen.getByRole('heading', { level: 2, name: 'Group By' })).toBeInTheDocument();
   });
+
+  it('keeps the overlay id that the button names across redraws while open', () => {
+    const { rerender } = draw(<Select options={LANGUAGES} title="Group By" isMultiSelect />);
+    openList();
+    const id = screen.getByRole('dialog').id;
+    fireEvent.click(option('Java'));
+    rerender(<Select options={LANGUAGES} title="Group By" isMultiSelect defaultSelections={[LANGUAGES[3]]} />);
+    expect(screen.getByRole('dialog').id).toBe(id);
+    expect(anchor()).toHaveAttribute('aria-controls', id);
+  });
 });
 
 describe('Select choosing', () => {

@@ -5,7 +5,7 @@ import { Text } from '../Text/Text';
 import { useSentinelsOutOfTabOrder } from '../helpers/sentinels';
 import { deepMerge } from '../helpers/deepMerge';
 import { noop } from '../helpers/noop';
-import { uniqueId } from '../helpers/uniqueId';
+import { useUniqueId } from '../helpers/uniqueId';
 import type { StyleRecord, ValueOf } from '../types';
 
 const AnchorButtonSize = { LARGE: 'large', MEDIUM: 'medium', SMALL: 'small' } as const;
@@ -109,7 +109,7 @@ function SelectComponent({
   const [open, setOpen] = useState(false);
   const anchorRef = useRef<HTMLButtonElement>(null);
   const titleText = title ?? '';
-  const overlayId = uniqueId('zr-select');
+  const overlayId = useUniqueId('zr-select');
   const groupClass = `actionListGroup-${titleText || 'noTitle'}`;
 
   // The owner's list is followed when it is a new one, not empty, and differs in content.

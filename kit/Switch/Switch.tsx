@@ -1,11 +1,11 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Box, ToggleSwitch } from '@primer/react';
 import '../styles/load';
 import { deepMerge } from '../helpers/deepMerge';
 import { isEnterOrSpace } from '../helpers/isEnterOrSpace';
 import { noop } from '../helpers/noop';
 import { colorToken } from '../helpers/themeToken';
-import { uniqueId } from '../helpers/uniqueId';
+import { useUniqueId } from '../helpers/uniqueId';
 import type { StyleRecord, ValueOf } from '../types';
 
 const Variant = { DEFAULT: 'default', SQUARE: 'square' } as const;
@@ -64,9 +64,8 @@ function SwitchComponent({
   variant = Variant.DEFAULT,
 }: SwitchProps) {
   const controlled = checked !== undefined;
-  const generatedId = useRef<string | null>(null);
-  if (!id && generatedId.current === null) generatedId.current = uniqueId('zrswitch_');
-  const switchId = id || generatedId.current || undefined;
+  const generatedId = useUniqueId('zrswitch_');
+  const switchId = id || generatedId;
 
   const [held, setHeld] = useState<boolean>(controlled ? Boolean(checked) : Boolean(defaultState));
   useEffect(() => {

@@ -1,11 +1,11 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect } from 'react';
 import styled from 'styled-components';
 import { Box, TabNav as PrimerTabNav } from '@primer/react';
 import { BrowserIcon, HomeIcon, XIcon as CloseGlyph } from '@primer/octicons-react';
 import { Text } from '../Text/Text';
 import { isEnterOrSpace } from '../helpers/isEnterOrSpace';
 import { noop } from '../helpers/noop';
-import { uniqueId } from '../helpers/uniqueId';
+import { useUniqueId } from '../helpers/uniqueId';
 import type { StyleRecord } from '../types';
 
 export interface TabNavItem {
@@ -73,12 +73,11 @@ function TabNavComponent({
   className = '',
   extraStyles = {},
 }: TabNavProps) {
-  const navId = useRef<string | null>(null);
-  if (navId.current === null) navId.current = uniqueId('tabnav_item_');
+  const navId = useUniqueId('tabnav_item_');
   const tabs = items ?? [];
 
   useEffect(() => {
-    const list = document.getElementById(navId.current ?? '')?.querySelector('[role="tablist"]');
+    const list = document.getElementById(navId)?.querySelector('[role="tablist"]');
     list?.setAttribute('aria-orientation', 'horizontal');
   }, []);
 
@@ -88,7 +87,7 @@ function TabNavComponent({
   };
 
   return (
-    <PrimerTabNav aria-label={ariaLabel ?? undefined} className={[className, 'tabNav'].filter(Boolean).join(' ')} id={navId.current}>
+    <PrimerTabNav aria-label={ariaLabel ?? undefined} className={[className, 'tabNav'].filter(Boolean).join(' ')} id={navId}>
       {isLeadingSpaceRequired ? <TabLink aria-label="Status Navigation" aria-hidden="true" $tabStop={-1} onFocus={focusActiveTab} /> : null}
       {tabs.map((item, index) => {
         const active = Boolean(item.isActive);

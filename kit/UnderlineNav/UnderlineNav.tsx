@@ -7,7 +7,7 @@ import { moveFocusByArrowKey } from '../helpers/moveFocusByArrowKey';
 import { deepMerge } from '../helpers/deepMerge';
 import { isEnterOrSpace } from '../helpers/isEnterOrSpace';
 import { noop } from '../helpers/noop';
-import { uniqueId } from '../helpers/uniqueId';
+import { useUniqueId } from '../helpers/uniqueId';
 import { DEFAULT_UNDERLINE_SELECTED_VARIANT, DEFAULT_UNDERLINE_VARIANT, underlineNavVariantStyles } from './underlineNavVariantStyles';
 import type { StyleRecord } from '../types';
 import { VISUALLY_HIDDEN } from '../helpers/visuallyHidden';
@@ -56,7 +56,7 @@ function UnderlineNavComponent({
   isResponsive = true,
 }: UnderlineNavProps) {
   const tabs = useRef<Array<HTMLElement | null>>([]);
-  const labelId = uniqueId('underlineNav');
+  const labelId = useUniqueId('underlineNav');
   const list = navs ?? [];
   const lastIndex = list.length - 1;
   const selectedLook = underlineNavVariantStyles[selectedVariant ?? ''] ?? {};
