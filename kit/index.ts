@@ -1,5 +1,7 @@
-// The component kit. Loading it adds the kit's page-wide stylesheets, once, before anything is drawn.
+// The component kit. Loading it adds the kit's page-wide stylesheets, once, before anything is drawn,
+// and brings the kit's rules of the window's page stylesheet into the bundle.
 import './styles/load';
+import './styles/page.css';
 
 export { kitTheme, kitSchemes, KIT_SCHEME_NAMES, type KitSchemeName } from './theme/kitTheme';
 export { useColorSchemeName } from './theme/useColorSchemeName';

@@ -3,7 +3,9 @@ import { TextInput } from '@primer/react';
 import { SearchIcon } from '@primer/octicons-react';
 import { IconButton } from '../IconButton/IconButton';
 import { Tooltip } from '../Tooltip/Tooltip';
+import { kitSchemes } from '../theme/kitTheme';
 import { useColorSchemeName } from '../theme/useColorSchemeName';
+import { deepMerge } from '../helpers/deepMerge';
 import { isEnterOrSpace } from '../helpers/isEnterOrSpace';
 import { noop } from '../helpers/noop';
 import { colorToken } from '../helpers/themeToken';
@@ -51,6 +53,14 @@ function assignRef<T>(ref: React.Ref<T> | undefined, value: T | null) {
   if (typeof ref === 'function') ref(value);
   else if (ref && typeof ref === 'object') (ref as React.MutableRefObject<T | null>).current = value;
 }
+
+// The field is light in every scheme, so under "dark" its text takes the light scheme's colours.
+const LIGHT = kitSchemes.light.colors.fg;
+const TEXT_ON_LIGHT_FIELD: StyleRecord = {
+  color: LIGHT.default,
+  '& input::placeholder': { color: LIGHT.muted },
+  '.TextInput-icon': { color: LIGHT.muted },
+};
 
 const heightFor = (size: unknown) => (size === Size.SMALL ? '28px' : size === Size.MEDIUM ? '32px' : '40px');
 
@@ -142,20 +152,23 @@ function SearchInputComponent({
   }
 
   const classes = [colorScheme === ColorScheme.DARK ? 'zrBlackSearch' : '', className ?? ''].filter(Boolean).join(' ');
-  const sx: StyleRecord = {
-    backgroundColor: variant === Variant.DEFAULT ? '#F6F8FA' : '#ffffff',
-    height: heightFor(size),
-    borderColor: 'border.default',
-    width: '100%',
-    '& input': { textOverflow: 'ellipsis' },
-    '& input::placeholder': { fontSize: '14px', color: 'fg.muted' },
-    '&:focus-within': {
-      backgroundColor: '#fff',
-      borderColor: 'focus.outlineColor',
-      boxShadow: colorToken('focus.outlineColor', (c) => `inset 0 0 0 1px ${c}`),
+  const look: StyleRecord = deepMerge(
+    {
+      backgroundColor: variant === Variant.DEFAULT ? '#F6F8FA' : '#ffffff',
+      height: heightFor(size),
+      borderColor: 'border.default',
+      width: '100%',
+      '& input': { textOverflow: 'ellipsis' },
+      '& input::placeholder': { fontSize: '14px', color: 'fg.muted' },
+      '&:focus-within': {
+        backgroundColor: '#fff',
+        borderColor: 'focus.outlineColor',
+        boxShadow: colorToken('focus.outlineColor', (c) => `inset 0 0 0 1px ${c}`),
+      },
     },
-    ...extraStyle,
-  };
+    scheme === 'dark' ? TEXT_ON_LIGHT_FIELD : {},
+  );
+  const sx: StyleRecord = { ...look, ...extraStyle };
 
   return (
     <TextInput

@@ -6,6 +6,7 @@ import { Text } from '../Text/Text';
 import { isEnterOrSpace } from '../helpers/isEnterOrSpace';
 import { noop } from '../helpers/noop';
 import { useUniqueId } from '../helpers/uniqueId';
+import { useColorSchemeName } from '../theme/useColorSchemeName';
 import type { StyleRecord } from '../types';
 
 export interface TabNavItem {
@@ -49,6 +50,8 @@ const COUNT_BADGE: StyleRecord = {
   borderRadius: '10px',
   paddingX: '6px',
 };
+// The pill is see-through, so on a dark page its grey text would not read: there it takes the theme's foreground.
+const COUNT_BADGE_DARK: StyleRecord = { ...COUNT_BADGE, color: 'fg.default' };
 
 const CANCEL_BOX: StyleRecord = {
   display: 'flex',
@@ -74,6 +77,7 @@ function TabNavComponent({
   extraStyles = {},
 }: TabNavProps) {
   const navId = useUniqueId('tabnav_item_');
+  const scheme = useColorSchemeName();
   const tabs = items ?? [];
 
   useEffect(() => {
@@ -154,7 +158,7 @@ function TabNavComponent({
                 <span>{item.name}</span>
                 {item.trailingDom}
                 {showCount ? (
-                  <Box as="span" id={`count-${item.id}`} sx={COUNT_BADGE}>
+                  <Box as="span" id={`count-${item.id}`} sx={scheme === 'dark' ? COUNT_BADGE_DARK : COUNT_BADGE}>
                     {formatTabCount(item.count as number)}
                   </Box>
                 ) : null}
