@@ -37,6 +37,17 @@ describe('IconButton', () => {
     expect(getComputedStyle(screen.getByRole('button', { name: 'X' }))[property]).toBe(value);
   });
 
+  it('draws the outline variant glyph in the outline text colour, where the default variant mutes it', () => {
+    renderInScheme(
+      <>
+        <IconButton icon={XIcon} ariaLabel="Outline" variant={IconButton.IconButtonVariants.OUTLINE} />
+        <IconButton icon={XIcon} ariaLabel="Default" />
+      </>,
+    );
+    expect(getComputedStyle(screen.getByRole('button', { name: 'Outline' })).color).toBe('rgb(36, 41, 47)');
+    expect(getComputedStyle(screen.getByRole('button', { name: 'Default' })).color).toBe('rgb(89, 99, 110)');
+  });
+
   it('merges customStyle after the kit colours', () => {
     renderInScheme(<IconButton icon={XIcon} ariaLabel="X" disabled customStyle={{ '&:disabled': { borderColor: 'rgb(9, 9, 9)' } }} />);
     expect(getComputedStyle(screen.getByRole('button', { name: 'X' })).borderColor).toBe('rgb(9, 9, 9)');
