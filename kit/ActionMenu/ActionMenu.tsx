@@ -8,6 +8,7 @@ import { ArrowRight } from '../glyphs/menuIcons';
 import { nodeText } from '../helpers/nodeText';
 import { useSentinelsOutOfTabOrder } from '../helpers/sentinels';
 import { deepMerge } from '../helpers/deepMerge';
+import { buttonSize } from '../helpers/designSystemValues';
 import { isEnterOrSpace } from '../helpers/isEnterOrSpace';
 import { noop } from '../helpers/noop';
 import type { StyleRecord, ValueOf } from '../types';
@@ -249,7 +250,7 @@ function ActionMenuComponent({
         disabled={disabled ?? undefined}
         id={buttonId || undefined}
         leadingVisual={leadingIcon ?? undefined}
-        size={(anchorButtonSize ?? undefined) as any}
+        size={buttonSize(anchorButtonSize)}
         tabIndex={tabIndex ?? undefined}
         sx={sx}
       >
@@ -275,9 +276,9 @@ function ActionMenuComponent({
           aria-expanded={open}
           aria-controls={open ? listId : undefined}
           className="zr-action-menu-button"
-          size={anchorButtonSize as any}
+          size={buttonSize(anchorButtonSize) ?? IconButton.Size.MEDIUM}
           tabIndex={tabIndex ?? undefined}
-          variant={iconButtonVariant as any}
+          variant={iconButtonVariant}
           customStyle={buttonStyle}
           // the label is the anchor's own aria-label, not a tooltip's
           unsafeDisableTooltip
@@ -293,7 +294,7 @@ function ActionMenuComponent({
     <PrimerActionMenu open={open} onOpenChange={requestOpen} anchorRef={anchorRef} {...(rootProps as object)}>
       {anchor}
       <PrimerActionMenu.Overlay
-        width={(menuSize ?? undefined) as any}
+        width={menuSize ?? undefined}
         portalContainerName={portalContainerName ?? undefined}
         sx={overlayStyle ?? {}}
         aria-label={menuLabel}

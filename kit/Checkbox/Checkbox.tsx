@@ -72,7 +72,7 @@ function CheckboxComponent({
           onClick={onClick ?? undefined}
           onKeyDown={onKeyDown ?? undefined}
           sx={deepMerge(BOX_STYLE, style)}
-          {...(rest as any)}
+          {...rest}
         />
         <PrimerFormControl.Label visuallyHidden={visuallyHidden ?? undefined} sx={deepMerge(labelLook, labelStyle)}>
           {leadingIcon}

@@ -101,8 +101,8 @@ function ModalComponent({
       onDismiss={dismiss}
       initialFocusRef={initialRef ?? undefined}
       returnFocusRef={focusRef ?? undefined}
-      sx={style as any}
-      {...(rest as any)}
+      sx={style}
+      {...rest}
     >
       {hasHeader ? (
         <Dialog.Header sx={{ backgroundColor: 'transparent', fontFamily: 'inherit', fontSize: '14px', display: 'flex', flexDirection: 'column' }}>

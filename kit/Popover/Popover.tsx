@@ -201,10 +201,10 @@ function PopoverComponent({
       role="region"
       tabIndex={-1}
       open={open}
-      caret={direction as any}
+      caret={direction ?? undefined}
       sx={{ position: 'absolute', zIndex: 999, '&:focus, &:focus-visible': { outline: 'none' }, ...placement, ...extraPopoverStyles }}
       {...popoverHandlers}
-      {...(popoverConfig as any)}
+      {...popoverConfig}
     >
       <PrimerPopover.Content id={contentElementId} sx={{ marginTop: 2, padding: '12px', ...contentStyles }}>
         {isShown(heading) ? (
@@ -228,9 +228,9 @@ function PopoverComponent({
         aria-expanded={open}
         aria-describedby={ariaDescribedBy ?? undefined}
         tabIndex={tabIndex ?? undefined}
-        {...({ interactiveParent } as any)}
+        {...{ interactiveParent }}
         {...triggerHandlers}
-        {...(rest as any)}
+        {...rest}
       >
         {children}
       </Box>

@@ -6,6 +6,12 @@ import { Tooltip } from '../Tooltip/Tooltip';
 import { kitSchemes } from '../theme/kitTheme';
 import { useColorSchemeName } from '../theme/useColorSchemeName';
 import { deepMerge } from '../helpers/deepMerge';
+import {
+  textInputSize,
+  loaderPosition as designSystemLoaderPosition,
+  tooltipDirection,
+  validationStatus as designSystemValidationStatus,
+} from '../helpers/designSystemValues';
 import { isEnterOrSpace } from '../helpers/isEnterOrSpace';
 import { noop } from '../helpers/noop';
 import { colorToken } from '../helpers/themeToken';
@@ -136,9 +142,9 @@ function SearchInputComponent({
           </Tooltip>
         ) : (
           <TextInput.Action
-            icon={ClearSearchIcon as any}
+            icon={ClearSearchIcon}
             aria-label="Clear input"
-            tooltipDirection={tooltipDirectionTrailingAction as any}
+            tooltipDirection={tooltipDirection(tooltipDirectionTrailingAction)}
             onClick={clear}
             onKeyDown={(event: React.KeyboardEvent<HTMLButtonElement>) => {
               // the default action would click a second time
@@ -180,13 +186,13 @@ function SearchInputComponent({
       leadingVisual={inputOnly ? undefined : (leadingIcon ?? undefined)}
       name={name ?? undefined}
       loading={loading ?? undefined}
-      loaderPosition={loaderPosition as any}
+      loaderPosition={designSystemLoaderPosition(loaderPosition)}
       maxLength={maxLength ?? undefined}
       placeholder={placeholder ?? undefined}
-      size={size as any}
+      size={textInputSize(size)}
       type={type ?? undefined}
       tabIndex={controlTabIndex}
-      validationStatus={(validationStatus || undefined) as any}
+      validationStatus={designSystemValidationStatus(validationStatus)}
       onKeyUp={onKeyUp ?? undefined}
       {...(defaultValue ? { defaultValue } : {})}
       value={text}
@@ -196,7 +202,7 @@ function SearchInputComponent({
       }}
       trailingAction={trailing}
       sx={sx}
-      {...(rest as any)}
+      {...rest}
     />
   );
 }

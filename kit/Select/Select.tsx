@@ -4,6 +4,7 @@ import { SearchInput } from '../SearchInput/SearchInput';
 import { Text } from '../Text/Text';
 import { useSentinelsOutOfTabOrder } from '../helpers/sentinels';
 import { deepMerge } from '../helpers/deepMerge';
+import { overlayWidth } from '../helpers/designSystemValues';
 import { noop } from '../helpers/noop';
 import { useUniqueId } from '../helpers/uniqueId';
 import type { StyleRecord, ValueOf } from '../types';
@@ -252,7 +253,7 @@ function SelectComponent({
         disabled={disabled ?? undefined}
         id={buttonId ?? undefined}
         tabIndex={tabIndex ?? undefined}
-        size={(anchorButtonSize ?? undefined) as any}
+        size={anchorButtonSize ?? undefined}
         className={`zr-select-anchor ${customButtonClassName ?? ''}`}
         sx={deepMerge({ borderColor: 'border.default', '[data-component="trailingAction"]': { color: 'fg.default' } }, buttonStyle)}
         {...(buttonProps ?? {})}
@@ -266,7 +267,7 @@ function SelectComponent({
         role="dialog"
         id={overlayId}
         sx={overlayStyles ?? {}}
-        width={(overlaySize ?? undefined) as any}
+        width={overlayWidth(overlaySize)}
       >
         <ActionList
           selectionVariant="single"

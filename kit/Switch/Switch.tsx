@@ -102,7 +102,7 @@ function SwitchComponent({
                 onValueChange?.(state);
               }
         }
-        sx={deepMerge(SQUARE_LOOK, extraStyle) as any}
+        sx={deepMerge<StyleRecord>(SQUARE_LOOK, extraStyle)}
       />
     );
   }

@@ -32,8 +32,11 @@ export interface TabNavProps {
   extraStyles?: StyleRecord | null;
 }
 
-// The design system's tab link fixes its own tab index; this one takes the kit's.
-const TabLink = styled(PrimerTabNav.Link).attrs((props: { $tabStop?: number }) => ({ tabIndex: props.$tabStop ?? -1 }))`` as any;
+// The design system's tab link fixes its own tab index; this one takes the kit's. The design system
+// declares its link as a plain link component, but it is a styled element, and a styled element
+// takes `as`: the active tab is drawn as a block with the link's look. Its props are stated here.
+type TabLinkProps = Omit<React.ComponentPropsWithoutRef<typeof PrimerTabNav.Link>, 'as'> & { $tabStop: number; as?: 'div' };
+const TabLink = styled(PrimerTabNav.Link).attrs<{ $tabStop?: number }>((props) => ({ tabIndex: props.$tabStop ?? -1 }))`` as unknown as React.ComponentType<TabLinkProps>;
 
 /** 0 as "0", other counts with at least two digits. */
 function formatTabCount(count: number): string {
@@ -114,7 +117,7 @@ function TabNavComponent({
             aria-selected={active}
             aria-controls={active ? item.contentId : undefined}
             $tabStop={active ? 0 : -1}
-            {...(active ? { as: 'div' } : {})}
+            as={active ? 'div' : undefined}
             onClick={activate}
             onKeyDown={(event: React.KeyboardEvent) => {
               if (isEnterOrSpace(event)) activate(event);
