@@ -2,6 +2,7 @@ import React, { useEffect, useImperativeHandle, useMemo, useRef, useState } from
 import { ActionList, ActionMenu as PrimerActionMenu, Box, Text as PrimerText } from '@primer/react';
 import { SearchInput } from '../SearchInput/SearchInput';
 import { Text } from '../Text/Text';
+import { LAZY_FROM, LazyOptionList } from './LazyOptionList';
 import { useSentinelsOutOfTabOrder } from '../helpers/sentinels';
 import { deepMerge } from '../helpers/deepMerge';
 import { overlayWidth } from '../helpers/designSystemValues';
@@ -57,6 +58,11 @@ export interface SelectProps {
 }
 
 const NO_OPTIONS: SelectOption[] = [];
+
+// A lazily drawn list scrolls within itself, as high as the list it stands in may be: the group's
+// 330 px, or the menu's own heights by window width less the menu's 8 px padding above and below.
+const GROUPED_LAZY_HEIGHT: StyleRecord = { height: '330px' };
+const LAZY_HEIGHT: StyleRecord = { height: '330px', '@media (max-width: 1024px)': { height: '234px' }, '@media (max-width: 320px)': { height: '84px' } };
 
 function sameRecords(a: SelectOption[], b: SelectOption[]): boolean {
   if (a.length !== b.length) return false;
@@ -197,7 +203,8 @@ function SelectComponent({
   else if (customButtonText) buttonText = customButtonText;
   else buttonText = `${leadingText && (selected.length > 0 || isSelectedByDefault) ? `${leadingText}:` : ''} ${label}`;
 
-  const items = shown.map((option, position) => {
+  const keyOf = (option: SelectOption, position: number) => `${option.value}-${position}`;
+  const drawOption = (option: SelectOption, position: number, ofCount?: number) => {
     const key = String((showCustomOptionList ? option.value : option.name) ?? '');
     const nameId = `selectItem-${key.replace(/\s+/g, '')}-${position}`;
     const nameSx: StyleRecord = wrapListText
@@ -205,11 +212,13 @@ function SelectComponent({
       : { color: 'text.default', wordBreak: 'break-all', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
     return (
       <ActionList.Item
-        key={`${option.value}-${position}`}
+        key={keyOf(option, position)}
         role="menuitemradio"
         id={option.value || undefined}
         selected={selected.some((entry) => entry?.value === option.value)}
         aria-labelledby={nameId}
+        // a lazily drawn list tells assistive technology its whole length and each option's place
+        {...(ofCount === undefined ? {} : { 'aria-setsize': ofCount, 'aria-posinset': position + 1 })}
         onSelect={(event: React.UIEvent) => choose(option, event)}
         sx={deepMerge({ '& [data-select-option]': { display: 'flex', flexDirection: 'column', minWidth: 0 } }, itemStyles)}
       >
@@ -234,15 +243,27 @@ function SelectComponent({
         )}
       </ActionList.Item>
     );
-  });
-  const content =
-    items.length > 0 ? (
-      items
-    ) : (
+  };
+  const grouped = Boolean(titleText || withSearch);
+  let content: React.ReactNode;
+  if (shown.length === 0) {
+    content = (
       <Box as="li" role="none" sx={{ padding: '8px', listStyle: 'none' }}>
         <Text variant={Text.TextVariant.SUBHEADER_REGULAR} text="No options available" />
       </Box>
     );
+  } else if (shown.length > LAZY_FROM) {
+    content = (
+      <LazyOptionList
+        options={shown}
+        keyOf={keyOf}
+        drawOption={(option, position) => drawOption(option, position, shown.length)}
+        heightStyle={grouped ? GROUPED_LAZY_HEIGHT : LAZY_HEIGHT}
+      />
+    );
+  } else {
+    content = shown.map((option, position) => drawOption(option, position));
+  }
 
   return (
     <PrimerActionMenu open={open} onOpenChange={requestOpen} anchorRef={anchorRef}>
@@ -280,7 +301,7 @@ function SelectComponent({
             listStyle,
           )}
         >
-          {titleText || withSearch ? (
+          {grouped ? (
             <ActionList.Group
               {...({ className: groupClass } as object)}
               sx={{
