@@ -288,10 +288,11 @@ function ActionMenuComponent({
   }
 
   const hasHeading = Boolean(titleText) || isShown(groupTitleVisual);
+  // handed to the design system's menu root, which draws no element of its own: they reach no element
   const rootProps = { 'aria-label': menuLabel, style: { width } };
 
   return (
-    <PrimerActionMenu open={open} onOpenChange={requestOpen} anchorRef={anchorRef} {...(rootProps as object)}>
+    <PrimerActionMenu open={open} onOpenChange={requestOpen} anchorRef={anchorRef} {...rootProps}>
       {anchor}
       <PrimerActionMenu.Overlay
         width={menuSize ?? undefined}
