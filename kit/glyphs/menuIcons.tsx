@@ -14,22 +14,21 @@ interface CollapseIconProps {
 
 const CHEVRON_STROKE = { stroke: '#666666', strokeWidth: 1.25, strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' } as const;
 
-/** A chevron pointing right. */
-export function CollapseDownIcon({ style }: CollapseIconProps) {
-  return (
-    <svg role="img" aria-hidden="true" width="6" height="10" viewBox="0 0 6 10" style={style}>
-      <path d="M1 1l4 4-4 4" {...CHEVRON_STROKE} />
-    </svg>
-  );
+// The two collapse chevrons: one stroke, drawn on a grid just big enough for it.
+function chevron(displayName: string, width: number, height: number, path: string) {
+  function Chevron({ style }: CollapseIconProps) {
+    return (
+      <svg role="img" aria-hidden="true" width={width} height={height} viewBox={`0 0 ${width} ${height}`} style={style}>
+        <path d={path} {...CHEVRON_STROKE} />
+      </svg>
+    );
+  }
+  Chevron.displayName = displayName;
+  return Chevron;
 }
-CollapseDownIcon.displayName = 'CollapseDownIcon';
+
+/** A chevron pointing right. */
+export const CollapseDownIcon = chevron('CollapseDownIcon', 6, 10, 'M1 1l4 4-4 4');
 
 /** A chevron pointing down. */
-export function CollapseUpIcon({ style }: CollapseIconProps) {
-  return (
-    <svg role="img" aria-hidden="true" width="10" height="6" viewBox="0 0 10 6" style={style}>
-      <path d="M1 1l4 4 4-4" {...CHEVRON_STROKE} />
-    </svg>
-  );
-}
-CollapseUpIcon.displayName = 'CollapseUpIcon';
+export const CollapseUpIcon = chevron('CollapseUpIcon', 10, 6, 'M1 1l4 4 4-4');
