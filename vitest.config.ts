@@ -1,5 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+
+// The design system's CommonJS build: Node loads it as it is, where its ES build (shipped without
+// a module type) would go through the test runner's transform again in every test file.
+const designSystemBuild = (entry: string) => fileURLToPath(new URL(`./node_modules/@primer/react/lib/${entry}`, import.meta.url));
 
 const domRooms = ['kit/**/*.test.{ts,tsx}', 'icons/**/*.test.{ts,tsx}', 'window/**/*.test.{ts,tsx}', 'orchestration/**/*.test.{ts,tsx}'];
 
@@ -34,6 +39,10 @@ export default defineConfig({
           // parses the whole sheet again: seconds per render once a file has drawn a few components.
           // Rules inserted one by one (as the built window does) cost microseconds.
           env: { SC_DISABLE_SPEEDY: 'false' },
+          alias: [
+            { find: /^@primer\/react$/, replacement: designSystemBuild('index.js') },
+            { find: /^@primer\/react\/deprecated$/, replacement: designSystemBuild('deprecated/index.js') },
+          ],
           // A case takes milliseconds to a few hundred; the margin is for a machine busy with other work.
           testTimeout: 15000,
           hookTimeout: 15000,
