@@ -3,8 +3,9 @@
 export default {
   testRunner: 'vitest',
   plugins: ['@stryker-mutator/vitest-runner'],
-  // Only the test files the script names run, not every test that imports the module.
-  vitest: { configFile: 'vitest.config.ts', related: false },
+  // Only the test files the script names run (see vitest.mutate.config.ts), not every test that
+  // imports the module.
+  vitest: { configFile: 'vitest.mutate.config.ts', related: false },
   coverageAnalysis: 'perTest',
   concurrency: 2,
   timeoutMS: 10000,

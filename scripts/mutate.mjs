@@ -63,10 +63,9 @@ for (const module of chosen) {
       'run',
       'stryker.config.mjs',
       '--mutate', module,
-      '--testFiles', tests.join(','),
       '--concurrency', concurrency,
     ],
-    { cwd: ROOT, stdio: 'inherit' },
+    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, KESTROW_MUTATE_TESTS: tests.join(',') } },
   );
   if (run.status === 0) fs.renameSync(path.join(ROOT, '.tmp/mutation/last.json'), report);
   scores.push({ module, ...(run.status === 0 ? score(report) : { failed: true }) });
