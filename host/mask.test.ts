@@ -5,6 +5,20 @@ describe('masking secrets for the log', () => {
     expect(maskRecord({ key: 'AK-1', list: [{ token: 'T', name: 'n' }] })).toEqual({ key: '***', list: [{ token: '***', name: 'n' }] });
   });
 
+  it('keeps a null field, writes a sub-record met twice both times and marks only a real cycle', () => {
+    const shared = { port: 1, token: 'T' };
+    const input: Record<string, unknown> = { none: null, a: shared, b: shared, list: [shared, shared] };
+    input.self = input;
+    expect(maskRecord(input)).toEqual({ none: null, a: { port: 1, token: '***' }, b: { port: 1, token: '***' }, list: [{ port: 1, token: '***' }, { port: 1, token: '***' }], self: '[circular]' });
+  });
+
+  it.each([
+    ['an empty secret', { token: '' }, { token: '' }],
+    ['a missing secret', { password: null, secret: undefined }, { password: null, secret: undefined }],
+  ])('shows %s as it is: nothing is given away', (_what, input, expected) => {
+    expect(maskRecord(input)).toEqual(expected);
+  });
+
   it('masks addresses inside the texts of a record, error messages too', () => {
     expect(maskRecord({ url: 'http://u:PASS@h/x?sig=S', err: new Error('GET https://h/x?sig=S failed') })).toEqual({
       url: 'http://***@h/x?sig=***',

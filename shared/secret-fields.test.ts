@@ -17,6 +17,7 @@ describe('hideSecrets', () => {
     ],
     ['an empty or missing secret shows as it is', { token: '', password: null, secret: undefined }, { token: '', password: null, secret: undefined }, {}],
     ['the value of a field set by a secret name', { key: 'proxyPassword', value: 'S', other: 2 }, { key: 'proxyPassword', value: '***', other: 2 }, { key: 'proxyPassword', other: 2 }],
+    ['the payload of a field set by a secret name', { key: 'accessKey', payload: 'S' }, { key: 'accessKey', payload: '***' }, { key: 'accessKey' }],
     ['the value of a field set by an ordinary name stays', { key: 'port', value: '80' }, { key: 'port', value: '80' }, { key: 'port', value: '80' }],
     ['an error becomes its name and message', { err: new TypeError('bad') }, { err: { name: 'TypeError', message: 'bad' } }, { err: { name: 'TypeError', message: 'bad' } }],
     ['a date becomes its text', { at: new Date(Date.UTC(2024, 0, 2)) }, { at: '2024-01-02T00:00:00.000Z' }, { at: '2024-01-02T00:00:00.000Z' }],
@@ -40,6 +41,13 @@ describe('hideSecrets', () => {
     const copy = hideSecrets(input, 'mask') as Record<string, unknown>;
     expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
     expect(Object.getOwnPropertyDescriptor(copy, '__proto__')?.value).toEqual({ token: '***' });
+  });
+
+  it('writes every text that stays through the text masker it is given, error messages too', () => {
+    const shout = (text: string) => text.toUpperCase();
+    const input = { name: 'n', list: ['a', 1], password: 'S', err: new Error('boom'), empty: '' };
+    expect(hideSecrets(input, 'mask', undefined, shout)).toEqual({ name: 'N', list: ['A', 1], password: '***', err: { name: 'Error', message: 'BOOM' }, empty: '' });
+    expect(hideSecrets('top', 'drop', undefined, shout)).toBe('TOP');
   });
 
   it('takes names of its own besides the shared ones', () => {
