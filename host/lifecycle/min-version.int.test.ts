@@ -37,6 +37,15 @@ describe('the minimum-version check', () => {
     expect(service.requestsTo('GET', TUNNEL_CONFIG_PATH)).toHaveLength(1);
   });
 
+  // A body that would clear this version, under a status that is not 200: the status decides.
+  const clearing = { config: { min_kestrow_version: '1.0.0', min_client_version: '0' } };
+  it.each([201, 304, 404, 503])('status %i is refused for its status, whatever its body holds', async (status) => {
+    service.script('GET', TUNNEL_CONFIG_PATH, { status, body: clearing });
+    const log = new RecordingLog();
+    expect(await versionCheckClears({ apiBase: service.url, appVersion: VERSION, log })).toBe(false);
+    expect(log.lines.filter((l) => l.level === 'error').map((l) => l.text)).toEqual([expect.stringMatching(new RegExp(`^${VERSION_CHECK_FAILED} .*status: ${status}\\b`))]);
+  });
+
   it('a refused connection leaves it forced', async () => {
     const log = new RecordingLog();
     expect(await versionCheckClears({ apiBase: 'http://127.0.0.1:9', appVersion: VERSION, log })).toBe(false);
