@@ -58,6 +58,15 @@ describe('masking secrets for the log', () => {
     expect(maskUrl(url)).toBe(expected);
   });
 
+  it.each([
+    ['a run of "a." that looks like a scheme at every letter', 'a.'.repeat(500_000) + ' http://h/?token=T', 'a.a.', 'http://h/?token=***'],
+    ['an address of a hundred thousand "?a"', 'http://h/' + '?a'.repeat(100_000) + '?token=T', 'http://h/?a?a', '?a?token=***'],
+  ])('masks %s in time that grows with its length', (_what, line, head, tail) => {
+    const masked = maskUrl(line);
+    expect(masked.startsWith(head)).toBe(true);
+    expect(masked.endsWith(tail)).toBe(true);
+  });
+
   it('masks a line of a hundred thousand pairs without running out of stack', () => {
     const line = Array.from({ length: 100_000 }, (_, i) => ` a${i}=v`).join('') + ' token=CANARY';
     const masked = maskUrl(line);

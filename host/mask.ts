@@ -15,12 +15,13 @@ export const maskRecord = <T>(value: T): T => hideSecrets(value, 'mask', isSecre
 
 // "name=" after a separator or a blank, anywhere in a text.
 const NAMED_VALUE = /([?&#;\s])([^=?&#;\s]+)=/g;
-// An address with a scheme; it ends at a blank, a quote or an angle bracket.
-const ADDRESS = /\b[a-z][a-z0-9+.-]*:\/\/[^\s"'`<>]*/gi;
+// An address with a scheme; it ends at a blank, a quote or an angle bracket. The scheme is
+// bounded so that a long run of "a.a.a." is not tried from every letter to its end.
+const ADDRESS = /\b[a-z][a-z0-9+.-]{0,31}:\/\/[^\s"'`<>]*/gi;
 // The user part of an address: everything before the last "@" of its host part.
 const USER_PART = /^([a-z][a-z0-9+.-]*:\/\/)[^/?#]*@/i;
-// A "name=value" of an address's query or fragment.
-const QUERY_VALUE = /([?&#;])([^=&#;]*)=([^&#;]+)/g;
+// A "name=value" of an address's query or fragment; a name stops at the next separator.
+const QUERY_VALUE = /([?&#;])([^=?&#;]*)=([^&#;]+)/g;
 // A value that is the mask already, written by an earlier pass over the same text.
 const MASKED_ALREADY = /^\*\*\*(?=$|[\s&#"'`)])/;
 
