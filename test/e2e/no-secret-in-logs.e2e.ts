@@ -5,9 +5,9 @@
 import { expect, test } from '@playwright/test';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { freePort } from '../../host/free-port';
 import { startFakeService, type FakeService } from '../fakes/service/server.mjs';
 import { launchApp, ROOT, waitFor, type RunningApp } from './support/app';
 
@@ -37,30 +37,6 @@ const C = {
   rendererPass: canary('rendererpass'),
 };
 
-let service: FakeService;
-let app: RunningApp | null = null;
-
-test.beforeAll(async () => {
-  service = await startFakeService();
-});
-test.afterAll(() => service.close());
-test.afterEach(async () => {
-  if (app && app.proc.exitCode === null) {
-    app.proc.kill('SIGKILL');
-    await app.exited;
-  }
-  app = null;
-});
-
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const server = net.createServer().listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
 /** Every file below the folder, links not followed. */
 function filesUnder(dir: string): string[] {
   const out: string[] = [];
@@ -74,6 +50,20 @@ function filesUnder(dir: string): string[] {
 
 test('no secret handed to the application reaches a file it wrote or its output', async () => {
   test.setTimeout(120_000);
+  const service = await startFakeService();
+  const running: { app?: RunningApp } = {};
+  try {
+    await fullRun(service, running);
+  } finally {
+    if (running.app && running.app.proc.exitCode === null) {
+      running.app.proc.kill('SIGKILL');
+      await running.app.exited;
+    }
+    service.close();
+  }
+});
+
+async function fullRun(service: FakeService, running: { app?: RunningApp }) {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrow-e2e-canary-'));
   const configHome = path.join(work, 'config');
   const userData = path.join(configHome, 'Kestrow');
@@ -88,7 +78,7 @@ test('no secret handed to the application reaches a file it wrote or its output'
   fs.writeFileSync(path.join(userData, 'threxon-working-copies.json'), JSON.stringify({ [copy]: crypto.createHash('sha256').update(fs.readFileSync(copy)).digest('hex') }));
   fs.writeFileSync(path.join(fakeRecords, 'threxon-control.json'), JSON.stringify({ run: { output: [{ stream: 'stdout', text: 'running\n' }] } }));
 
-  app = await launchApp({
+  const app = await launchApp({
     configHome,
     env: {
       KESTROW_API_BASE: service.url,
@@ -101,6 +91,7 @@ test('no secret handed to the application reaches a file it wrote or its output'
       KESTROW_FAKE_THREXON_CONTROL: path.join(fakeRecords, 'threxon-control.json'),
     },
   });
+  running.app = app;
   const { page } = app;
   await page.evaluate(() => {
     const w = window as any;
@@ -242,4 +233,4 @@ test('no secret handed to the application reaches a file it wrote or its output'
   const log = fs.readFileSync(path.join(userData, 'logs', 'main.log'), 'utf8');
   fs.copyFileSync(path.join(userData, 'logs', 'main.log'), test.info().outputPath('main.log'));
   for (const text of ['tunnel run command: ', 'invalid arg sent for tunnel-operations ', 'Event stream ', 'Renderer:- request to https://***@h.test/x?token=***']) expect(log).toContain(text);
-});
+}
