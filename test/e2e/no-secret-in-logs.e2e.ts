@@ -9,7 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { freePort } from '../../host/free-port';
 import { startFakeService, type FakeService } from '../fakes/service/server.mjs';
-import { launchApp, ROOT, waitFor, type RunningApp } from './support/app';
+import { browserProcessesOf, launchApp, ROOT, waitFor, type RunningApp } from './support/app';
 
 const FAKES = path.join(ROOT, 'test/fakes/bin');
 const run = crypto.randomBytes(4).toString('hex');
@@ -216,6 +216,8 @@ async function fullRun(service: FakeService, running: { app?: RunningApp }) {
 
   await page.close();
   expect(await app.exited).toBe(0);
+  // The window engine writes its profile until it has ended.
+  await waitFor('the window engine gone', () => browserProcessesOf(configHome).length === 0, 8000);
 
   const written = [...filesUnder(configHome), ...filesUnder(project), ...filesUnder(tunnelLogs)];
   expect(written.length).toBeGreaterThan(3);
