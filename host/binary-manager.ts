@@ -137,7 +137,7 @@ export class BinaryManager {
     if (built.exposeSkipped) this.log.warn(EXPOSE_INVALID_WARNING);
     this.logPath = built.logPath;
     if (typeof config.tunnelName === 'string') this.logPathByTunnel.set(config.tunnelName, built.logPath);
-    // Printed, not logged: the log masks addresses (a proxy's user part, say) by itself, this line not.
+    // The output is not the log, whose own masking of addresses (a proxy's user part, say) it lacks.
     this.print(maskUrl(maskCommandForLog(built.args)));
     return built;
   }
