@@ -52,6 +52,11 @@ describe('masking secrets for the log', () => {
     ['Event stream https://h/s?token=*** failed: gone', 'Event stream https://h/s?token=*** failed: gone'],
     ['Kestrow refused to relay a request to "https://h/x?token=***": not an absolute URL', 'Kestrow refused to relay a request to "https://h/x?token=***": not an absolute URL'],
     ['one line only: token=a b\nnext line', 'one line only: token=***\nnext line'],
+    // Secret names as a link may spell them, and values that only look masked.
+    ['x +token=T', 'x +token=***'],
+    ['x %20token%20=U', 'x %20token%20=***'],
+    ['a broken escape does not stop the line: x %E0%A4%A=1 then token=T', 'a broken escape does not stop the line: x %E0%A4%A=1 then token=***'],
+    ['a value that merely ends in the mask: token=a***', 'a value that merely ends in the mask: token=***'],
     ['no query here', 'no query here'],
     ['plain text with a = sign and mailto:a@b', 'plain text with a = sign and mailto:a@b'],
   ])('maskUrl(%j)', (url, expected) => {
@@ -84,6 +89,8 @@ describe('shapeOf', () => {
     ['null', null, 'null'],
     ['no value', undefined, 'undefined'],
     ['a long field name is cut', { ['k'.repeat(50)]: true }, `{"${'k'.repeat(40)}…": boolean}`],
+    ['a field name of 40 characters is whole', { ['k'.repeat(40)]: 1 }, `{"${'k'.repeat(40)}": number}`],
+    ['twelve fields are all named', Object.fromEntries(Array.from({ length: 12 }, (_, i) => [`f${i}`, i])), `{${Array.from({ length: 12 }, (_, i) => `"f${i}": number`).join(', ')}}`],
     ['many fields', Object.fromEntries(Array.from({ length: 14 }, (_, i) => [`f${i}`, i])), `{${Array.from({ length: 12 }, (_, i) => `"f${i}": number`).join(', ')}, …2 more}`],
   ])('%s', (_what, value, shape) => {
     expect(shapeOf(value)).toBe(shape);

@@ -1,6 +1,14 @@
 import { decode, encode, MAX_MESSAGE_CHARS, MessageTooLargeError, toWireError } from './codec';
 
 const roundTrip = (v: unknown) => decode(encode(v));
+const catchError = (run: () => unknown): unknown => {
+  try {
+    run();
+  } catch (err) {
+    return err;
+  }
+  throw new Error('nothing thrown');
+};
 
 describe('bridge codec', () => {
   it.each([
@@ -96,6 +104,7 @@ describe('bridge codec', () => {
     try {
       const big = JSON.stringify('x'.repeat(MAX_MESSAGE_CHARS));
       expect(() => decode(big)).toThrow(MessageTooLargeError);
+      expect(toWireError(catchError(() => decode(big)))).toEqual({ message: `message too large: ${big.length} characters, the limit is ${MAX_MESSAGE_CHARS}`, code: 'E2BIG' });
       expect(parse).not.toHaveBeenCalled();
       // Just under the limit is still a message.
       expect(decode(JSON.stringify('x'.repeat(MAX_MESSAGE_CHARS - 2)))).toHaveLength(MAX_MESSAGE_CHARS - 2);

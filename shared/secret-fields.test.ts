@@ -27,6 +27,15 @@ describe('hideSecrets', () => {
     expect(hideSecrets(input, 'drop')).toEqual(dropped);
   });
 
+  // Every name whose value is a secret, spelled as records carry it: a typo in the list lets one through.
+  it.each([
+    'accessKey', 'password', 'pass', 'passwd', 'proxyPassword', 'proxyPass', 'proxyUser', 'proxyUsername', 'username', 'user',
+    'ntlmUsername', 'ntlmPassword', 'token', 'accessToken', 'refreshToken', 'Authorization', 'Cookie', 'secret', 'p12Password',
+  ])('hides a field named %s', (name) => {
+    expect(hideSecrets({ [name]: 'S', ok: 1 }, 'mask')).toEqual({ [name]: '***', ok: 1 });
+    expect(hideSecrets({ [name]: 'S', ok: 1 }, 'drop')).toEqual({ ok: 1 });
+  });
+
   it('marks a record that holds itself, not one met twice side by side, and leaves its input as it was', () => {
     const shared = { port: 1 };
     const input: Record<string, unknown> = { password: 'S', name: 'n', a: shared, b: shared };
