@@ -97,8 +97,9 @@ export class SseRelay {
     }
     source.addEventListener('error', (event: Event & { message?: string; code?: number }) => {
       const reconnecting = source.readyState === source.CONNECTING;
-      const message = event.message || 'The event stream failed';
-      this.deps.log.warn(`Event stream ${shown}: ${message}${reconnecting ? ' (reconnecting)' : ''}`);
+      // The fetch's error text repeats the whole address, user part and query included.
+      const message = maskUrl(event.message || 'The event stream failed');
+      this.deps.log.warn(`Event stream ${shown} failed${reconnecting ? ' (reconnecting)' : ''}:`, message);
       if (reconnecting) deliver({ id, kind: 'error', message, code: event.code, reconnecting });
       else fail(message, event.code);
     });
