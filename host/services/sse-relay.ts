@@ -5,6 +5,7 @@ import { EventSource } from 'eventsource';
 import type { SseMessage, SseOpenRequest } from '../../shared/channels';
 import type { BuildSettings } from '../../shared/settings';
 import type { Log } from '../log';
+import { maskUrl } from '../mask';
 import type { ShellWindow } from '../shell/types';
 import { servedPorts, type LoopbackPorts } from '../companions/served-ports';
 import { relayedHeaders } from './relay-headers';
