@@ -10,11 +10,12 @@ import { hostPathFlavour, isDirectlyInside, joinPath, normaliseAbsolute, type Pa
 export type AddResult = { id: number } | { error: string };
 export type DoneResult = { success: true } | { error: string };
 
-/** A record as a caller gives it: no key; the times are set here whatever it holds. */
-export type NewRecord<T> = { [K in keyof T as K extends 'id' | 'createdAt' | 'updatedAt' ? never : K]: T[K] } & {
-  createdAt?: unknown;
-  updatedAt?: unknown;
-};
+/**
+ * A record as a caller gives it: no key, and the fields this module reads; the rest passes through
+ * as given. The times are set here whatever the record holds.
+ */
+export type NewRecord<T, Needed extends keyof T = never> = Partial<{ [K in keyof T as K extends 'id' | 'createdAt' | 'updatedAt' ? never : K]: T[K] }> &
+  Pick<T, Needed> & { createdAt?: unknown; updatedAt?: unknown };
 
 function database(userId: string | number | null | undefined): ProjectDb {
   const db = getProjectDb(userId);
@@ -36,7 +37,7 @@ function stamped<T extends object>(record: T, at: Date) {
   return { ...record, createdAt: at, updatedAt: at };
 }
 
-export function addYamlRecord(userId: string | number, record: NewRecord<YamlRecord>): Promise<AddResult> {
+export function addYamlRecord(userId: string | number, record: NewRecord<YamlRecord, 'projectId' | 'name'>): Promise<AddResult> {
   return guarded('Failed to add YAML', 'Error adding YAML:', async () => {
     const db = database(userId);
     const copy = stamped(record, new Date());
@@ -76,7 +77,7 @@ export function addJobRun(userId: string | number, record: NewRecord<JobRunRecor
   });
 }
 
-export function addProjectRecord(userId: string | number, record: NewRecord<ProjectRecord>): Promise<AddResult> {
+export function addProjectRecord(userId: string | number, record: NewRecord<ProjectRecord, 'path'>): Promise<AddResult> {
   return guarded('Failed to add project', 'Error adding project:', async () => {
     const db = database(userId);
     const samePath = await db.projectList.where('path').equals(record.path).first();
