@@ -8,7 +8,7 @@ import type { ByodConfigArgs, ByodStartArgs, TunnelConfig, TunnelStartReport } f
 import { buildCommand, EXPOSE_INVALID_WARNING, maskCommandForLog } from '../shared/tunnel-command';
 import { bridgeArgs, configArgs, configProgram, readCpuInfo, type CpuInfo } from './byod/byod-command';
 import { isRunning, runBridge, runConfigGeneration } from './byod/byod-runner';
-import { createCallbackServer } from './callback-server';
+import { createCallbackServer } from './tunnel/callback-server';
 import { convertJsonToYaml, convertYamlToJson, deleteFile, renameFile } from './file-ops/yaml-files';
 import { readHostSettings } from './host-settings';
 import { silentLog, type Log } from './log';

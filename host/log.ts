@@ -106,7 +106,24 @@ class LineFileTransport extends Transport {
   }
 }
 
-export class HostLog {
+/** The four level methods, each a call of `log`. */
+export abstract class LevelLog {
+  abstract log(level: LogLevel, message: unknown, ...extra: unknown[]): void;
+  debug(message: unknown, ...extra: unknown[]) {
+    this.log('debug', message, ...extra);
+  }
+  info(message: unknown, ...extra: unknown[]) {
+    this.log('info', message, ...extra);
+  }
+  warn(message: unknown, ...extra: unknown[]) {
+    this.log('warn', message, ...extra);
+  }
+  error(message: unknown, ...extra: unknown[]) {
+    this.log('error', message, ...extra);
+  }
+}
+
+export class HostLog extends LevelLog {
   private readonly logger: winston.Logger;
   private currentFile = '';
 
@@ -114,6 +131,7 @@ export class HostLog {
     private readonly defaultFile: string,
     options: { console?: boolean; maxFileBytes?: number; keptFiles?: number } = {},
   ) {
+    super();
     this.logger = winston.createLogger({
       levels: LEVELS,
       level: 'debug',
@@ -147,18 +165,6 @@ export class HostLog {
 
   log(level: LogLevel, message: unknown, ...extra: unknown[]): void {
     this.logger.log({ level, message: render(message, extra), logFile: this.currentFile });
-  }
-  debug(message: unknown, ...extra: unknown[]) {
-    this.log('debug', message, ...extra);
-  }
-  info(message: unknown, ...extra: unknown[]) {
-    this.log('info', message, ...extra);
-  }
-  warn(message: unknown, ...extra: unknown[]) {
-    this.log('warn', message, ...extra);
-  }
-  error(message: unknown, ...extra: unknown[]) {
-    this.log('error', message, ...extra);
   }
 
   /** Resolves once everything logged so far has reached the file. */

@@ -1,8 +1,5 @@
 // The one place that writes secrets out of command lines and payloads before they are logged.
-import { secretFieldTest } from '../shared/secret-fields';
-
-/** Switches whose value is a secret. */
-export const SECRET_SWITCHES = Object.freeze(['--key', '--user', '--proxy-pass', '--proxy-user', '--ntlm-password', '--ntlm-username']);
+import { hideSecrets, MASK, secretFieldTest } from '../shared/secret-fields';
 
 /**
  * Record fields whose value is a secret. The host also hides "key": its records carry the access
@@ -10,46 +7,24 @@ export const SECRET_SWITCHES = Object.freeze(['--key', '--user', '--proxy-pass',
  */
 export const isSecretField = secretFieldTest(['key']);
 
-export const MASK = '***';
-
-/** The argument list with the value after each secret switch written "***". */
-export function maskArgs(args: readonly string[], secretSwitches: readonly string[] = SECRET_SWITCHES): string[] {
-  const out: string[] = [];
-  for (let i = 0; i < args.length; i++) {
-    out.push(args[i]);
-    if (secretSwitches.includes(args[i]) && i + 1 < args.length) {
-      out.push(MASK);
-      i++;
-    }
-  }
-  return out;
-}
-
 /** A deep copy of a record with every secret field written "***", wherever it sits. */
-export function maskRecord<T>(value: T, seen = new WeakSet<object>()): T {
-  if (value === null || typeof value !== 'object') return value;
-  if (seen.has(value as object)) return '[circular]' as unknown as T;
-  seen.add(value as object);
-  if (Array.isArray(value)) return value.map((v) => maskRecord(v, seen)) as unknown as T;
-  if (value instanceof Error) return { message: value.message } as unknown as T;
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = isSecretField(k) && v !== undefined && v !== null && v !== '' ? MASK : maskRecord(v, seen);
-  }
-  return out as T;
-}
+export const maskRecord = <T>(value: T): T => hideSecrets(value, 'mask', isSecretField);
 
-/** A link or URL with secret query values (token, key, user...) written "***". */
+/**
+ * A link, URL or line holding one, with secret query values (token, key, user...) written "***".
+ * A value runs to the next "&" or "#", blanks included, as a link's own query parser reads it;
+ * inside a value that is not secret, a further "name=value" after ";" or a blank is masked too.
+ */
 export function maskUrl(text: string): string {
-  return text.replace(/([?&#;])([^=&#\s]+)=([^&#\s]*)/g, (all, sep: string, name: string, _value: string) =>
-    isSecretField(decodeURIComponentSafe(name)) ? `${sep}${name}=${MASK}` : all,
+  return text.replace(/([?&#;\s])([^=?&#;\s]+)=([^&#]*)/g, (_all, sep: string, name: string, value: string) =>
+    isSecretField(decodeName(name)) ? `${sep}${name}=${MASK}` : `${sep}${name}=${maskUrl(value)}`,
   );
 }
 
-function decodeURIComponentSafe(s: string) {
+function decodeName(name: string): string {
   try {
-    return decodeURIComponent(s);
+    return decodeURIComponent(name.replace(/\+/g, ' ')).trim();
   } catch {
-    return s;
+    return name.trim();
   }
 }

@@ -5,27 +5,15 @@
 // request made directly with axios from Node, in the same run. Several runs; medians and ratio.
 // Needs a display (run under scripts/test-session.sh) and a built host (npm run build).
 //   node scripts/bench-relay-window.mjs [--runs 7] [--requests 300]
-import { execFileSync, spawn } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
+import { execFileSync } from 'node:child_process';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import axios from 'axios';
-import { chromium } from 'playwright-core';
 import { startFakeService } from '../test/fakes/service/server.mjs';
+import { median, numberArg, openAppWindow, ROOT as root } from './bench-common.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const arg = (name, fallback) => {
-  const i = process.argv.indexOf(`--${name}`);
-  return i > 0 ? Number(process.argv[i + 1]) : fallback;
-};
-const RUNS = arg('runs', 7);
-const REQUESTS = arg('requests', 300);
+const RUNS = numberArg('runs', 7);
+const REQUESTS = numberArg('requests', 300);
 const WARM_UP = 50;
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
   cwd: root,
@@ -35,31 +23,11 @@ execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
 
 const service = await startFakeService();
 const url = `${service.url}/relay/echo`;
-const configHome = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrow-bench-relay-'));
-const host = spawn(process.execPath, [path.join(root, 'dist/host/main.js')], {
-  env: {
-    ...process.env,
-    XDG_CONFIG_HOME: configHome,
-    KESTROW_WINDOW_DIR: path.join(root, 'dist/relay-probe'),
-    KESTROW_REMOTE_DEBUGGING_PORT: '0',
-    KESTROW_API_BASE: service.url,
-    KESTROW_LOG_LEVEL: 'warn',
-  },
-  stdio: 'ignore',
+const { page, close } = await openAppWindow({
+  env: { KESTROW_WINDOW_DIR: path.join(root, 'dist/relay-probe'), KESTROW_API_BASE: service.url },
+  prefix: 'kestrow-bench-relay-',
 });
 try {
-  const portFile = path.join(configHome, 'Kestrow', 'window-profile', 'DevToolsActivePort');
-  const deadline = Date.now() + 20000;
-  while (!fs.existsSync(portFile) || !fs.readFileSync(portFile, 'utf8').trim()) {
-    if (Date.now() > deadline) throw new Error('the window opened no debugging port');
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${fs.readFileSync(portFile, 'utf8').split('\n')[0]}`);
-  let page;
-  while (!(page = browser.contexts().flatMap((c) => c.pages()).find((p) => p.url().startsWith('https://app.kestrow.invalid')))) {
-    if (Date.now() > deadline) throw new Error('no app page');
-    await new Promise((r) => setTimeout(r, 50));
-  }
   await page.waitForFunction(() => document.title === 'relay-probe-ready');
   const timeInWindow = (n) => page.evaluate(([u, c]) => window.relayProbe.timeRequests(u, c), [url, n]);
   const timeDirect = async (n) => {
@@ -88,10 +56,7 @@ try {
     overheadMs: Number((median(relayed) - median(direct)).toFixed(3)),
   };
   console.log(JSON.stringify(result, null, 2));
-  await browser.close();
 } finally {
-  host.kill('SIGTERM');
-  await new Promise((r) => host.once('exit', r));
+  await close();
   await service.close();
-  fs.rmSync(configHome, { recursive: true, force: true });
 }

@@ -31,7 +31,7 @@ describe('bridge codec', () => {
     expect(err).toBeInstanceOf(Error);
     expect(err.message).toBe('boom');
     expect(err.code).toBe('ENOENT');
-    expect((err as any).secret).toBeUndefined();
+    expect((err as unknown as Record<string, unknown>).secret).toBeUndefined();
   });
 
   it('refuses circular values', () => {
@@ -40,18 +40,19 @@ describe('bridge codec', () => {
     expect(() => encode(a)).toThrow(/circular/);
   });
 
+  type Wire = Record<string, unknown>;
   it.each([
-    ['at the top', '{"__proto__":{"polluted":true},"a":1}', (v: any) => v],
-    ['nested', '{"outer":{"__proto__":{"polluted":true}}}', (v: any) => v.outer],
-    ['inside a list', '[{"__proto__":{"polluted":true}}]', (v: any) => v[0]],
-    ['in a wrapped record', '{"$kestrow":"object","value":{"__proto__":{"polluted":true},"$kestrow":1}}', (v: any) => v],
+    ['at the top', '{"__proto__":{"polluted":true},"a":1}', (v: Wire) => v],
+    ['nested', '{"outer":{"__proto__":{"polluted":true}}}', (v: Wire) => v.outer as Wire],
+    ['inside a list', '[{"__proto__":{"polluted":true}}]', (v: Wire) => (v as unknown as Wire[])[0]],
+    ['in a wrapped record', '{"$kestrow":"object","value":{"__proto__":{"polluted":true},"$kestrow":1}}', (v: Wire) => v],
   ])('keeps a wire key "__proto__" %s as an own field, not as the prototype', (_where, wire, pick) => {
-    const record = pick(decode(wire));
+    const record = pick(decode(wire) as Wire);
     expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
     expect(record.polluted).toBeUndefined();
     expect(Object.prototype.hasOwnProperty.call(record, '__proto__')).toBe(true);
     expect(Object.getOwnPropertyDescriptor(record, '__proto__')?.value).toEqual({ polluted: true });
-    expect(({} as any).polluted).toBeUndefined();
+    expect(({} as Wire).polluted).toBeUndefined();
   });
 
   it('refuses a message over the size limit before decoding it', () => {

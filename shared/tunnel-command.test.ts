@@ -193,6 +193,10 @@ describe('maskCommandForLog', () => {
     for (const secret of ['ann@example.com', 'k-123', 'pu', 'pp', 'nu', 'np']) expect(line).not.toContain(secret);
   });
 
+  it('leaves a secret switch at the very end as it is', () => {
+    expect(maskCommandForLog(['--verbose', '--key'])).toBe('--verbose --key');
+  });
+
   it('masks a built command line from a full record', () => {
     const { args } = buildCommand({ username: 'u@x', accessKey: 'SECRETKEY', proxyUser: 'PUSER', proxyPassword: 'PPASS', ntlm: true, ntlmUsername: 'NUSER', ntlmPassword: 'NPASS' }, ctx);
     expect(maskCommandForLog(args)).not.toMatch(/u@x|SECRETKEY|PUSER|PPASS|NUSER|NPASS/);

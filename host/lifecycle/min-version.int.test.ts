@@ -1,6 +1,6 @@
 // The minimum-version check against the fake service: real HTTP on 127.0.0.1.
 import { startFakeService, type FakeService } from '../../test/fakes/service/server.mjs';
-import { RecordingLog } from '../tunnel/test-harness';
+import { RecordingLog } from '../../test/support/harness';
 import { TUNNEL_CONFIG_PATH, VERSION_CHECK_FAILED, versionCheckClears } from './min-version';
 
 const VERSION = '5.17.3236';

@@ -1,3 +1,4 @@
+import type { Protocol } from 'devtools-protocol';
 import { CallerGate } from './caller-gate';
 
 const APP = 'https://app.kestrow.invalid';
@@ -5,7 +6,7 @@ const MAIN = 'MAINFRAME';
 
 function gateWith(mainUrl: string) {
   const gate = new CallerGate(MAIN);
-  gate.frameNavigated({ id: MAIN, url: mainUrl } as any);
+  gate.frameNavigated({ id: MAIN, url: mainUrl } as Protocol.Page.Frame);
   gate.contextCreated({ id: 1, origin: APP, name: '', uniqueId: 'a', auxData: { frameId: MAIN, isDefault: true } });
   gate.contextCreated({ id: 2, origin: 'null', name: '', uniqueId: 'b', auxData: { frameId: 'CHILD', isDefault: true } });
   gate.contextCreated({ id: 3, origin: APP, name: '', uniqueId: 'c', auxData: { frameId: 'CHILD2', isDefault: true } });

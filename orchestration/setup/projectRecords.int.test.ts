@@ -19,9 +19,9 @@ beforeEach(() => {
   setBridgeForTests(host.bridge);
   files = serveFileOps(host);
 });
-afterEach(() => {
+afterEach(async () => {
   setBridgeForTests(null);
-  files.close();
+  await files.close();
   host.dispose();
   vi.restoreAllMocks();
 });
@@ -57,7 +57,7 @@ it('deletes every file of the project in its .threxon folder, passes a missing o
   expect(fs.existsSync(neighbour)).toBe(true);
   expect(fs.existsSync(source)).toBe(true);
   // Nothing was refused by the host: the window asked only for files that were the project's.
-  expect(files.lines.filter((l) => l.includes('Refused'))).toEqual([]);
+  expect(await files.logText()).not.toContain('Refused');
 
   const db = getProjectDb(userId)!;
   expect(await db.projectList.count()).toBe(0);

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getProjectDb, type ProjectDb } from '../../window/store/projectDb';
-import { installTestBridge, removeTestBridge, type TestBridge } from '../../window/store/testBridge';
+import { installTestBridge, removeTestBridge, type TestBridge } from '../../test/support/test-bridge';
 import {
   addJobRun,
   addProjectRecord,

@@ -27,9 +27,9 @@ beforeEach(() => {
   fs.symlinkSync(path.join(outside, 'secret.txt'), path.join(project, 'src', 'Linked.java'));
   fs.symlinkSync(outside, path.join(project, 'linked-dir'));
 });
-afterEach(() => {
+afterEach(async () => {
   setBridgeForTests(null);
-  files.close();
+  await files.close();
   host.dispose();
 });
 

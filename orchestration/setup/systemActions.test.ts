@@ -1,4 +1,4 @@
-import { installTestBridge, removeTestBridge, type TestBridge } from '../../window/store/testBridge';
+import { installTestBridge, removeTestBridge, type TestBridge } from '../../test/support/test-bridge';
 import { ANALYTICS_EVENTS } from './analytics';
 import { contactSupport, openLocalFile, opensAsProgram, supportMailLink } from './systemActions';
 

@@ -29,7 +29,7 @@ beforeEach(async () => {
 afterEach(async () => {
   setBridgeForTests(null);
   await orchestration.close();
-  files.close();
+  await files.close();
   host.dispose();
   vi.restoreAllMocks();
 });

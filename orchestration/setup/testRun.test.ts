@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { getProjectDb } from '../../window/store/projectDb';
-import { installTestBridge, removeTestBridge, type TestBridge } from '../../window/store/testBridge';
+import { installTestBridge, removeTestBridge, type TestBridge } from '../../test/support/test-bridge';
 import { RUN_NOT_STARTED, triggerTestRun, uniqueJobLogName } from './testRun';
 
 const FOLDER = '/work/shop';

@@ -2,8 +2,8 @@ import React from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router-dom';
 import userEvent from '@testing-library/user-event';
-import { renderWithStore } from '../../../window/store/renderWithStore';
-import { installTestBridge, removeTestBridge, type TestBridge } from '../../../window/store/testBridge';
+import { renderWithStore } from '../../../test/support/render-with-store';
+import { installTestBridge, removeTestBridge, type TestBridge } from '../../../test/support/test-bridge';
 import { ErrorBoundary } from './ErrorBoundary';
 
 function Failing({ when = true }: { when?: boolean }): React.ReactElement {

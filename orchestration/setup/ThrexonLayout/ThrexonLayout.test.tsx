@@ -4,8 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { Outlet, useRoutes, type RouteObject } from 'react-router-dom';
 import { ROUTE_PREREQUISITES, ROUTE_PROJECT_LIST } from '../../../window/common/constants';
 import { APP_ROUTES } from '../../../window/frame/routes';
-import { createTestStore, renderWithStore } from '../../../window/store/renderWithStore';
-import { installTestBridge, removeTestBridge, type TestBridge } from '../../../window/store/testBridge';
+import { createTestStore, renderWithStore } from '../../../test/support/render-with-store';
+import { installTestBridge, removeTestBridge, type TestBridge } from '../../../test/support/test-bridge';
 import { ThrexonLayout } from './ThrexonLayout';
 import { LOG_SAVE_DELAY_MS } from './useRunLogSave';
 
