@@ -41,7 +41,7 @@ describe('deepMerge', () => {
   it('merges records at every depth, later values winning, inputs untouched', () => {
     const base = { a: { b: 1, c: { d: 2 } }, list: [1, 2], keep: 'x' };
     const over = { a: { c: { d: 3, e: 4 } }, list: [9] };
-    const merged = deepMerge<any>(base, over);
+    const merged = deepMerge<typeof base>(base, over);
     expect(merged).toEqual({ a: { b: 1, c: { d: 3, e: 4 } }, list: [9], keep: 'x' });
     expect(base.a.c.d).toBe(2);
     merged.a.b = 100;
@@ -49,7 +49,7 @@ describe('deepMerge', () => {
   });
 
   it('lets a plain value replace a record and a record replace a plain value', () => {
-    expect(deepMerge<any>({ a: { b: 1 } }, { a: 'flat' })).toEqual({ a: 'flat' });
-    expect(deepMerge<any>({ a: 'flat' }, { a: { b: 1 } })).toEqual({ a: { b: 1 } });
+    expect(deepMerge({ a: { b: 1 } }, { a: 'flat' })).toEqual({ a: 'flat' });
+    expect(deepMerge({ a: 'flat' }, { a: { b: 1 } })).toEqual({ a: { b: 1 } });
   });
 });
