@@ -12,6 +12,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'esbuild';
+import { median, numberArg, ROOT as root } from './bench-common.mjs';
 
 // Each measurement starts on a collected heap, so that garbage of the one before is not charged to it.
 if (typeof globalThis.gc !== 'function') {
@@ -19,14 +20,9 @@ if (typeof globalThis.gc !== 'function') {
   process.exit(again.status ?? 1);
 }
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const arg = (name, fallback) => {
-  const i = process.argv.indexOf(`--${name}`);
-  return i > 0 ? Number(process.argv[i + 1]) : fallback;
-};
-const RUNS = arg('runs', 31);
-const SMALL = arg('small', 10_000);
-const LARGE = arg('large', 100_000);
+const RUNS = numberArg('runs', 31);
+const SMALL = numberArg('small', 10_000);
+const LARGE = numberArg('large', 100_000);
 const BUDGET = 12;
 
 const outDir = path.join(root, '.tmp', 'bench-test-tree');
@@ -89,17 +85,19 @@ function prepare(total) {
   return t;
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
-/** Milliseconds of one call on one tree: all the copies walked in turn after a collection, per copy. */
+/**
+ * Milliseconds of one call on one tree: all the copies walked in turn, again and again for at
+ * least 100 ms after a collection, per call.
+ */
 function time(fn, copies) {
   globalThis.gc();
+  let calls = 0;
   const start = performance.now();
-  for (const copy of copies) fn(copy);
-  return (performance.now() - start) / copies.length;
+  do {
+    for (const copy of copies) fn(copy);
+    calls += copies.length;
+  } while (performance.now() - start < 100);
+  return (performance.now() - start) / calls;
 }
 
 const large = [prepare(LARGE)];
