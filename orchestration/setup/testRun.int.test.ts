@@ -34,16 +34,9 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-async function summary(port: number): Promise<unknown> {
-  for (let i = 0; ; i++) {
-    try {
-      return await (await fetch(`http://127.0.0.1:${port}/v1.0/test-summary`)).json();
-    } catch (err) {
-      if (i > 100) throw err;
-      await new Promise((r) => setTimeout(r, 50));
-    }
-  }
-}
+/** The run's summary, once its server is up. */
+const summary = (port: number) =>
+  vi.waitUntil(() => fetch(`http://127.0.0.1:${port}/v1.0/test-summary`).then((r) => r.json(), () => null), { timeout: 5000, interval: 50 });
 
 it('runs the program with the arguments in order and hands back its summary port, the record and the log path', async () => {
   const folder = files.pickProject('shop');
