@@ -58,22 +58,35 @@ export const EMPTY_SELECTED_TESTS: Readonly<SelectedTests> = Object.freeze({
 
 type Nodes = readonly TestNode[] | null | undefined;
 
-const NO_NODES: readonly TestNode[] = Object.freeze([]);
+// One empty list for every missing one (not frozen: a walk then sees one kind of array).
+const NO_NODES: readonly TestNode[] = [];
 const listOf = (nodes: Nodes): readonly TestNode[] => (Array.isArray(nodes) ? nodes : NO_NODES);
-const childrenOf = (node: TestNode): readonly TestNode[] => listOf(node?.children);
-const isLeaf = (node: TestNode) => childrenOf(node).length === 0;
+const childrenOf = (node: TestNode): readonly TestNode[] => listOf(node.children);
+
+/**
+ * Visits the nodes depth first in tree order, without recursion; `visit` answers whether to go
+ * on below the node.
+ */
+function walkDown(nodes: Nodes, visit: (node: TestNode) => boolean): void {
+  const top = listOf(nodes);
+  const stack: TestNode[] = [];
+  for (let i = top.length - 1; i >= 0; i--) stack.push(top[i]);
+  while (stack.length > 0) {
+    const node = stack.pop()!;
+    if (!node || !visit(node)) continue;
+    const children = node.children;
+    if (Array.isArray(children)) for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]);
+  }
+}
 
 /** Whether any node of the subtrees has that requestId; a node without one never matches. */
 export function containsRequestId(nodes: Nodes, id: string): boolean {
-  const stack = [...listOf(nodes)].reverse();
-  while (stack.length > 0) {
-    const node = stack.pop()!;
-    if (!node) continue;
-    if (node.requestId !== undefined && node.requestId !== null && node.requestId === id) return true;
-    const children = childrenOf(node);
-    for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]);
-  }
-  return false;
+  let found = false;
+  walkDown(nodes, (node) => {
+    if (typeof node.requestId === 'string' && node.requestId === id) found = true;
+    return !found;
+  });
+  return found;
 }
 
 function isRunnableOf(node: TestNode, group: string): boolean {
@@ -82,17 +95,14 @@ function isRunnableOf(node: TestNode, group: string): boolean {
   return false;
 }
 
-/** Depth first in tree order; `take` says whether the node counts, and a counted node is not looked below. */
+/** The runnable tests of the group, depth first in tree order; nothing below a runnable test is looked at. */
 function eachRunnable(nodes: Nodes, group: string, visit: (node: TestNode) => void) {
   if (group !== 'attachedRunnables' && group !== 'detachedRunnables') return;
-  const walk = (list: readonly TestNode[]) => {
-    for (const node of list) {
-      if (!node) continue;
-      if (isRunnableOf(node, group)) visit(node);
-      else walk(childrenOf(node));
-    }
-  };
-  walk(listOf(nodes));
+  walkDown(nodes, (node) => {
+    if (!isRunnableOf(node, group)) return true;
+    visit(node);
+    return false;
+  });
 }
 
 /** The runnable tests of the group with a requestId, depth first in tree order. */
@@ -117,27 +127,20 @@ export function countRunnables(nodes: Nodes, group: RunnableGroup | string): num
  */
 export function countMethods(nodes: Nodes, parentKind: string): number {
   let count = 0;
-  const walk = (list: readonly TestNode[]) => {
-    for (const node of list) {
-      if (!node) continue;
-      if (parentKind === 'package' ? node.type === 'fileMethod' && node.runnable === true : node.type === 'suiteMethod') count += 1;
-      walk(childrenOf(node));
-    }
-  };
-  walk(listOf(nodes));
+  const counts = parentKind === 'package' ? (node: TestNode) => node.type === 'fileMethod' && node.runnable === true : (node: TestNode) => node.type === 'suiteMethod';
+  walkDown(nodes, (node) => {
+    if (counts(node)) count += 1;
+    return true;
+  });
   return count;
 }
 
 /** Appends every leaf to `out`, depth first in tree order. */
 export function flattenLeaves(nodes: Nodes, out: TestNode[]): TestNode[] {
-  const walk = (list: readonly TestNode[]) => {
-    for (const node of list) {
-      if (!node) continue;
-      if (isLeaf(node)) out.push(node);
-      else walk(childrenOf(node));
-    }
-  };
-  walk(listOf(nodes));
+  walkDown(nodes, (node) => {
+    if (childrenOf(node).length === 0) out.push(node);
+    return true;
+  });
   return out;
 }
 
@@ -185,7 +188,8 @@ export function selectionPaths(tree: Nodes, kind: string, selectedIds: readonly 
         slotKeys.push(key);
         slotRanks.push(NONE);
       }
-      const below = walk(childrenOf(node), node.type === 'package' ? prefix : key);
+      const children = node.children;
+      const below = Array.isArray(children) && children.length > 0 ? walk(children, node.type === 'package' ? prefix : key) : NONE;
       const own = id === undefined ? NONE : (rank.get(id) ?? NONE);
       const reach = own < below ? own : below;
       if (slot !== -1) slotRanks[slot] = reach;
