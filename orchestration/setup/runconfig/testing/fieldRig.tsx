@@ -3,10 +3,13 @@
 // drawn field.
 import React from 'react';
 import { render, renderHook } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { BaseStyles, ThemeProvider } from '@primer/react';
 import { Provider } from 'react-redux';
 import { ToastContainer } from 'react-toastify';
 import type { UnknownAction } from 'redux';
 import { GET_USER_YAML, updateBinaryStatus, updateUser, type RootStore, type RunConfiguration, type UserRecord } from '../../../../window/store';
+import { productTheme } from '../../../../window/common/productTheme/productTheme';
 import { createTestStore } from '../../../../window/store/renderWithStore';
 
 export interface RigSetup {
@@ -37,7 +40,14 @@ export function createRig({ config, user, folder }: RigSetup = {}): Rig {
       return store.dispatch(action);
     }) as RootStore['dispatch'],
   } as RootStore;
-  const wrapper = ({ children }: { children: React.ReactNode }) => <Provider store={recording}>{children}</Provider>;
+  // the theme the orchestration pages draw in
+  const wrapper = ({ children }: { children: React.ReactNode }) => (
+    <Provider store={recording}>
+      <ThemeProvider theme={productTheme}>
+        <BaseStyles>{children}</BaseStyles>
+      </ThemeProvider>
+    </Provider>
+  );
   return { store, actions, config: () => store.getState().korExYaml, wrapper };
 }
 
@@ -59,3 +69,21 @@ export function hookInRig<T>(hook: () => T, setup: RigSetup = {}) {
   const view = renderHook(hook, { wrapper: rig.wrapper });
   return { ...view, ...rig };
 }
+
+/**
+ * Fake timers that Testing Library and user-event both follow: the library waits on timers only
+ * through a clock it recognises, so it is told how to move this one. Call in a describe block.
+ */
+export function useFakeClock() {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    (globalThis as { jest?: unknown }).jest = { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) };
+  });
+  afterEach(() => {
+    delete (globalThis as { jest?: unknown }).jest;
+    vi.useRealTimers();
+  });
+}
+
+/** A user-event session whose pauses move the fake clock. */
+export const fakeClockUser = (delay = 0) => userEvent.setup({ delay, advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
