@@ -54,6 +54,16 @@ describe('bridge codec', () => {
     expect(({} as any).polluted).toBeUndefined();
   });
 
+  it.each([
+    ['at the top', '{"__proto__":"p","a":1}', (v: any) => v],
+    ['nested', '{"env":{"__proto__":"p","constructor":"c"}}', (v: any) => v.env],
+    ['beside the tag key', '{"$kestrow":1,"__proto__":"p"}', (v: any) => v],
+  ])('an own key "__proto__" %s survives encoding and decoding', (_where, json, pick) => {
+    const record = pick(decode(encode(JSON.parse(json))));
+    expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(record, '__proto__')?.value).toBe('p');
+  });
+
   it('refuses a message over the size limit before decoding it', () => {
     const parse = vi.spyOn(JSON, 'parse');
     try {
