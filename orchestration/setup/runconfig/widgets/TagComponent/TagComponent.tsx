@@ -108,22 +108,20 @@ export function TagComponent({
           {tags.map((tag, i) => (
             <span key={`${i}-${tag}`} className={styles['kor-tags']}>
               <Label text={tag} textLength={32} customStyle={{ color: '#0969DA', border: 'none' }} />
-              <Icon
-                name="cross"
-                width="24"
-                height="24"
-                fill="#0969DA"
-                className={styles['kor-cross-icon']}
+              <span
                 role="button"
                 tabIndex={0}
                 aria-label={`Remove ${tag}`}
+                className={styles['kor-cross-icon']}
                 onClick={() => remove(tag)}
                 onKeyDown={(event) => {
                   if (event.key !== 'Enter' && event.key !== ' ') return;
                   event.preventDefault();
                   remove(tag);
                 }}
-              />
+              >
+                <Icon name="cross" width="24" height="24" fill="#0969DA" />
+              </span>
             </span>
           ))}
         </div>
