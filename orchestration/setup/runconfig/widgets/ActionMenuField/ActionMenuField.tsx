@@ -42,7 +42,7 @@ export function ActionMenuField({ type, saveType, inputType, dependentKey, leadi
       buttonLabel={label}
       buttonStyle={{ width: 'fit-content' }}
       width={200}
-      overlayStyle={{ zIndex: 9999 }}
+      overlayStyle={{ width: '200px', zIndex: 9999 }}
       options={[{ title: <ActionMenuHeader onClear={() => updateDataList({ name: '', value: '' })} />, list }]}
     />
   );
