@@ -5,6 +5,7 @@ import React, { useEffect, useRef } from 'react';
 import { SearchInput } from '../../../../../kit';
 import type { FieldUpdate } from '../../binding/writes';
 import { DeleteControl } from '../DeleteControl/DeleteControl';
+import { useOutsidePress } from '../useOutsidePress';
 import styles from '../InputTable/inputtable.module.css';
 
 export interface AddVariableRowProps {
@@ -42,19 +43,8 @@ export function AddVariableRow({
     latest.current.setAddVariable?.(false);
   };
 
-  useEffect(() => {
-    keyBox.current?.focus();
-    const outside = (event: MouseEvent) => {
-      if (keyBox.current && event.target instanceof Node && keyBox.current.contains(event.target)) return;
-      commit();
-    };
-    window.addEventListener('mousedown', outside);
-    window.addEventListener('mouseup', outside);
-    return () => {
-      window.removeEventListener('mousedown', outside);
-      window.removeEventListener('mouseup', outside);
-    };
-  }, []);
+  useEffect(() => keyBox.current?.focus(), []);
+  useOutsidePress(['mousedown', 'mouseup'], keyBox, commit);
 
   return (
     <div className={styles['tp-tbl-row']}>

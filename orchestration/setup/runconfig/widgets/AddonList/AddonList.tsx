@@ -1,13 +1,13 @@
 // The addons of one runtime: each with its version, the add row for another.
 import React, { useState } from 'react';
-import { SearchInput, StyledBox } from '../../../../../kit';
+import { StyledBox } from '../../../../../kit';
 import type { AddonRow, DataRow } from '../../binding/toDataList';
 import type { AddonUpdate, RowRef } from '../../binding/writes';
 import { AddVariableRow } from '../AddVariableRow/AddVariableRow';
 import { onAnyKey } from '../anyKey';
-import { DeleteControl, rowKeys } from '../DeleteControl/DeleteControl';
+import { rowKeys } from '../DeleteControl/DeleteControl';
+import { NameValueRow, textOf } from '../NameValueRow/NameValueRow';
 import styles from '../MultipleInput/multipleInput.module.css';
-import { ValueBox } from '../ValueBox/ValueBox';
 
 export interface AddonListProps {
   dataList: DataRow;
@@ -27,22 +27,19 @@ export function AddonList({ dataList, handleAddonUpdate, deleteAddonDataKey }: A
         return (
           <div key={keys[i]} className={styles['kor-input-container']}>
             <span className={styles['kor-section-title']}>{`${i + 1}. Addon`}</span>
-            <div className={styles['tp-tbl-row']}>
-              <div className={styles['kor-project-row-left']}>
-                <SearchInput inputOnly size={SearchInput.Size.MEDIUM} disabled allowClearSearch={false} ariaLabel="Addon" value={name} />
-              </div>
-              <span className={styles['tb-tbl-row-colon']}>:</span>
-              <div className={styles['kor-project-row-right']}>
-                <ValueBox
-                  value={addon.value === undefined || addon.value === null ? '' : String(addon.value)}
-                  ariaLabel={`Version of ${name}`}
-                  placeholder="Enter Version"
-                  onText={(text) => handleAddonUpdate({ name: addon.name, value: text })}
-                  onClear={() => handleAddonUpdate({ name: addon.name, value: '' })}
-                />
-              </div>
-              <DeleteControl label={`Remove ${name}`} onDelete={() => deleteAddonDataKey(addon)} />
-            </div>
+            <NameValueRow
+              classes={styles}
+              name={name}
+              nameLabel="Addon"
+              value={{
+                text: textOf(addon.value),
+                label: `Version of ${name}`,
+                placeholder: 'Enter Version',
+                onText: (text) => handleAddonUpdate({ name: addon.name, value: text }),
+                onClear: () => handleAddonUpdate({ name: addon.name, value: '' }),
+              }}
+              onDelete={() => deleteAddonDataKey(addon)}
+            />
           </div>
         );
       })}

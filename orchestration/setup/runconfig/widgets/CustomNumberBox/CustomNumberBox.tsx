@@ -11,6 +11,7 @@ import type { FieldProps, NumberFieldSpec } from '../../fieldSpec';
 import { showFieldToast } from '../../fieldToast';
 import { FIELD_DESCRIPTION_STYLE, FIELD_TITLE_STYLE } from '../../textStyles';
 import { CommonHeader } from '../CommonHeader/CommonHeader';
+import { useOutsidePress } from '../useOutsidePress';
 import styles from './customNumberBox.module.css';
 
 const MARKER = 'replace_maxValue';
@@ -68,14 +69,7 @@ export function CustomNumberBox({
     if (!boxKey.startsWith(OUTSIDE)) box.current?.focus();
   }, [boxKey]);
 
-  useEffect(() => {
-    const onClick = (event: MouseEvent) => {
-      if (box.current && event.target instanceof Node && box.current.contains(event.target)) return;
-      rebuild(true);
-    };
-    window.addEventListener('click', onClick);
-    return () => window.removeEventListener('click', onClick);
-  }, []);
+  useOutsidePress(['click'], box, () => rebuild(true));
 
   const switchHeader = (on: boolean) => {
     if (dependentYamlKey) {

@@ -2,7 +2,6 @@
 // values are edited in place. The add control opens an inline add row, or a file picker whose
 // choice is stored relative to the project folder.
 import React, { useRef, useState } from 'react';
-import { SearchInput } from '../../../../../kit';
 import { useRootSelector } from '../../../../../window/store';
 import { rowsOf } from '../../binding/toDataList';
 import { useYamlField } from '../../binding/useYamlField';
@@ -14,8 +13,8 @@ import { FIELD_DESCRIPTION_STYLE, FIELD_TITLE_STYLE } from '../../textStyles';
 import { AddVariableRow } from '../AddVariableRow/AddVariableRow';
 import { onAnyKey } from '../anyKey';
 import { CommonHeader } from '../CommonHeader/CommonHeader';
-import { DeleteControl, rowKeys } from '../DeleteControl/DeleteControl';
-import { ValueBox } from '../ValueBox/ValueBox';
+import { rowKeys } from '../DeleteControl/DeleteControl';
+import { NameValueRow, textOf } from '../NameValueRow/NameValueRow';
 import styles from './inputtable.module.css';
 
 export const OUTSIDE_PROJECT_MESSAGE = 'Select a file from the project directory.';
@@ -94,27 +93,25 @@ export function InputTable(props: FieldProps<KeyValueFieldSpec | InputListFieldS
       {rows.map((row, i) => {
         const name = String(row.name ?? '');
         return (
-          <div key={keys[i]} className={styles['tp-tbl-row']}>
-            <div className={styles['kor-project-row-left']}>
-              <SearchInput inputOnly size={SearchInput.Size.MEDIUM} disabled allowClearSearch={false} ariaLabel="Name" value={name} />
-            </div>
-            {inputType !== 'input' ? (
-              <>
-                <span className={styles['tb-tbl-row-colon']}>:</span>
-                <div className={styles['kor-project-row-right']}>
-                  <ValueBox
-                    value={row.value === undefined || row.value === null ? '' : String(row.value)}
-                    ariaLabel={`Value of ${name}`}
-                    placeholder="Enter Value"
-                    disabled={handleAddVariableClick !== undefined}
-                    onText={(text) => latest.current.updateDataList({ name: row.name, value: text.trim() })}
-                    onClear={() => latest.current.updateDataList({ name: row.name, value: '' })}
-                  />
-                </div>
-              </>
-            ) : null}
-            <DeleteControl label={`Remove ${name}`} onDelete={() => latest.current.deleteDataKey(row)} />
-          </div>
+          <NameValueRow
+            key={keys[i]}
+            classes={styles}
+            name={name}
+            nameLabel="Name"
+            value={
+              inputType === 'input'
+                ? undefined
+                : {
+                    text: textOf(row.value),
+                    label: `Value of ${name}`,
+                    placeholder: 'Enter Value',
+                    disabled: handleAddVariableClick !== undefined,
+                    onText: (text) => latest.current.updateDataList({ name: row.name, value: text.trim() }),
+                    onClear: () => latest.current.updateDataList({ name: row.name, value: '' }),
+                  }
+            }
+            onDelete={() => latest.current.deleteDataKey(row)}
+          />
         );
       })}
       {adding ? (

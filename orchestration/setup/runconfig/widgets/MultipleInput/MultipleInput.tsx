@@ -1,7 +1,6 @@
 // The runtime list: each language with its version and its addons; an add row for another
 // language. Versions are stored as typed, blanks included.
 import React, { useRef, useState } from 'react';
-import { SearchInput } from '../../../../../kit';
 import { rowsOf } from '../../binding/toDataList';
 import { useYamlField } from '../../binding/useYamlField';
 import type { FieldProps, MultipleInputFieldSpec } from '../../fieldSpec';
@@ -9,9 +8,9 @@ import { FIELD_DESCRIPTION_STYLE, FIELD_TITLE_STYLE } from '../../textStyles';
 import { AddonList } from '../AddonList/AddonList';
 import { AddVariableRow } from '../AddVariableRow/AddVariableRow';
 import { CommonHeader } from '../CommonHeader/CommonHeader';
-import { DeleteControl, rowKeys } from '../DeleteControl/DeleteControl';
+import { rowKeys } from '../DeleteControl/DeleteControl';
 import { AddControl } from '../InputTable/InputTable';
-import { ValueBox } from '../ValueBox/ValueBox';
+import { NameValueRow, textOf } from '../NameValueRow/NameValueRow';
 import styles from './multipleInput.module.css';
 
 export function MultipleInput({
@@ -51,22 +50,19 @@ export function MultipleInput({
         return (
           <div key={keys[i]} className={styles['kor-input-container']}>
             <span className={styles['kor-section-title']}>{`Variable ${i + 1}`}</span>
-            <div className={styles['tp-tbl-row']}>
-              <div className={styles['kor-project-row-left']}>
-                <SearchInput inputOnly size={SearchInput.Size.MEDIUM} disabled allowClearSearch={false} ariaLabel="Language" value={name} />
-              </div>
-              <span className={styles['tb-tbl-row-colon']}>:</span>
-              <div className={styles['kor-project-row-right']}>
-                <ValueBox
-                  value={row.value === undefined || row.value === null ? '' : String(row.value)}
-                  ariaLabel={`Version of ${name}`}
-                  placeholder="Enter Version"
-                  onText={(text) => latest.current.updateDataList({ name: row.name, value: text })}
-                  onClear={() => latest.current.updateDataList({ name: row.name, value: '' })}
-                />
-              </div>
-              <DeleteControl label={`Remove ${name}`} onDelete={() => latest.current.deleteDataKey(row)} />
-            </div>
+            <NameValueRow
+              classes={styles}
+              name={name}
+              nameLabel="Language"
+              value={{
+                text: textOf(row.value),
+                label: `Version of ${name}`,
+                placeholder: 'Enter Version',
+                onText: (text) => latest.current.updateDataList({ name: row.name, value: text }),
+                onClear: () => latest.current.updateDataList({ name: row.name, value: '' }),
+              }}
+              onDelete={() => latest.current.deleteDataKey(row)}
+            />
             <AddonList
               dataList={row}
               handleAddonUpdate={(addon) => latest.current.handleAddonUpdate(row, addon)}

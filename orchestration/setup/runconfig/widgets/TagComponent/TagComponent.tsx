@@ -1,6 +1,6 @@
 // A list of short texts entered as tags: a text is taken on the release of Enter or on a click
 // elsewhere, within the field's limits on their number and combined length.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Label, SearchInput } from '../../../../../kit';
 import { Icon } from '../../../../../icons';
 import { useRootSelector } from '../../../../../window/store';
@@ -12,6 +12,7 @@ import { showFieldToast } from '../../fieldToast';
 import { useRateLimiter } from '../../rateLimiter';
 import { FIELD_DESCRIPTION_STYLE, FIELD_TITLE_STYLE } from '../../textStyles';
 import { CommonHeader } from '../CommonHeader/CommonHeader';
+import { useOutsidePress } from '../useOutsidePress';
 import styles from './tagComponent.module.css';
 
 export const characterLimitMessage = (limit: number) => `Labels exceeding combined character limit of ${limit} characters.`;
@@ -66,17 +67,9 @@ export function TagComponent({
     setText('');
     if (label !== '') limiter.push(label);
   };
-  const latestCommit = useRef(commit);
-  latestCommit.current = commit;
-
-  useEffect(() => {
-    const onClick = (event: MouseEvent) => {
-      if (box.current && event.target === box.current) return;
-      if (typed.current !== '') latestCommit.current();
-    };
-    window.addEventListener('click', onClick);
-    return () => window.removeEventListener('click', onClick);
-  }, []);
+  useOutsidePress(['click'], box, () => {
+    if (typed.current !== '') commit();
+  });
 
   const remove = (tag: string) => {
     const result = binding.deleteDataKey({ name: tag });
