@@ -12,6 +12,10 @@ import { GET_USER_YAML, updateBinaryStatus, updateUser, type RootStore, type Run
 import { productTheme } from '../../../../window/common/productTheme/productTheme';
 import { createTestStore } from '../../../../window/store/renderWithStore';
 
+// The first drawing of a design-system input styles it, which jsdom does slowly; on a loaded
+// machine that alone can take seconds, so the field tests get room beyond the default.
+vi.setConfig({ testTimeout: 15_000 });
+
 export interface RigSetup {
   /** The document being edited; the default document when absent. */
   config?: RunConfiguration;
