@@ -16,6 +16,10 @@ export default tseslint.config(
     },
   },
   {
+    files: ['host/**/*.{ts,tsx}', 'shared/**/*.{ts,tsx}', 'window/**/*.{ts,tsx}', 'kit/**/*.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
     files: ['**/*.js', '**/*.mjs', '**/*.cjs'],
     languageOptions: {
       globals: { process: 'readonly', console: 'readonly', Buffer: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', setInterval: 'readonly', clearInterval: 'readonly', URL: 'readonly', fetch: 'readonly' },

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { readHostSettings } from './host-settings';
-import { tempDir } from './tunnel/test-harness';
+import { tempDir } from '../test/support/harness';
 import { PACKAGE_MARKER } from './updater/installation';
 
 function appFolder(installed: boolean): string {

@@ -6,7 +6,7 @@ import util from 'node:util';
 import winston from 'winston';
 import Transport from 'winston-transport';
 import type { LogLevel } from '../shared/records';
-import { maskRecord } from './mask';
+import { maskRecord, maskUrl } from './mask';
 import { makePrivateDir, PRIVATE_FILE_MODE } from './private-files';
 
 const LEVELS: Record<LogLevel, number> = { error: 0, warn: 1, info: 2, debug: 3 };
@@ -27,10 +27,11 @@ export function quotedName(name: unknown, max = 80): string {
   return text.length <= max ? quoted : `${quoted}…[${text.length - max} more characters]`;
 }
 
+/** One line of the log: secrets masked in every part (texts too, error texts and addresses in them), then cut. */
 function render(message: unknown, extra: unknown[]): string {
   const parts = [message, ...extra].map((part) =>
     typeof part === 'string'
-      ? part
+      ? maskUrl(part)
       : util.inspect(maskRecord(part), { depth: 6, breakLength: Infinity, maxStringLength: MAX_LOG_LINE_CHARS, maxArrayLength: 1000 }),
   );
   const length = parts.reduce((n, p) => n + p.length, parts.length - 1);
@@ -106,7 +107,24 @@ class LineFileTransport extends Transport {
   }
 }
 
-export class HostLog {
+/** The four level methods, each a call of `log`. */
+export abstract class LevelLog {
+  abstract log(level: LogLevel, message: unknown, ...extra: unknown[]): void;
+  debug(message: unknown, ...extra: unknown[]) {
+    this.log('debug', message, ...extra);
+  }
+  info(message: unknown, ...extra: unknown[]) {
+    this.log('info', message, ...extra);
+  }
+  warn(message: unknown, ...extra: unknown[]) {
+    this.log('warn', message, ...extra);
+  }
+  error(message: unknown, ...extra: unknown[]) {
+    this.log('error', message, ...extra);
+  }
+}
+
+export class HostLog extends LevelLog {
   private readonly logger: winston.Logger;
   private currentFile = '';
 
@@ -114,6 +132,7 @@ export class HostLog {
     private readonly defaultFile: string,
     options: { console?: boolean; maxFileBytes?: number; keptFiles?: number } = {},
   ) {
+    super();
     this.logger = winston.createLogger({
       levels: LEVELS,
       level: 'debug',
@@ -147,18 +166,6 @@ export class HostLog {
 
   log(level: LogLevel, message: unknown, ...extra: unknown[]): void {
     this.logger.log({ level, message: render(message, extra), logFile: this.currentFile });
-  }
-  debug(message: unknown, ...extra: unknown[]) {
-    this.log('debug', message, ...extra);
-  }
-  info(message: unknown, ...extra: unknown[]) {
-    this.log('info', message, ...extra);
-  }
-  warn(message: unknown, ...extra: unknown[]) {
-    this.log('warn', message, ...extra);
-  }
-  error(message: unknown, ...extra: unknown[]) {
-    this.log('error', message, ...extra);
   }
 
   /** Resolves once everything logged so far has reached the file. */

@@ -2,10 +2,10 @@
 // the window and its first ready, links handed over, single instance, closing and activation.
 // The minimum-version check asks a fake service on 127.0.0.1.
 import { startFakeService, type FakeService } from '../test/fakes/service/server.mjs';
-import { disposeRigs, startRig, type Rig } from './lifecycle/start-up-rig';
+import { disposeRigs, startRig, type Rig } from '../test/support/start-up-rig';
 import { TUNNEL_CONFIG_PATH } from './lifecycle/min-version';
 import { FakeShell, type FakeWindow } from './shell/fake';
-import { sleep, waitFor } from './tunnel/test-harness';
+import { sleep } from '../test/support/harness';
 
 const TOKEN = 'AK-deep-link-secret';
 const LINK = `kestrow://launch?user=ann%40example.com&token=${TOKEN}`;
@@ -82,7 +82,7 @@ describe('the process environment', () => {
   it('holds the window’s requests until PATH is settled, then answers them in order', async () => {
     let give: (p: string) => void = () => {};
     const rig = await rigAt({ loginPath: new Promise<string>((r) => (give = r)) });
-    const page = rig.shell.createWindow({ width: 1, height: 1 });
+    const page = await rig.ready();
     const answered: string[] = [];
     const first = rig.shell.invokeFromPage(page, 'host-credential-set', 'default', 'a', '1').then(() => answered.push('set'));
     const second = rig.shell.invokeFromPage(page, 'host-credential-get', 'default', 'a').then((v) => answered.push(`get ${v}`));
@@ -153,7 +153,7 @@ describe('the window', () => {
     expect(rig.shell.windows.map((w) => w.options.page)).toEqual(['index.html', 'about.html']);
     expect(rig.shell.windows[1].options.parent).toBe(win);
     rig.shell.chooseMenuItem('quit');
-    await waitFor(() => rig.shell.app.exitCode !== null, 5000, 'the exit');
+    await vi.waitUntil(() => rig.shell.app.exitCode !== null, { timeout: 5000 });
     expect(rig.shell.app.exitCode).toBe(0);
   });
 });
@@ -209,7 +209,7 @@ describe('deep links', () => {
     await sleep(100);
     expect(rig.shell.app.exitCode).toBeNull();
     rig.shell.app.emit('activate');
-    await waitFor(() => rig.run.state.manager !== firstManager && rig.run.state.mainWindow, 5000, 'the second window');
+    await vi.waitUntil(() => rig.run.state.manager !== firstManager && rig.run.state.mainWindow, { timeout: 5000 });
     firstManager.webhookServer?.close();
     const second = rig.run.state.mainWindow as FakeWindow;
     expect(second).not.toBe(first);
@@ -253,7 +253,7 @@ describe('one instance, closing and activation', () => {
     const win = await rig.ready();
     win.simulateReady();
     win.close();
-    await waitFor(() => rig.shell.app.exitCode !== null, 5000, 'the exit');
+    await vi.waitUntil(() => rig.shell.app.exitCode !== null, { timeout: 5000 });
     expect(rig.shell.app.exitCode).toBe(0);
     expect(rig.run.state.mainWindow).toBeNull();
     expect(win.sentOn('tunnel-events').map((e) => e.type)).toEqual(['reset-tunnel-status']);

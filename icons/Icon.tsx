@@ -1,19 +1,10 @@
-import { memo, type ComponentType, type MouseEventHandler, type SVGProps } from 'react';
+import { memo, type ComponentType } from 'react';
+import type { IconProps } from './IconProps';
 import * as status from './status';
 import * as logos from './logos';
 import * as glyphs from './glyphs';
 
-/** Props of `Icon`, handed on to the drawing. Sizes are text and may carry a unit ("16", "28px"). */
-export interface IconProps
-  extends Omit<SVGProps<SVGSVGElement>, 'name' | 'width' | 'height' | 'className' | 'fill' | 'stroke' | 'onClick' | 'ref'> {
-  name?: string;
-  width?: string;
-  height?: string;
-  className?: string;
-  fill?: string;
-  stroke?: string;
-  onClick?: MouseEventHandler<SVGSVGElement>;
-}
+export type { IconProps } from './IconProps';
 
 type Drawing = ComponentType<IconProps>;
 

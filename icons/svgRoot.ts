@@ -1,5 +1,5 @@
 import type { SVGProps } from 'react';
-import type { IconProps } from './Icon';
+import type { IconProps } from './IconProps';
 
 export type SvgRootProps = SVGProps<SVGSVGElement>;
 

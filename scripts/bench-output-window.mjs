@@ -6,7 +6,7 @@
 // the page's script time per 1,000 lines for the first 1,000 and for the last 1,000 and their
 // ratio (the budget: at most 2), how far behind the page fell, and the heap at the end next to the
 // raw size of the lines. Needs a display (run under scripts/test-session.sh).
-//   node scripts/bench-output-window.mjs [--runs 3] [--lines 100000] [--rate 2000] [--shot file.png]
+//   node scripts/bench-output-window.mjs [--runs 3] [--lines 100000] [--rate 2000] [--shot file.png] [--frames]
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -81,7 +81,12 @@ async function oneRun(run) {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   try {
     const page = browser.contexts().flatMap((c) => c.pages()).find((p) => p.url().startsWith('https://app.kestrow.invalid'));
-    await page.waitForFunction(() => document.title === 'bench-output-ready');
+    const ready = () => page.waitForFunction(() => document.title === 'bench-output-ready', null, { timeout: 20000 });
+    // On a busy machine the first load can stall; one reload is allowed.
+    await ready().catch(async () => {
+      await page.reload();
+      await ready();
+    });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
     const metrics = async () => Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
@@ -116,7 +121,8 @@ async function oneRun(run) {
       if (Date.now() - started > (LINES / RATE) * 1000 * 4 + 30000) throw new Error('the window fell too far behind');
     }
     const sentFor = (Date.now() - started) / 1000;
-    const { longTasks, maxFrameGap } = await page.evaluate(() => window.benchProbe.stop());
+    const { longTasks, longFrames, maxFrameGap } = await page.evaluate(() => window.benchProbe.stop());
+    if (process.argv.includes('--frames')) for (const f of longFrames) console.log('  long frame', JSON.stringify(f));
     // Script time per 1,000 lines over the first and the last 1,000 lines shown.
     const perThousand = (from, to) => ((to.script - from.script) * 1000 * WINDOW_LINES) / Math.max(1, to.count - from.count);
     const firstEnd = samples.find((s) => s.count >= WINDOW_LINES);

@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { transform } from 'esbuild';
+import { signinSettings } from '../test/fakes/service/routes/signin.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -90,6 +91,8 @@ async function main() {
   const env = {
     ...process.env,
     ...sandboxEnv(url, DEFAULT_SETTINGS, SETTINGS_ENV_PREFIX),
+    // The fake keeps the accounts and auth services of each data centre under a path of their own.
+    ...Object.fromEntries(Object.entries(signinSettings(url)).map(([name, value]) => [SETTINGS_ENV_PREFIX + name, value])),
     KESTROW_BIN_DIR: path.join(root, 'test/fakes/bin'),
   };
   console.error(`sandbox: fake service at ${url}; companion programs from test/fakes/bin`);

@@ -3,7 +3,9 @@
 import type {
   BootRecord,
   ByodEvent,
+  ByodFileKind,
   ByodOperationRequest,
+  ChosenFile,
   CliExit,
   CliFailure,
   CliOutput,
@@ -112,6 +114,8 @@ export interface Invokes {
   };
   /** File operations; each operation's own answer is `InvokeResult` of its arguments. */
   threxonYaml: { args: FileOpArgs; result: FileOpAnswer<FileOperation> };
+  /** The device page's file dialog: null when nothing was chosen. */
+  'byod-choose-file': { args: [kind: ByodFileKind]; result: ChosenFile | null };
   // Host services of the window.
   'host-credential-get': { args: [service: string, account: string]; result: string | null };
   'host-credential-set': { args: [service: string, account: string, value: string]; result: boolean };
@@ -186,6 +190,7 @@ const invokes: { [K in InvokeChannel]: true } = {
   runProcessElevated: true,
   runTestCommand: true,
   threxonYaml: true,
+  'byod-choose-file': true,
   'host-credential-get': true,
   'host-credential-set': true,
   'host-credential-delete': true,

@@ -114,6 +114,15 @@ export type ByodOperationRequest =
   | { type: 'stop-tunnel' }
   | { type: 'generate-config'; args: ByodConfigArgs };
 
+/** The two input files of a configuration generation, each chosen in the host's file dialog. */
+export type ByodFileKind = 'p12' | 'provisioningProfile';
+
+/** A file the user chose: its base name and its whole path. */
+export interface ChosenFile {
+  name: string;
+  path: string;
+}
+
 /** The events of `byod-tunnel-events`, each kind with its data. */
 export type ByodEvent =
   /** One cleaned chunk of the bridge's output. */

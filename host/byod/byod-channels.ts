@@ -1,21 +1,33 @@
-// The device page's channels: bridge start, stop and configuration runs, and the output-folder dialog.
-import type { ByodConfigArgs, ByodOperationRequest, ByodStartArgs } from '../../shared/records';
+// The device page's channels: bridge start, stop and configuration runs, the output-folder dialog
+// and the dialog that chooses the certificate and the provisioning profile.
+import path from 'node:path';
+import type { ByodConfigArgs, ByodFileKind, ByodOperationRequest, ByodStartArgs, ChosenFile } from '../../shared/records';
 import type { BinaryManager } from '../binary-manager';
+import { mainWindowOnly, type SenderCheck } from '../lifecycle/sender-check';
 import type { Log } from '../log';
-import type { Shell } from '../shell/types';
-import { fromMainWindow } from '../tunnel-channels';
+import { chooseFolder } from '../shell/folder-dialog';
+import type { FileFilter, Shell } from '../shell/types';
+
+/** The one filter of each file the configuration generation reads. */
+export const BYOD_FILE_FILTERS: Readonly<Record<ByodFileKind, FileFilter>> = Object.freeze({
+  p12: { name: 'P12 certificate', extensions: ['p12'] },
+  provisioningProfile: { name: 'Provisioning profile', extensions: ['mobileprovision'] },
+});
 
 export interface ByodChannelOptions {
   /** The host's standard output. */
   print?: (line: string) => void;
+  /** Default: the manager's main window only. */
+  fromMain?: SenderCheck;
 }
 
 /** Registers byod-tunnel-operation and open-byod-dialog; gives a function that removes them. */
 export function registerByodChannels(shell: Shell, manager: BinaryManager, log: Log, options: ByodChannelOptions = {}): () => void {
   const print = options.print ?? ((line: string) => process.stdout.write(line + '\n'));
+  const fromMain = options.fromMain ?? mainWindowOnly(() => manager.mainWindow, log);
 
   const offOperation = shell.ipc.on('byod-tunnel-operation', (event, request: ByodOperationRequest) => {
-    if (!fromMainWindow(manager, event, 'byod-tunnel-operation', log)) return;
+    if (!fromMain(event, 'byod-tunnel-operation')) return;
     const type = request !== null && typeof request === 'object' ? request.type : undefined;
     const args = (request as { args?: unknown } | null)?.args;
     if (type === 'start-tunnel') {
@@ -37,19 +49,37 @@ export function registerByodChannels(shell: Shell, manager: BinaryManager, log: 
       print('[ERROR] main window is not available');
       return;
     }
-    if (!fromMainWindow(manager, event, 'open-byod-dialog', log)) return;
-    shell.dialog.showOpenDialog(win, { properties: ['openDirectory'] }).then(
-      (result) => {
-        if (result.canceled || result.filePaths.length === 0) return;
-        event.reply('set-byod-log-path', result.filePaths[0]);
-        log.debug('byod log file path selected', result.filePaths[0]);
-      },
-      (err) => log.error('error while selecting log directory', err),
-    );
+    if (!fromMain(event, 'open-byod-dialog')) return;
+    chooseFolder(shell.dialog, win, log, (folder) => {
+      event.reply('set-byod-log-path', folder);
+      log.debug('byod log file path selected', folder);
+    });
+  });
+
+  // A later window's manager takes the dialog over from the one before.
+  shell.ipc.removeHandler('byod-choose-file');
+  shell.ipc.handle('byod-choose-file', async (event, kind): Promise<ChosenFile | null> => {
+    const win = manager.mainWindow;
+    if (!win || win.isDestroyed() || !fromMain(event, 'byod-choose-file')) return null;
+    if (typeof kind !== 'string' || !Object.hasOwn(BYOD_FILE_FILTERS, kind)) {
+      log.warn('byod-choose-file: unknown kind of file', String(kind));
+      return null;
+    }
+    try {
+      const result = await shell.dialog.showOpenDialog(win, { properties: ['openFile'], filters: [BYOD_FILE_FILTERS[kind]] });
+      const chosen = result.canceled ? undefined : result.filePaths[0];
+      if (!chosen) return null;
+      log.debug('byod file selected', kind, chosen);
+      return { name: path.basename(chosen), path: chosen };
+    } catch (err) {
+      log.error('error while selecting file', err instanceof Error ? err.message : String(err));
+      return null;
+    }
   });
 
   return () => {
     offOperation();
     offDialog();
+    shell.ipc.removeHandler('byod-choose-file');
   };
 }

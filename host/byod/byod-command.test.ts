@@ -1,5 +1,5 @@
 import type { Platform } from '../shell/types';
-import { RecordingLog } from '../tunnel/test-harness';
+import { RecordingLog } from '../../test/support/harness';
 import { configProgram } from './byod-command';
 
 describe('configProgram', () => {

@@ -2,60 +2,38 @@
 // bridge as a real process.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { ByodStartArgs } from '../../shared/records';
+import type { ByodFileKind, ByodStartArgs } from '../../shared/records';
 import { BinaryManager } from '../binary-manager';
-import { HostLog, type Log } from '../log';
-import { FakeShell, type FakeWindow } from '../shell/fake';
+import { HostLog } from '../log';
 import type { Platform } from '../shell/types';
-import { endFakes, FAKE_BIN, type FakeRecord, freePort, RecordingLog, recordFake, scriptFake, sleep, tempDir, waitFor } from '../tunnel/test-harness';
+import { FAKE_BIN, fakePerTest, sleep, tempDir } from '../../test/support/harness';
+import { freePort } from '../free-port';
+import { closeManagers, startManager, type ManagerRig, type ManagerRigOptions } from '../../test/support/manager-rig';
 import type { CpuInfo } from './byod-command';
 import { registerByodChannels } from './byod-channels';
 
-interface Rig {
-  shell: FakeShell;
-  win: FakeWindow;
-  manager: BinaryManager;
-  log: RecordingLog;
-  printed: string[];
-}
+type Rig = ManagerRig;
 
-let runs: FakeRecord;
-const cleanups: (() => void)[] = [];
+const fake = fakePerTest('KESTROW_FAKE_BYOD_RECORD', 'KESTROW_FAKE_BYOD_CONTROL');
 
-async function makeRig(options: { binDir?: string; platform?: Platform; cpu?: CpuInfo; log?: Log } = {}): Promise<Rig> {
-  const shell = new FakeShell({ root: tempDir() });
-  const win = shell.createWindow({ width: 1024, height: 1024 });
-  const log = new RecordingLog();
-  const printed: string[] = [];
-  const manager = new BinaryManager(win, await freePort(), await freePort(), '/data/logs', '9.9.9', {
-    log: options.log ?? log,
-    binDir: options.binDir ?? FAKE_BIN,
-    platform: options.platform ?? 'linux',
-    cpu: () => options.cpu ?? { arch: 'x64', model: 'Intel(R) Core(TM)' },
-    print: () => {},
-  });
-  registerByodChannels(shell, manager, options.log ?? log, { print: (line) => printed.push(line) });
-  cleanups.push(() => manager.webhookServer?.close());
-  return { shell, win, manager, log, printed };
+async function makeRig(options: ManagerRigOptions = {}): Promise<Rig> {
+  const r = await startManager(options);
+  registerByodChannels(r.shell, r.manager, options.log ?? r.log, { print: (line) => r.printed.push(line) });
+  return r;
 }
 
 let rig: Rig;
 beforeEach(async () => {
-  runs = recordFake('KESTROW_FAKE_BYOD_RECORD');
   rig = await makeRig();
 });
-afterEach(() => {
-  endFakes(runs);
-  runs.restore();
-  for (const c of cleanups.splice(0)) c();
-});
+afterEach(() => closeManagers());
 
-const script = (control: unknown) => cleanups.push(scriptFake('KESTROW_FAKE_BYOD_CONTROL', control));
+const script = (control: unknown) => fake.script(control);
 const events = (r: Rig, type?: string) => r.win.sentOn('byod-tunnel-events').filter((e) => !type || e.type === type);
-const waitEvent = (r: Rig, type: string, count = 1, ms = 8000) => waitFor(() => events(r, type).length >= count && events(r, type), ms, `${count} "${type}"`);
+const waitEvent = (r: Rig, type: string, count = 1, ms = 8000) => vi.waitUntil(() => events(r, type).length >= count && events(r, type), { timeout: ms });
 const start = (r: Rig, args: ByodStartArgs) => r.shell.fromPage(r.win, 'byod-tunnel-operation', { type: 'start-tunnel', args });
 const stop = (r: Rig) => r.shell.fromPage(r.win, 'byod-tunnel-operation', { type: 'stop-tunnel' });
-const waitRuns = (n: number) => waitFor(() => runs.read().length >= n && runs.read(), 5000, `${n} runs`);
+const waitRuns = (n: number) => vi.waitUntil(() => fake.runs().length >= n && fake.runs(), { timeout: 5000 });
 
 const usual: ByodStartArgs = { username: 'ann@example.com', accessKey: 'AK-1', verbose: false, appiumVersion: '', environment: 'prod' };
 
@@ -86,7 +64,7 @@ describe('bridge run', () => {
     start(rig, usual);
     expect(rig.win.sentOn('byod-tunnel-response')).toEqual([{ type: 'start-tunnel', value: 'initiated' }]);
     expect(rig.log.has('info', 'starting byod tunnel')).toBe(true);
-    await waitFor(() => events(rig, 'stdout').map((e) => (e.data as { data: string }).data).join('').includes('Bridge connected'), 5000, 'output');
+    await vi.waitUntil(() => events(rig, 'stdout').map((e) => (e.data as { data: string }).data).join('').includes('Bridge connected'), { timeout: 5000 });
     const text = events(rig, 'stdout').map((e) => (e.data as { data: string }).data);
     expect(text.join('')).toBe('Starting device bridgeWaiting for devices[32mBridge connected[0m');
     for (const chunk of text) expect(chunk).not.toMatch(/[\r\n]/);
@@ -113,7 +91,6 @@ describe('bridge run', () => {
     start(rig, usual);
     if ('interruptExitCode' in control) {
       await waitRuns(1);
-      await sleep(150);
       stop(rig);
     }
     const [stopped] = await waitEvent(rig, 'stopped');
@@ -126,13 +103,12 @@ describe('bridge run', () => {
   it('killChild ends the bridge with the termination signal', async () => {
     start(rig, usual);
     await waitRuns(1);
-    await sleep(150);
     rig.manager.killChild();
     expect((await waitEvent(rig, 'stopped'))[0].data).toEqual({ code: null });
   });
 
   it('a bridge that cannot be started sends exactly one "stopped" with code null', async () => {
-    const r = await makeRig({ binDir: tempDir('kestrow-empty-bin-') });
+    const r = await makeRig({ binDir: tempDir('empty-bin') });
     start(r, usual);
     await waitEvent(r, 'stopped');
     await sleep(300);
@@ -148,10 +124,10 @@ describe('bridge run', () => {
   });
 
   it('a second start leaves both bridges stoppable, and the older exit keeps the newer record', async () => {
-    script({ exitCode: 5, exitAfterMs: 700 });
+    const unscript = script({ exitCode: 5, exitAfterMs: 700 });
     start(rig, usual);
     await waitRuns(1);
-    cleanups.pop()!();
+    unscript();
     start(rig, { ...usual, username: 'second@example.com' });
     const [older, newer] = await waitRuns(2);
     expect(rig.manager.byodTunnelProcess?.pid).toBe(newer.pid);
@@ -171,7 +147,6 @@ describe('bridge run', () => {
     start(rig, usual);
     start(rig, usual);
     const [older, newer] = await waitRuns(2);
-    await sleep(200);
     stop(rig);
     await waitEvent(rig, 'stopped', 2);
     expect(events(rig, 'stopped').map((e) => e.data)).toEqual([{ code: 0 }, { code: 0 }]);
@@ -182,7 +157,7 @@ describe('bridge run', () => {
 
 describe('configuration run', () => {
   function inputs() {
-    const dir = tempDir('kestrow-ios-');
+    const dir = tempDir('ios');
     const p12File = path.join(dir, 'my cert.p12');
     const provisioningProfile = path.join(dir, 'dev profile.mobileprovision');
     fs.writeFileSync(p12File, 'p12');
@@ -201,7 +176,7 @@ describe('configuration run', () => {
     const [status] = await waitEvent(r, 'config-status');
     expect(status.data).toBe('SUCCESS');
     expect(fs.readdirSync(files.configPath)).toEqual(['ios-config.json']);
-    const [run] = runs.read();
+    const [run] = fake.runs();
     expect(run.argv).toEqual(['--encode', '--p12', files.p12File, '--pass', password, '--profile', files.provisioningProfile, '--outdir', files.configPath]);
     await hostLog.flush();
     const text = fs.readFileSync(logFile, 'utf8');
@@ -230,7 +205,7 @@ describe('configuration run', () => {
   });
 
   it('reports FAILED once when the program cannot be started', async () => {
-    const r = await makeRig({ binDir: tempDir('kestrow-empty-bin-') });
+    const r = await makeRig({ binDir: tempDir('empty-bin') });
     generate(r, { ...inputs(), password: 'secret pw' });
     await waitEvent(r, 'config-status');
     await sleep(300);
@@ -248,7 +223,7 @@ describe('configuration run', () => {
     expect((await waitEvent(r, 'config-status'))[0].data).toBe('SUCCESS');
     start(r, usual);
     await waitRuns(2);
-    expect(runs.read().map((run) => run.program)).toEqual([program, 'byod']);
+    expect(fake.runs().map((run) => run.program)).toEqual([program, 'byod']);
     stop(r);
     await waitEvent(r, 'stopped');
   });
@@ -262,14 +237,14 @@ describe('byod channels', () => {
     await sleep(300);
     expect(rig.win.sent).toEqual([]);
     expect(other.sent).toEqual([]);
-    expect(runs.read()).toEqual([]);
+    expect(fake.runs()).toEqual([]);
     expect(rig.log.has('warn', 'dropped byod-tunnel-operation')).toBe(true);
   });
 
   it('answers the chosen output folder on set-byod-log-path', async () => {
     rig.shell.dialogAnswers.push({ canceled: false, filePaths: ['/home/ann/ios'] });
     rig.shell.fromPage(rig.win, 'open-byod-dialog');
-    await waitFor(() => rig.win.sentOn('set-byod-log-path').length > 0, 2000, 'the answer');
+    await vi.waitUntil(() => rig.win.sentOn('set-byod-log-path').length > 0, { timeout: 2000 });
     expect(rig.win.sentOn('set-byod-log-path')).toEqual(['/home/ann/ios']);
     expect(rig.shell.dialogCalls[0].options).toEqual({ properties: ['openDirectory'] });
     expect(rig.log.has('debug', 'byod log file path selected')).toBe(true);
@@ -279,8 +254,68 @@ describe('byod channels', () => {
     rig.shell.dialogAnswers.push({ canceled: true, filePaths: [] }, new Error('broken'));
     rig.shell.fromPage(rig.win, 'open-byod-dialog');
     rig.shell.fromPage(rig.win, 'open-byod-dialog');
-    await waitFor(() => rig.log.has('error', 'error while selecting log directory'), 2000, 'the log line');
+    await vi.waitUntil(() => rig.log.has('error', 'error while selecting log directory'), { timeout: 2000 });
     expect(rig.win.sentOn('set-byod-log-path')).toEqual([]);
+  });
+
+  describe('byod-choose-file', () => {
+    const choose = (r: Rig, kind: unknown, from = r.win) => r.shell.invokeFromPage(from, 'byod-choose-file', kind as never);
+
+    it.each<[ByodFileKind, string, string[]]>([
+      ['p12', '/home/ann/certs/dev cert.p12', ['p12']],
+      ['provisioningProfile', '/home/ann/My Profile.mobileprovision', ['mobileprovision']],
+    ])('%s: one file, filtered by its extension, answered with its base name and path', async (kind, chosen, extensions) => {
+      rig.shell.dialogAnswers.push({ canceled: false, filePaths: [chosen] });
+      expect(await choose(rig, kind)).toEqual({ name: path.basename(chosen), path: chosen });
+      expect(rig.shell.dialogCalls).toHaveLength(1);
+      expect(rig.shell.dialogCalls[0].window).toBe(rig.win);
+      expect(rig.shell.dialogCalls[0].options).toEqual({ properties: ['openFile'], filters: [{ name: expect.any(String), extensions }] });
+    });
+
+    it.each<[string, (r: Rig) => void]>([
+      ['a cancelled dialog', (r) => r.shell.dialogAnswers.push({ canceled: true, filePaths: [] })],
+      ['a dialog that answers no path', (r) => r.shell.dialogAnswers.push({ canceled: false, filePaths: [] })],
+      ['a failing dialog', (r) => r.shell.dialogAnswers.push(new Error('no display'))],
+    ])('%s answers null', async (_n, prepare) => {
+      prepare(rig);
+      expect(await choose(rig, 'p12')).toBeNull();
+    });
+
+    it('logs a failing dialog', async () => {
+      rig.shell.dialogAnswers.push(new Error('no display'));
+      await choose(rig, 'p12');
+      expect(rig.log.has('error', 'error while selecting file no display')).toBe(true);
+    });
+
+    it.each<[string, (r: Rig) => Promise<unknown>]>([
+      ['another window', (r) => choose(r, 'p12', r.shell.createWindow({ width: 10, height: 10 }))],
+      ['an unknown kind', (r) => choose(r, 'keychain')],
+      ['no kind at all', (r) => choose(r, undefined)],
+      [
+        'a closed main window',
+        (r) => {
+          r.win.close();
+          return choose(r, 'p12');
+        },
+      ],
+    ])('%s: null, and no dialog opens', async (_n, ask) => {
+      rig.shell.dialogAnswers.push({ canceled: false, filePaths: ['/tmp/x.p12'] });
+      expect(await ask(rig)).toBeNull();
+      expect(rig.shell.dialogCalls).toEqual([]);
+    });
+
+    it('a later window takes the dialog over', async () => {
+      const later = rig.shell.createWindow({ width: 1024, height: 1024 });
+      const manager = new BinaryManager(later, await freePort(), await freePort(), '/data/logs', '9.9.9', { log: rig.log, binDir: FAKE_BIN, platform: 'linux', print: () => {} });
+      try {
+        registerByodChannels(rig.shell, manager, rig.log, { print: () => {} });
+        rig.shell.dialogAnswers.push({ canceled: false, filePaths: ['/tmp/a.p12'] });
+        expect(await choose(rig, 'p12')).toBeNull();
+        expect(await choose(rig, 'p12', later)).toEqual({ name: 'a.p12', path: '/tmp/a.p12' });
+      } finally {
+        manager.webhookServer?.close();
+      }
+    });
   });
 
   it('without the main window prints the error on standard output and opens nothing', () => {

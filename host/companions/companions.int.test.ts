@@ -6,8 +6,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildSync } from 'esbuild';
 import { FakeShell } from '../shell/fake';
-import { disposeRigs, startRig } from '../lifecycle/start-up-rig';
-import { RecordingLog, tempDir, waitFor } from '../tunnel/test-harness';
+import { disposeRigs, startRig } from '../../test/support/start-up-rig';
+import { RecordingLog, tempDir } from '../../test/support/harness';
 import { COMPANIONS_FILE, CompanionRecord, endLeftovers, processStartTime, type CompanionEntry } from './record';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -50,7 +50,7 @@ describe('the parent-death signal', () => {
     started.push({ kill: (s: NodeJS.Signals) => alive(pid) && process.kill(pid, s) } as unknown as ChildProcess);
     expect(alive(pid)).toBe(true);
     host.kill('SIGKILL');
-    await waitFor(() => !alive(pid), 5000, 'the companion gone with its host');
+    await vi.waitUntil(() => !alive(pid), { timeout: 5000 });
   });
 });
 
@@ -64,12 +64,12 @@ describe('the record of running companions', () => {
     started.push(child);
     // The process-wide record tracks it; this one is given the child the same way.
     record.track(child, process.execPath);
-    await waitFor(() => record.entries().length === 1, 3000, 'the entry');
+    await vi.waitUntil(() => record.entries().length === 1, { timeout: 3000 });
     const stored = () => JSON.parse(fs.readFileSync(file, 'utf8')).companions;
     expect(stored()).toEqual([{ pid: child.pid, startTime: processStartTime(child.pid!), program: path.basename(process.execPath) }]);
     expect(fs.statSync(file).mode & 0o777).toBe(0o600);
     child.kill('SIGTERM');
-    await waitFor(() => record.entries().length === 0, 3000, 'the entry gone');
+    await vi.waitUntil(() => record.entries().length === 0, { timeout: 3000 });
     expect(stored()).toEqual([]);
   });
 
@@ -91,8 +91,8 @@ describe('the record of running companions', () => {
     fs.writeFileSync(path.join(userData, COMPANIONS_FILE), JSON.stringify({ companions: entries }));
 
     const rig = await startRig({ shell });
-    await waitFor(() => !alive(left.entry.pid), 3000, 'the leftover tunnel gone');
-    await waitFor(() => !alive(stubborn.entry.pid), 5000, 'the leftover that ignores SIGTERM gone');
+    await vi.waitUntil(() => !alive(left.entry.pid), { timeout: 3000 });
+    await vi.waitUntil(() => !alive(stubborn.entry.pid), { timeout: 5000 });
     expect(alive(stranger.entry.pid)).toBe(true);
     expect(rig.log.has('warn', `Ending ZR (pid ${left.entry.pid}), left running by an earlier run`)).toBe(true);
     expect(rig.log.has('warn', `Killing threxon (pid ${stubborn.entry.pid}): it did not end on SIGTERM`)).toBe(true);

@@ -5,8 +5,8 @@ import type { FileOpRequest } from '../../shared/records';
 import { HostLog } from '../log';
 import { FakeShell, type FakeWindow } from '../shell/fake';
 import type { Platform } from '../shell/types';
-import { registerFileOpsChannel, type FileOpsDeps } from './channel';
-import { recordingLog, tempRoot, type RecordingLog } from './test-support';
+import { createFileOps, registerFileOpsChannel, type FileOpsDeps } from './channel';
+import { RecordingLog, tempDir } from '../../test/support/harness';
 
 let root: string;
 let project: string;
@@ -37,10 +37,10 @@ const write = (file: string, text: string) => {
 };
 
 beforeEach(async () => {
-  root = tempRoot();
+  root = tempDir('file-ops');
   project = path.join(root, 'project');
   configDir = path.join(project, '.threxon');
-  log = recordingLog(path.join(root, 'logs', 'main.log'));
+  log = new RecordingLog(path.join(root, 'logs', 'main.log'));
   setUp();
   await pickProject(project);
 });
@@ -92,7 +92,7 @@ describe('threxonYaml answers', () => {
   it('answers a download whose source has vanished with false', async () => {
     shell.dialogAnswers.push({ canceled: false, filePath: path.join(root, 'out.yaml') });
     expect(await invoke('download', { filePath: inConfig('gone.yaml') })).toBe(false);
-    expect(log.text()).toMatch(/Error while saving file:.*ENOENT/);
+    expect(log.all).toMatch(/Error while saving file:.*ENOENT/);
   });
 
   it('gives the database path in the user-data folder', async () => {
@@ -191,7 +191,7 @@ describe('dialogs', () => {
         options: { title: 'Save File', defaultPath: path.join(shell.app.getPath('downloads'), 'smoke.yaml'), filters: [{ name: 'YAML files', extensions: ['yaml'] }] },
       },
     ]);
-    expect(log.text()).toContain(`File saved successfully at: ${target}`);
+    expect(log.all).toContain(`File saved successfully at: ${target}`);
   });
 
   it('shows the open dialog over the main window with the start folder, filters and properties', async () => {
@@ -208,16 +208,16 @@ describe('dialogs', () => {
   it('answers a failed open dialog as cancelled and logs it', async () => {
     shell.dialogAnswers.push(new Error('no display'));
     expect(await invoke('openDialog', { dir: project })).toEqual({ canceled: true, filePaths: [] });
-    expect(log.text()).toContain('KOR: error while selecting directory no display');
+    expect(log.all).toContain('KOR: error while selecting directory no display');
   });
 
   it.each<[string, FileOpRequest, unknown]>([
     ['download', { filePath: '/p/.threxon/a.yaml' }, undefined],
     ['openDialog', { dir: '/p' }, { canceled: true, filePaths: [] }],
     ['zip-logs', { cliLogPath: '/p/threxon-cli.log', guiLogPath: '/p/.threxon/gui.log' }, { success: false, message: 'Main window is not available' }],
-  ])('%s without a main window', async (operation, request, expected) => {
-    win.close();
-    expect(await invoke(operation, request)).toEqual(expected);
+  ])('%s when the main window has gone while its request was on its way', async (operation, request, expected) => {
+    const ops = createFileOps(shell, { log, settings: { LOG_COLLECTOR_URL: '' }, mainWindow: () => null });
+    expect(await ops.handle(operation, request, true)).toEqual(expected);
     expect(shell.dialogCalls).toEqual([]);
   });
 });
@@ -301,7 +301,7 @@ describe('refusals', () => {
     const request = { filePath: inConfig('a.yaml'), yamlJson: { a: 1 } };
     expect(await shell.invokeFromPage(about, 'threxonYaml', 'save', request)).toBe(false);
     expect(fs.existsSync(inConfig('a.yaml'))).toBe(false);
-    expect(log.text()).toContain('Refused threxonYaml "save": the request did not come from the main window');
+    expect(log.all).toContain('Refused threxonYaml "save": the request did not come from the main window');
     expect(await invoke('save', request)).toBe(true);
   });
 });
@@ -360,7 +360,7 @@ describe('project roots', () => {
     expect(await invoke('read', { filePath: inConfig('a.yaml') })).toBe(false);
     setUp();
     expect(await invoke('read', { filePath: inConfig('a.yaml') })).toBe(false);
-    expect(log.text()).toContain('Refused threxonYaml "read"');
+    expect(log.all).toContain('Refused threxonYaml "read"');
     await pickProject(project);
     expect(await invoke('read', { filePath: inConfig('a.yaml') })).toEqual({ a: 1 });
   });
@@ -442,7 +442,7 @@ describe('links', () => {
     fs.symlinkSync(path.join(outside(), '.threxon'), configDir);
     await invoke('create-new-logger-instance', { dir: project });
     expect(log.file).toBe(log.defaultPath);
-    expect(log.text()).toContain('Refused threxonYaml "create-new-logger-instance"');
+    expect(log.all).toContain('Refused threxonYaml "create-new-logger-instance"');
     untouched();
   });
 

@@ -5,6 +5,8 @@ import type https from 'node:https';
 import path from 'node:path';
 import type { CollectorConfig, FileOpRequest, ZipLogsResult } from '../../shared/records';
 import type { BuildSettings } from '../../shared/settings';
+import { mainWindowOnly, type SenderCheck } from '../lifecycle/sender-check';
+import { DATABASE_FILE } from '../lifecycle/state';
 import type { Shell, ShellWindow } from '../shell/types';
 import { openFileDialog, saveFileAs, type DialogContext } from './dialogs';
 import { makeWritableFolder, readNoFollow, resolveConfined, resolveWritable, writeNoFollow, type Resolved } from './confined-path';
@@ -16,7 +18,6 @@ import { convertJsonToYaml, convertYamlToJson, deleteFile, errorText, renameFile
 import { zipLogs, type ZipContext } from './zip-logs';
 
 export const FILE_OPS_CHANNEL = 'threxonYaml';
-export const DATABASE_FILE = 'kroDB.json';
 export const LOG_BUNDLE_NAME = 'threxon-logs.zip';
 
 export interface FileOpsDeps {
@@ -31,6 +32,8 @@ export interface FileOpsDeps {
   onUpload?: ZipContext['onUpload'];
   /** The project folders the user picked; kept in the user-data folder when not given. */
   roots?: ProjectRoots;
+  /** Who may ask; default: the main window only. */
+  fromMain?: SenderCheck;
 }
 
 export type FileOpsShell = Pick<Shell, 'app' | 'dialog' | 'getAllWindows'>;
@@ -54,13 +57,14 @@ const REFUSED: Record<string, (reason: string) => unknown> = {
 
 export interface FileOps {
   readonly roots: ProjectRoots;
-  handle(operation: unknown, request?: unknown, sender?: ShellWindow): Promise<unknown>;
+  /** Runs the operation; refuses it when the request did not come from the main window. */
+  handle(operation: unknown, request: unknown, fromMain: boolean): Promise<unknown>;
 }
 
 export function createFileOps(shell: FileOpsShell, deps: FileOpsDeps): FileOps {
   const { log } = deps;
   const platform = deps.platform ?? shell.app.platform;
-  const mainWindow = deps.mainWindow ?? (() => shell.getAllWindows().find((w) => !w.isDestroyed()) ?? null);
+  const mainWindow = deps.mainWindow ?? (() => firstOpenWindow(shell));
   const dialogs = (): DialogContext => ({ dialog: shell.dialog, window: liveWindow(mainWindow()), log });
 
   const roots = deps.roots ?? new ProjectRoots(path.join(shell.app.getPath('userData'), PROJECT_ROOTS_FILE), log);
@@ -228,10 +232,9 @@ export function createFileOps(shell: FileOpsShell, deps: FileOpsDeps): FileOps {
 
   return {
     roots,
-    async handle(operation, request, sender) {
+    async handle(operation, request, fromMain) {
       if (typeof operation !== 'string' || !Object.prototype.hasOwnProperty.call(REFUSED, operation)) return false;
-      const main = liveWindow(mainWindow());
-      if (sender && main && sender !== main) return refuse(operation, 'the request did not come from the main window');
+      if (!fromMain) return refuse(operation, 'the request did not come from the main window');
       const req: FileOpRequest = isRecord(request) ? (request as FileOpRequest) : {};
       try {
         return await run(operation, req);
@@ -246,14 +249,12 @@ export function createFileOps(shell: FileOpsShell, deps: FileOpsDeps): FileOps {
 /** Registers the threxonYaml handler; gives the function that removes it. */
 export function registerFileOpsChannel(shell: Shell, deps: FileOpsDeps): () => void {
   const ops = createFileOps(shell, deps);
-  const mainWindow = deps.mainWindow ?? (() => shell.getAllWindows().find((w) => !w.isDestroyed()) ?? null);
-  shell.ipc.handle(FILE_OPS_CHANNEL, (event, ...[operation, request]) => ops.handle(operation, request, event.sender));
+  const mainWindow = deps.mainWindow ?? (() => firstOpenWindow(shell));
+  const fromMain = deps.fromMain ?? mainWindowOnly(mainWindow, deps.log);
+  shell.ipc.handle(FILE_OPS_CHANNEL, (event, ...[operation, request]) => ops.handle(operation, request, fromMain(event, FILE_OPS_CHANNEL)));
   // A project removed in the window is no longer a folder the file operations may touch.
   const offRemoved = shell.ipc.on('project-removed', (event, dir) => {
-    if (event.sender !== liveWindow(mainWindow())) {
-      deps.log.warn('dropped project-removed from a window other than the main window');
-      return;
-    }
+    if (!fromMain(event, 'project-removed')) return;
     if (typeof dir === 'string' && ops.roots.remove(dir)) deps.log.info('Project folder forgotten:', dir);
   });
   return () => {
@@ -269,6 +270,10 @@ function lexists(file: string): boolean {
   } catch {
     return false;
   }
+}
+
+function firstOpenWindow(shell: Pick<Shell, 'getAllWindows'>): ShellWindow | null {
+  return shell.getAllWindows().find((w) => !w.isDestroyed()) ?? null;
 }
 
 function liveWindow(window: ShellWindow | null): ShellWindow | null {

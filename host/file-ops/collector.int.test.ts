@@ -6,7 +6,7 @@ import { startFakeService, type FakeService } from '../../test/fakes/service/ser
 import type { CollectorConfig, FileOperations } from '../../shared/records';
 import { FakeShell, type FakeWindow } from '../shell/fake';
 import { registerFileOpsChannel } from './channel';
-import { recordingLog, rootsWith, tempRoot, type RecordingLog } from './test-support';
+import { RecordingLog, rootsWith, tempDir } from '../../test/support/harness';
 
 const TOKEN = 'ZaVnC4dhaV1-collector-token-canary';
 const COLLECTOR_PATH = `/receiver/v1/http/${TOKEN}`;
@@ -24,7 +24,7 @@ let log: RecordingLog;
 let uploads: Promise<boolean>[];
 
 beforeAll(async () => {
-  certDir = tempRoot('kestrow-collector-cert-');
+  certDir = tempDir('collector-cert');
   const key = path.join(certDir, 'key.pem');
   const cert = path.join(certDir, 'cert.pem');
   execFileSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', key, '-out', cert, '-days', '2', '-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1,DNS:localhost'], { stdio: 'ignore' });
@@ -44,11 +44,11 @@ afterAll(async () => {
 });
 
 function setUp(collectorSetting: string) {
-  root = tempRoot();
+  root = tempDir('file-ops');
   fs.mkdirSync(path.join(root, 'project', '.threxon'), { recursive: true });
   fs.writeFileSync(path.join(root, 'project', 'threxon-cli.log'), 'cli output\n');
   fs.writeFileSync(path.join(root, 'project', '.threxon', 'gui.log'), 'gui output\n');
-  log = recordingLog();
+  log = new RecordingLog();
   uploads = [];
   shell = new FakeShell({ root, version: '2.4.1', platform: 'linux' });
   win = shell.createWindow({ width: 1024, height: 1024 });
@@ -106,8 +106,8 @@ describe('upload of a log bundle to the collector', () => {
     expect([...form.keys()]).toEqual(['file', 'filename']);
     expect(form.get('filename')).toBe('threxon-logs.zip');
     expect(Buffer.from(form.get('file')!, 'base64').equals(fs.readFileSync(zipPath))).toBe(true);
-    expect(log.text()).toContain('Successfully sent logs to Sumo Logic');
-    expect(log.text()).not.toContain(TOKEN);
+    expect(log.all).toContain('Successfully sent logs to Sumo Logic');
+    expect(log.all).not.toContain(TOKEN);
   });
 
   it('logs a refused bundle without the address and still answers the zip as saved', async () => {
@@ -119,8 +119,8 @@ describe('upload of a log bundle to the collector', () => {
     expect(answer).toMatchObject({ success: true });
     expect(sent).toEqual([false]);
     expect(service.requestsTo('POST', COLLECTOR_PATH)[0].headers).toMatchObject({ 'x-sumo-name': 'desk-1', 'x-sumo-category': 'kestrow/logs' });
-    expect(log.text()).toContain('Error sending logs to Sumo Logic: status 503');
-    expect(log.text()).not.toContain(TOKEN);
+    expect(log.all).toContain('Error sending logs to Sumo Logic: status 503');
+    expect(log.all).not.toContain(TOKEN);
   });
 
   it.each<[string, () => string, () => string]>([
@@ -142,7 +142,7 @@ describe('upload of a log bundle to the collector', () => {
     expect(plain.requests).toEqual([]);
     expect(other.requests).toEqual([]);
     expect(log.lines).toContainEqual({ level: 'error', text: expect.stringMatching(/^Invalid Sumo Logic collector URL/) });
-    expect(log.text()).not.toContain(TOKEN);
+    expect(log.all).not.toContain(TOKEN);
   });
 
   it.each<[string, () => CollectorConfig | undefined, boolean]>([

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { FakeShell, type FakeWindow } from '../shell/fake';
 import { registerFileOpsChannel } from './channel';
-import { recordingLog, rootsWith, tempRoot, type RecordingLog } from './test-support';
+import { RecordingLog, rootsWith, tempDir } from '../../test/support/harness';
 
 let root: string;
 let project: string;
@@ -17,10 +17,10 @@ const guiLog = () => path.join(project, '.threxon', 'gui.log');
 const zipLogs = () => shell.invokeFromPage(win, 'threxonYaml', 'zip-logs', { cliLogPath: cliLog(), guiLogPath: guiLog() });
 
 beforeEach(() => {
-  root = tempRoot();
+  root = tempDir('file-ops');
   project = path.join(root, 'project');
   fs.mkdirSync(path.join(project, '.threxon'), { recursive: true });
-  log = recordingLog();
+  log = new RecordingLog();
   shell = new FakeShell({ root });
   win = shell.createWindow({ width: 1024, height: 1024 });
   registerFileOpsChannel(shell, { log, settings: { LOG_COLLECTOR_URL: '' }, roots: rootsWith(project) });
@@ -53,7 +53,7 @@ describe('zip-logs', () => {
     const verbose = execFileSync('unzip', ['-v', zipPath], { encoding: 'utf8' });
     expect(verbose.match(/Defl:\S+/g)).toHaveLength(2);
     expect(execFileSync('unzip', ['-p', zipPath, 'gui-log.log'], { encoding: 'utf8' })).toBe('[info] Renderer: opened project\n');
-    expect(log.text()).toContain(`Zipped logs successfully. Total size: ${size} bytes`);
+    expect(log.all).toContain(`Zipped logs successfully. Total size: ${size} bytes`);
     expect(shell.dialogCalls[0].options).toEqual({
       title: 'Save Logs',
       defaultPath: path.join(shell.app.getPath('downloads'), 'threxon-logs.zip'),
@@ -72,8 +72,8 @@ describe('zip-logs', () => {
     expect(answer.message).toMatch(/^ENOENT: .*threxon-cli\.log/);
     expect(answer).not.toHaveProperty('zipPath');
     expect(fs.existsSync(zipPath)).toBe(false);
-    expect(log.text()).toMatch(/Failed to zip logs: ENOENT/);
-    expect(log.text()).toMatch(/Error while zipping logs: ENOENT/);
+    expect(log.all).toMatch(/Failed to zip logs: ENOENT/);
+    expect(log.all).toMatch(/Error while zipping logs: ENOENT/);
   });
 
   it('fails when the chosen place cannot be written', async () => {

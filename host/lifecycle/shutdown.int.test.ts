@@ -3,10 +3,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { recordWorkingCopy } from '../orchestration/known-copies';
-import { FAKE_THREXON, FakeThrexon } from '../orchestration/test-helpers';
+import { FAKE_THREXON, FakeThrexon } from '../../test/support/orchestration';
 import type { FakeWindow } from '../shell/fake';
-import { freePort, recordFake, scriptFake, tempDir, waitFor, type FakeRecord } from '../tunnel/test-harness';
-import { disposeRigs, startRig, type Rig } from './start-up-rig';
+import { recordFake, scriptFake, tempDir, type FakeRecord } from '../../test/support/harness';
+import { freePort } from '../free-port';
+import { disposeRigs, startRig, type Rig } from '../../test/support/start-up-rig';
 
 const TUNNELS = ['alpha', 'beta', 'gamma'];
 let zr: FakeRecord;
@@ -31,7 +32,7 @@ beforeEach(() => {
   zr = recordFake('KESTROW_FAKE_ZR_RECORD');
   // Each stop takes a while, so that stops running side by side would show.
   restoreControl = scriptFake('KESTROW_FAKE_ZR_CONTROL', { stop: 'delay', stopDelayMs: 250 });
-  threxon = new FakeThrexon(tempDir('kestrow-threxon-'));
+  threxon = new FakeThrexon(tempDir('threxon'));
   threxon.control({ run: { output: [{ stream: 'stdout', text: 'running\n', delayMs: 60000 }] } });
 });
 
@@ -70,19 +71,19 @@ async function runningHost(): Promise<Running> {
     });
   }
   const started = () => win.sentOn('tunnel-events').filter((e) => e.type === 'started-successfully');
-  await waitFor(() => started().length === TUNNELS.length, 10000, 'three tunnels up');
+  await vi.waitUntil(() => started().length === TUNNELS.length, { timeout: 10000 });
 
   // A project whose working copy this host placed before.
-  const project = tempDir('kestrow-project-');
+  const project = tempDir('project');
   fs.copyFileSync(FAKE_THREXON, path.join(project, 'threxon'));
   fs.chmodSync(path.join(project, 'threxon'), 0o755);
   await recordWorkingCopy(rig.shell.app.getPath('userData'), path.join(project, 'threxon'));
   await rig.shell.invokeFromPage(win, 'runProcessElevated', project, 'ann@example.com', 'AK-secret');
-  const [info] = (await waitFor(() => win.sentOn('kor-get-port-info').length > 0 && win.sentOn('kor-get-port-info'), 10000, 'the server')) as { pid: number }[];
+  const [info] = (await vi.waitUntil(() => win.sentOn('kor-get-port-info').length > 0 && win.sentOn('kor-get-port-info'), { timeout: 10000 })) as { pid: number }[];
   const summaryPort = await rig.shell.invokeFromPage(win, 'runTestCommand', project, 'ann@example.com', 'AK-secret', '', 'config.yaml', 'job.log', 'run-1');
   expect(typeof summaryPort).toBe('number');
   const children = rig.run.state.cliChildProcesses;
-  await waitFor(() => children.length === 2 && children.every((c) => typeof c.pid === 'number'), 5000, 'the test run');
+  await vi.waitUntil(() => children.length === 2 && children.every((c) => typeof c.pid === 'number'), { timeout: 5000 });
   const childPids = [info.pid, children[1].pid!, ...zr.read().map((r) => r.pid)];
   pids.push(...childPids);
   expect(childPids.every(alive)).toBe(true);
@@ -103,11 +104,11 @@ describe('quitting with companion programs running', () => {
     const { rig, ports, childPids } = await runningHost();
     rig.processEvents.emit('SIGTERM');
     expect(rig.shell.app.exitCode).toBeNull();
-    await waitFor(() => rig.shell.app.exitCode !== null, 15000, 'the exit');
+    await vi.waitUntil(() => rig.shell.app.exitCode !== null, { timeout: 15000 });
     expect(rig.shell.app.exitCode).toBe(0);
     expectStopsOneAfterAnother(rig, ports);
     expect(linesWith(rig, 'Killing process with pid ')).toHaveLength(2);
-    await waitFor(() => childPids.every((pid) => !alive(pid)), 5000, 'every child gone');
+    await vi.waitUntil(() => childPids.every((pid) => !alive(pid)), { timeout: 5000 });
     expect(rig.log.has('error', 'error while quitting tunnel')).toBe(false);
   });
 
@@ -121,24 +122,24 @@ describe('quitting with companion programs running', () => {
     rig.shell.app.quit();
     expect(rig.shell.app.exitCode).toBeNull();
     expect(rig.log.has('info', 'Quit requested again while the companion programs are being stopped')).toBe(true);
-    await waitFor(() => rig.shell.app.exitCode !== null, 15000, 'the exit');
+    await vi.waitUntil(() => rig.shell.app.exitCode !== null, { timeout: 15000 });
     expect(rig.shell.app.exitCode).toBe(0);
     expect(atExit).toEqual({ stopped: TUNNELS.length, killed: 2 });
     expect(linesWith(rig, 'Quitting tunnel of port ')).toHaveLength(ports.length);
-    await waitFor(() => childPids.every((pid) => !alive(pid)), 5000, 'every child gone');
+    await vi.waitUntil(() => childPids.every((pid) => !alive(pid)), { timeout: 5000 });
   });
 
   it('closing the window stops everything and quits; the quit’s repeated stops fail quietly', { timeout: 30000 }, async () => {
     const { rig, win, ports, childPids } = await runningHost();
     win.close();
-    await waitFor(() => rig.shell.app.exitCode !== null, 15000, 'the exit');
+    await vi.waitUntil(() => rig.shell.app.exitCode !== null, { timeout: 15000 });
     expect(rig.shell.app.exitCode).toBe(0);
     expectStopsOneAfterAnother(rig, ports);
     expect(rig.log.has('info', 'Killing process running with pid:-')).toBe(true);
     // Closing stopped each tunnel, then the quit that followed tried once more.
     expect(linesWith(rig, 'Quitting tunnel of port ')).toEqual([...ports, ...ports].map((p) => `Quitting tunnel of port ${p}`));
     expect(rig.log.has('error', 'error while quitting tunnel')).toBe(false);
-    await waitFor(() => childPids.every((pid) => !alive(pid)), 5000, 'every child gone');
+    await vi.waitUntil(() => childPids.every((pid) => !alive(pid)), { timeout: 5000 });
   });
 
   it('SLOW (10 s): a tunnel whose stop timed out is ended at quit, by SIGKILL when SIGTERM does not end it', { timeout: 40000 }, async () => {
@@ -147,24 +148,24 @@ describe('quitting with companion programs running', () => {
     const { rig, childPids } = await runningHost();
     const beta = zr.read().find((r) => r.argv.includes('beta'))!.pid;
     rig.processEvents.emit('SIGTERM');
-    await waitFor(() => rig.shell.app.exitCode !== null, 30000, 'the exit');
+    await vi.waitUntil(() => rig.shell.app.exitCode !== null, { timeout: 30000 });
     expect(rig.shell.app.exitCode).toBe(0);
     expect(rig.log.has('error', 'error while quitting tunnel')).toBe(false);
-    await waitFor(() => !alive(beta), 5000, 'the hung tunnel gone');
+    await vi.waitUntil(() => !alive(beta), { timeout: 5000 });
     expect(rig.log.has('warn', 'Ending the tunnel program on port')).toBe(true);
     expect(rig.log.has('warn', 'Killing the tunnel program on port')).toBe(true);
-    await waitFor(() => childPids.every((pid) => !alive(pid)), 5000, 'every child gone');
+    await vi.waitUntil(() => childPids.every((pid) => !alive(pid)), { timeout: 5000 });
   });
 
   it('a child that has already exited is not signalled', { timeout: 30000 }, async () => {
     const { rig, childPids } = await runningHost();
     const run = rig.run.state.cliChildProcesses[1];
     process.kill(run.pid!, 'SIGKILL');
-    await waitFor(() => run.exitCode !== null || run.signalCode !== null, 5000, 'the run’s end');
+    await vi.waitUntil(() => run.exitCode !== null || run.signalCode !== null, { timeout: 5000 });
     rig.shell.app.quit();
-    await waitFor(() => rig.shell.app.exitCode !== null, 15000, 'the exit');
+    await vi.waitUntil(() => rig.shell.app.exitCode !== null, { timeout: 15000 });
     expect(linesWith(rig, 'Killing process with pid ')).toHaveLength(2);
     expect(rig.log.has('error', 'error while killing process')).toBe(false);
-    await waitFor(() => childPids.every((pid) => !alive(pid)), 5000, 'every child gone');
+    await vi.waitUntil(() => childPids.every((pid) => !alive(pid)), { timeout: 5000 });
   });
 });

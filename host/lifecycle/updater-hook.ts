@@ -8,7 +8,7 @@ import type { HostState } from './state';
 export interface UpdaterContext {
   shell: Shell;
   /** Read at call time: `forceUpdate` is settled before the updater first starts. */
-  state: HostState;
+  state: Pick<HostState, 'forceUpdate' | 'mainWindow'>;
   log: Log;
   /** The host's standard output. */
   print(line: string): void;

@@ -1,5 +1,5 @@
 import { FakeShell, type FakeWindow } from '../shell/fake';
-import { RecordingLog } from '../tunnel/test-harness';
+import { RecordingLog } from '../../test/support/harness';
 import { AboutWindow } from './about-window';
 
 describe('the About window', () => {

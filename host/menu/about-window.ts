@@ -1,7 +1,20 @@
 // The About window of Windows and Linux: a small separate window over the main one, with the
 // product's name, description, the maker's legal notice and a link to the maker's web site.
+import { PRODUCT_INFO } from '../../shared/product-info';
+import type { BuildSettings } from '../../shared/settings';
 import type { Log } from '../log';
 import type { Shell, ShellWindow } from '../shell/types';
+
+/** The standard About panel's options (macOS). */
+export function aboutPanelOptions(settings: Pick<BuildSettings, 'WEBSITE_URL' | 'LEGAL_NOTICE'>) {
+  return {
+    applicationName: PRODUCT_INFO.name,
+    applicationVersion: PRODUCT_INFO.version,
+    version: PRODUCT_INFO.version,
+    website: settings.WEBSITE_URL,
+    copyright: settings.LEGAL_NOTICE,
+  };
+}
 
 export const ABOUT_WINDOW = Object.freeze({ width: 320, height: 328, page: 'about.html', title: 'About Kestrow' });
 

@@ -2,7 +2,7 @@ import type { MenuItemTemplate } from '../../shared/records';
 import { CONTEXT_MENU_ROLE, PAGE_ROLES } from '../../shared/menu-roles';
 import { FakeShell } from '../shell/fake';
 import type { Platform } from '../shell/types';
-import { RecordingLog } from '../tunnel/test-harness';
+import { RecordingLog } from '../../test/support/harness';
 import { MenuBuilder } from './menu-builder';
 
 /** A menu as its table reads: label, then items as [label, accelerator] or "---". */

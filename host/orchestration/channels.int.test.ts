@@ -5,13 +5,15 @@ import fs from 'node:fs';
 import type http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
-import { createCallbackServer } from '../callback-server';
+import { createCallbackServer } from '../tunnel/callback-server';
 import { servedPorts } from '../companions/served-ports';
 import { FakeShell, type FakeWindow } from '../shell/fake';
 import { registerOrchestrationChannels, type ServerHost } from './channels';
-import { freePort } from './free-port';
+import { mainWindowOnly } from '../lifecycle/sender-check';
+import { freePort } from '../free-port';
 import { endChildProcesses, isRunning } from './processes';
-import { FakeThrexon, cleanEnv, runnerDeps, shippedBin, tempDir, waitFor } from './test-helpers';
+import { FakeThrexon, cleanEnv, runnerDeps, shippedBin } from '../../test/support/orchestration';
+import { tempDir } from '../../test/support/harness';
 import { checkIfBinaryExists } from './working-copy';
 
 const USER = 'someone@example.com';
@@ -24,6 +26,7 @@ describe('runProcessElevated', () => {
   let fake: FakeThrexon;
   let shell: FakeShell;
   let win: FakeWindow;
+  let main: FakeWindow;
   let relay: http.Server;
   let host: ServerHost;
   let children: ChildProcess[];
@@ -40,6 +43,7 @@ describe('runProcessElevated', () => {
     fs.mkdirSync(folderB);
     shell = new FakeShell({ platform: 'darwin', root });
     win = shell.createWindow({ width: 100, height: 100 });
+    main = win;
     const callbackPort = await freePort();
     relay = createCallbackServer(callbackPort, {
       onStartReport: () => {},
@@ -60,7 +64,7 @@ describe('runProcessElevated', () => {
   let registered = false;
   const register = (overrides: Partial<typeof deps> = {}) => {
     registered = true;
-    registerOrchestrationChannels(shell, { ...deps, ...overrides, server: () => host, children });
+    registerOrchestrationChannels(shell, { ...deps, ...overrides, server: () => host, children, fromMain: mainWindowOnly(() => main, deps.log) });
   };
   const serve = (w: FakeWindow, folder: string) => {
     if (!registered) register();
@@ -75,7 +79,7 @@ describe('runProcessElevated', () => {
     const info = win.sentOn('kor-get-port-info')[0] as { selectedFolder: string; port: number; pid: number };
     expect(info).toEqual({ selectedFolder: folderA, port: expect.any(Number), pid: host.threxonServerProcess!.pid });
 
-    await waitFor(() => win.sentOn('kor-server-status').length, 'the ready report');
+    await vi.waitUntil(() => win.sentOn('kor-server-status').length, { timeout: 10000 });
     expect(win.sentOn('kor-server-status')).toEqual([{ type: 'stdout', data: { status: 'ok' } }]);
     expect((await fetch(`http://127.0.0.1:${info.port}/no-such-route`)).status).toBe(404);
     // The window's relay may reach the server while it runs, and not after.
@@ -89,7 +93,7 @@ describe('runProcessElevated', () => {
     expect(children).toEqual([host.threxonServerProcess]);
 
     process.kill(info.pid, 'SIGTERM');
-    await waitFor(() => win.sentOn('kor-binary-status').length, 'the server end');
+    await vi.waitUntil(() => win.sentOn('kor-binary-status').length, { timeout: 10000 });
     expect(channelsOf(win)).toEqual(['kor-get-port-info', 'kor-server-status', 'kor-binary-status']);
     expect(win.sentOn('kor-binary-status')).toEqual([{ selectedFolder: folderA, error: true, code: 1 }]);
     expect(servedPorts.has(info.port)).toBe(false);
@@ -103,7 +107,7 @@ describe('runProcessElevated', () => {
   ])('a server that exits by itself with code %i reports %j', async (exitCode, expected) => {
     fake.control({ serve: { exitAfterMs: 200, exitCode } });
     await serve(win, folderA);
-    await waitFor(() => serverLog(), 'the server end');
+    await vi.waitUntil(() => serverLog(), { timeout: 10000 });
     expect(channelsOf(win).filter((c) => c === 'kor-binary-status')).toEqual(expected);
   });
 
@@ -111,10 +115,12 @@ describe('runProcessElevated', () => {
     const other = shell.createWindow({ width: 100, height: 100 });
     await serve(win, folderA);
     const serverA = host.threxonServerProcess!;
-    await waitFor(() => win.sentOn('kor-server-status').length, 'server A ready');
+    await vi.waitUntil(() => win.sentOn('kor-server-status').length, { timeout: 10000 });
 
+    // A new main window asks for B (as after the first window closed on macOS).
+    main = other;
     await serve(other, folderB);
-    await waitFor(() => win.sentOn('kor-binary-status').length, 'the end of server A');
+    await vi.waitUntil(() => win.sentOn('kor-binary-status').length, { timeout: 10000 });
     expect(win.sentOn('kor-binary-status')).toEqual([{ selectedFolder: folderA, error: true, code: 1 }]);
     expect(serverA.signalCode).toBe('SIGINT');
     expect(other.sentOn('kor-get-port-info')).toEqual([expect.objectContaining({ selectedFolder: folderB })]);
@@ -155,7 +161,7 @@ describe('runProcessElevated', () => {
     try {
       register({ freePort: async () => taken });
       await serve(win, folderA);
-      await waitFor(() => win.sentOn('kor-binary-status').length >= 2 && serverLog(), 'both reports');
+      await vi.waitUntil(() => win.sentOn('kor-binary-status').length >= 2 && serverLog(), { timeout: 10000 });
       expect(channelsOf(win)).toEqual(['kor-get-port-info', 'kor-binary-status', 'kor-binary-status']);
       expect(deps.log.all).toContain('Port already in use');
     } finally {

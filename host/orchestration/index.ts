@@ -2,7 +2,6 @@
 export { registerOrchestrationChannels, type OrchestrationChannelDeps, type ServerHost } from './channels';
 export type { Requester, RunnerDeps } from './deps';
 export { downloadKorBinaryLinux, DOWNLOAD_ERROR } from './download';
-export { freePort } from './free-port';
 export { givePermissionToBinary } from './permission';
 export { cliChildProcesses, endChildProcesses, isRunning } from './processes';
 export { killKorBinaryServer, runThrexorBinary, type ServerSlot } from './server';

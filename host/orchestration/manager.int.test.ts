@@ -6,9 +6,11 @@ import path from 'node:path';
 import { BinaryManager } from '../binary-manager';
 import { FakeShell } from '../shell/fake';
 import { registerOrchestrationChannels } from './channels';
-import { freePort } from './free-port';
+import { mainWindowOnly } from '../lifecycle/sender-check';
+import { freePort } from '../free-port';
 import { endChildProcesses } from './processes';
-import { FakeThrexon, cleanEnv, runnerDeps, shippedBin, tempDir, waitFor } from './test-helpers';
+import { FakeThrexon, cleanEnv, runnerDeps, shippedBin } from '../../test/support/orchestration';
+import { tempDir } from '../../test/support/harness';
 
 describe('orchestration server through the BinaryManager', () => {
   let manager: BinaryManager | null = null;
@@ -28,19 +30,19 @@ describe('orchestration server through the BinaryManager', () => {
     const deps = runnerDeps({ platform: 'darwin', binDir: shippedBin(root), userDataDir: path.join(root, 'user-data'), env: () => cleanEnv(fake.env()) });
     const m = new BinaryManager(win, await freePort(), await freePort(), path.join(root, 'logs'), '1.0.0', { log: deps.log, platform: 'darwin', binDir: deps.binDir, print: () => {} });
     manager = m;
-    await waitFor(() => deps.log.lines.some((l) => l.text.startsWith('callback server is running')), 'the callback server');
-    registerOrchestrationChannels(shell, { ...deps, server: () => m, children });
+    await vi.waitUntil(() => deps.log.lines.some((l) => l.text.startsWith('callback server is running')), { timeout: 10000 });
+    registerOrchestrationChannels(shell, { ...deps, server: () => m, children, fromMain: mainWindowOnly(() => win, deps.log) });
 
     let sentAtAnswer: string[] = [];
     await shell.invokeFromPage(win, 'runProcessElevated', folder, 'u@example.com', 'the-key').then(() => (sentAtAnswer = win.sent.map((s) => s.channel)));
     expect(sentAtAnswer).toEqual(['kor-get-port-info']);
     expect(m.threxonServerProcess).toBe(children[0]);
 
-    await waitFor(() => win.sentOn('kor-server-status').length, 'the relayed report');
+    await vi.waitUntil(() => win.sentOn('kor-server-status').length, { timeout: 10000 });
     expect(win.sentOn('kor-server-status')).toEqual([{ type: 'stdout', data: { status: 'ok' } }]);
 
     await m.killKorBinaryServer();
-    await waitFor(() => win.sentOn('kor-binary-status').length, 'the server end');
+    await vi.waitUntil(() => win.sentOn('kor-binary-status').length, { timeout: 10000 });
     expect(win.sent.map((s) => s.channel)).toEqual(['kor-get-port-info', 'kor-server-status', 'kor-binary-status']);
     expect(m.threxonServerProcess!.signalCode).toBe('SIGINT');
     expect(deps.log.all).toContain(`Killing process running with pid:- ${m.threxonServerProcess!.pid}`);

@@ -4,8 +4,10 @@ import path from 'node:path';
 import { FakeShell } from '../shell/fake';
 import { ending } from './child';
 import { registerOrchestrationChannels } from './channels';
+import { mainWindowOnly } from '../lifecycle/sender-check';
 import { cliChildProcesses, endChildProcesses, isRunning } from './processes';
-import { FakeThrexon, cleanEnv, runnerDeps, shippedBin, tempDir, waitFor } from './test-helpers';
+import { FakeThrexon, cleanEnv, runnerDeps, shippedBin } from '../../test/support/orchestration';
+import { tempDir } from '../../test/support/harness';
 
 describe('cliChildProcesses at quit', () => {
   it('holds every server and test run of the channels, and quit ends the ones still running', async () => {
@@ -18,11 +20,11 @@ describe('cliChildProcesses at quit', () => {
     const deps = runnerDeps({ platform: 'darwin', binDir: shippedBin(root), userDataDir: path.join(root, 'user-data'), env: () => cleanEnv(fake.env()) });
     const host = { callbackPort: 1, threxonServerProcess: null as ChildProcess | null };
     // Default list: the process-wide one.
-    registerOrchestrationChannels(shell, { ...deps, server: () => host });
+    registerOrchestrationChannels(shell, { ...deps, server: () => host, fromMain: mainWindowOnly(() => win, deps.log) });
     const before = cliChildProcesses.length;
 
     await shell.invokeFromPage(win, 'runTestCommand', folder, 'u', 'k', '', 'a.yaml', '', 'finished');
-    await waitFor(() => win.sentOn('kor-exit-binary').length, 'the first run to end');
+    await vi.waitUntil(() => win.sentOn('kor-exit-binary').length, { timeout: 10000 });
     fake.control({ run: { waitForSummary: true } });
     await shell.invokeFromPage(win, 'runTestCommand', folder, 'u', 'k', '', 'b.yaml', '', 'waiting');
     await shell.invokeFromPage(win, 'runProcessElevated', folder, 'u', 'k');

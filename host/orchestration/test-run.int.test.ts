@@ -5,8 +5,10 @@ import path from 'node:path';
 import { servedPorts } from '../companions/served-ports';
 import { FakeShell, type FakeWindow } from '../shell/fake';
 import { registerOrchestrationChannels } from './channels';
+import { mainWindowOnly } from '../lifecycle/sender-check';
 import { endChildProcesses } from './processes';
-import { FakeThrexon, cleanEnv, runnerDeps, shippedBin, tempDir, waitFor } from './test-helpers';
+import { FakeThrexon, cleanEnv, runnerDeps, shippedBin } from '../../test/support/orchestration';
+import { tempDir } from '../../test/support/harness';
 import type { Requester } from './deps';
 import { runTestCommand } from './test-run';
 import { checkIfBinaryExists } from './working-copy';
@@ -46,7 +48,7 @@ describe('runTestCommand', () => {
     win = shell.createWindow({ width: 100, height: 100 });
     children = [];
     deps = runnerDeps({ platform: 'darwin', binDir: shippedBin(root), userDataDir: path.join(root, 'user-data'), env: () => cleanEnv(fake.env()) });
-    registerOrchestrationChannels(shell, { ...deps, server: () => ({ callbackPort: 1, threxonServerProcess: null }), children });
+    registerOrchestrationChannels(shell, { ...deps, server: () => ({ callbackPort: 1, threxonServerProcess: null }), children, fromMain: mainWindowOnly(() => win, deps.log) });
   });
   afterEach(() => endChildProcesses(children, deps));
 
@@ -54,7 +56,7 @@ describe('runTestCommand', () => {
   const exits = () => win.sentOn('kor-exit-binary');
   /** Waits for the exit message and a little longer, so that a second one would show. */
   const untilExit = async () => {
-    await waitFor(() => exits().length, 'kor-exit-binary');
+    await vi.waitUntil(() => exits().length, { timeout: 10000 });
     await new Promise((r) => setTimeout(r, 100));
   };
 

@@ -5,7 +5,8 @@ import { startFakeService, type FakeService } from '../../test/fakes/service/ser
 import type { Platform } from '../shell/types';
 import { DOWNLOAD_ERROR, DOWNLOAD_PATH, SIGNATURE_PATH } from './download';
 import { isKnownWorkingCopy } from './known-copies';
-import { FAKE_THREXON, cleanEnv, makeTestTls, runnerDeps, shippedBin, signingKeys, tempDir, type TestTls } from './test-helpers';
+import { FAKE_THREXON, cleanEnv, makeTestTls, runnerDeps, shippedBin, signingKeys, type TestTls } from '../../test/support/orchestration';
+import { tempDir } from '../../test/support/harness';
 import { checkIfBinaryExists, workingCopyName } from './working-copy';
 
 const isExecutable = (file: string) => (fs.statSync(file).mode & 0o111) === 0o111;

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { build } from 'esbuild';
 import { DEFAULT_SETTINGS } from '../../shared/settings';
 import { silentLog } from '../log';
+import { mainWindowOnly } from '../lifecycle/sender-check';
 import { FakeShell } from '../shell/fake';
 import { keyringCredentialStore } from './credentials';
 import { registerHostServices } from './index';
@@ -18,8 +19,8 @@ const account = `kestrow-test-${process.pid}-${Date.now()}`;
 
 describe.runIf(inSession)('credential store on the session keyring', () => {
   const shell = new FakeShell();
-  registerHostServices(shell, { log: silentLog, settings: DEFAULT_SETTINGS });
   const win = shell.createWindow({ width: 10, height: 10 });
+  registerHostServices(shell, { log: silentLog, settings: DEFAULT_SETTINGS, fromMain: mainWindowOnly(() => win, silentLog) });
   afterAll(() => keyringCredentialStore().delete('default', account));
 
   it('writes, reads and deletes an entry under "default" through the bridge channels', async () => {

@@ -2,10 +2,11 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { DEFAULT_SETTINGS } from '../../shared/settings';
 import { startFakeService, type FakeService } from '../../test/fakes/service/server.mjs';
-import { createCallbackServer } from '../callback-server';
+import { createCallbackServer } from '../tunnel/callback-server';
 import { silentLog } from '../log';
+import { mainWindowOnly } from '../lifecycle/sender-check';
 import { FakeShell } from '../shell/fake';
-import { freePort } from '../tunnel/test-harness';
+import { freePort } from '../free-port';
 import { registerHostServices } from './index';
 
 let service: FakeService;
@@ -53,13 +54,18 @@ beforeEach(() => {
 
 function setUp() {
   const shell = new FakeShell();
+  const a = shell.createWindow({ width: 1, height: 1 });
+  const b = shell.createWindow({ width: 1, height: 1 });
+  const credentials = { get: async () => null, set: async () => false, delete: async () => false, close() {} };
+  // The relay serves every window of the app, each with its own requests.
   const services = registerHostServices(shell, {
     log: silentLog,
     settings: { ...DEFAULT_SETTINGS, API_BASE: service.url },
-    credentials: { get: async () => null, set: async () => false, delete: async () => false, close() {} },
+    credentials,
+    fromMain: mainWindowOnly(() => a, silentLog),
     loopbackPorts: { has: (port) => port === portOf(companion) },
   });
-  return { shell, services, a: shell.createWindow({ width: 1, height: 1 }), b: shell.createWindow({ width: 1, height: 1 }) };
+  return { shell, services, a, b };
 }
 
 const slow = (id: string) => ({ id, method: 'GET', url: `${service.url}/relay/slow?ms=3000`, headers: {} });
@@ -76,15 +82,15 @@ describe('HTTP relay in the host', () => {
     const { shell, services, a, b } = setUp();
     const first = shell.invokeFromPage(a, 'host-http-request', slow('r1')).catch((e) => e);
     const second = shell.invokeFromPage(b, 'host-http-request', slow('r1')).catch((e) => e);
-    await new Promise((r) => setTimeout(r, 100));
+    // Both requests have reached the service: their ends are what it counts.
+    await vi.waitUntil(() => service.requestsTo('GET', '/relay/slow').length === 2);
     shell.fromPage(b, 'host-http-abort', { id: 'r1', reason: 'left' });
     expect(await second).toMatchObject({ code: 'ERR_CANCELED' });
     expect(services.http.inFlight).toBe(1);
     a.close();
     expect(await first).toMatchObject({ code: 'ERR_CANCELED' });
     expect(services.http.inFlight).toBe(0);
-    await new Promise((r) => setTimeout(r, 50));
-    expect((service.state as { relay: { aborted: number } }).relay.aborted).toBe(2);
+    await vi.waitFor(() => expect((service.state as { relay: { aborted: number } }).relay.aborted).toBe(2));
   });
 
   it.each([

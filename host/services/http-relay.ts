@@ -88,7 +88,7 @@ export class HttpRelay {
         transformRequest: [(data) => data],
         transformResponse: [(data) => data],
         validateStatus: () => true,
-        beforeRedirect: (options: Record<string, any>) => {
+        beforeRedirect: (options: { protocol?: string; hostname?: string; port?: string | number; path?: string }) => {
           const next = `${options.protocol}//${options.hostname}${options.port ? `:${options.port}` : ''}${options.path ?? '/'}`;
           try {
             const hop = this.check(next);

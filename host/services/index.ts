@@ -3,11 +3,13 @@
 // HTTP and event streams).
 import type { BuildSettings } from '../../shared/settings';
 import type { LoopbackPorts } from '../companions/served-ports';
+import type { SenderCheck } from '../lifecycle/sender-check';
 import type { Log } from '../log';
 import type { Shell, ShellWindow } from '../shell/types';
 import { keyringCredentialStore, type CredentialStore } from './credentials';
 import { notify, openFolderOf, openLink, openLocalPath } from './desktop';
-import { buildBootRecord, freePort } from './host-info';
+import { freePort } from '../free-port';
+import { buildBootRecord } from './host-info';
 import { HttpRelay } from './http-relay';
 import { rendererLog } from './renderer-log';
 import { SseRelay } from './sse-relay';
@@ -21,6 +23,8 @@ export interface HostServiceDeps {
   hostname?: string;
   /** Ports of the local programs the relays may reach; those of the programs this host runs when not given. */
   loopbackPorts?: LoopbackPorts;
+  /** Who may use the credential store: the main window only. */
+  fromMain: SenderCheck;
 }
 
 export interface HostServices {
@@ -66,9 +70,12 @@ export function registerHostServices(shell: Shell, deps: HostServiceDeps): HostS
     return `${window.id}:${String(id)}`;
   };
 
-  ipc.handle('host-credential-get', (_e, service, account) => credentials.get(service, account));
-  ipc.handle('host-credential-set', (_e, service, account, value) => credentials.set(service, account, value));
-  ipc.handle('host-credential-delete', (_e, service, account) => credentials.delete(service, account));
+  // The credential store holds the access key and tokens: another window (About) gets the
+  // answers of a failed read or write.
+  const { fromMain } = deps;
+  ipc.handle('host-credential-get', (e, service, account) => (fromMain(e, 'host-credential-get') ? credentials.get(service, account) : null));
+  ipc.handle('host-credential-set', (e, service, account, value) => (fromMain(e, 'host-credential-set') ? credentials.set(service, account, value) : false));
+  ipc.handle('host-credential-delete', (e, service, account) => (fromMain(e, 'host-credential-delete') ? credentials.delete(service, account) : false));
   ipc.handle('host-free-port', () => freePort());
   ipc.handle('host-boot-record', () => buildBootRecord(shell.app, settings, deps.hostname));
   ipc.handle('host-open-external', (_e, url) => openLink(shell.system, log, url));

@@ -7,6 +7,15 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { loadBridgeSource } from './bridge-source';
 import { ChromiumShell } from './chromium-shell';
 import type { ShellWindow } from './types';
+import { DEFAULT_SETTINGS } from '../../shared/settings';
+
+/** What the page's own script sees: the bridge object as plain script reaches it, untyped. */
+type PageGlobals = {
+  kestrow: { invoke(channel: string, ...args: unknown[]): Promise<unknown>; on(channel: string, listener: (payload: unknown) => void): () => void };
+  received: string[];
+  burst: string[];
+  calls: number;
+};
 
 const APP = 'https://app.kestrow.invalid';
 
@@ -43,7 +52,7 @@ describe('the bridge in a real window', () => {
       dialogCommand: 'zenity',
       remoteDebuggingPort: 0,
       bridgeSource: await loadBridgeSource(),
-      bootRecord: () => ({ hostname: 'h', platform: 'linux', version: '9.8.7', productName: 'Kestrow', settings: {} as any }),
+      bootRecord: () => ({ hostname: 'h', platform: 'linux', version: '9.8.7', productName: 'Kestrow', settings: DEFAULT_SETTINGS }),
       log,
       env: { ...process.env, XDG_CONFIG_HOME: configHome },
       exitProcess: () => {},
@@ -77,17 +86,18 @@ describe('the bridge in a real window', () => {
 
   it('answers undefined, null, false, a nested record and a thrown error distinctly', async () => {
     const results = await page.evaluate(async () => {
-      const api = (window as any).kestrow;
+      const api = (window as unknown as PageGlobals).kestrow;
       const out: Record<string, unknown> = {};
       for (const op of ['undefined', 'null', 'false', 'nested']) {
-        const v = await api.invoke('threxonYaml', op);
+        const v = (await api.invoke('threxonYaml', op)) as { a?: { b: unknown[] } } | null | undefined;
         out[op] = { kind: v === undefined ? 'undefined' : v === null ? 'null' : typeof v, json: JSON.stringify(v), hasUndefinedSlot: v?.a ? 2 in v.a.b && v.a.b[2] === undefined : null };
       }
       try {
         await api.invoke('threxonYaml', 'throw');
         out.throw = 'resolved';
-      } catch (err: any) {
-        out.throw = { isError: err instanceof Error, message: err.message, code: err.code };
+      } catch (err) {
+        const e = err as Error & { code?: string };
+        out.throw = { isError: err instanceof Error, message: e.message, code: e.code };
       }
       return out;
     });
@@ -102,40 +112,40 @@ describe('the bridge in a real window', () => {
 
   it('delivers undefined, null, false and nested records from the host apart', async () => {
     await page.evaluate(() => {
-      (window as any).received = [];
-      (window as any).kestrow.on('tunnel-events', (p: unknown) =>
-        (window as any).received.push(p === undefined ? 'undefined' : p === null ? 'null' : JSON.stringify(p)),
+      (window as unknown as PageGlobals).received = [];
+      (window as unknown as PageGlobals).kestrow.on('tunnel-events', (p: unknown) =>
+        (window as unknown as PageGlobals).received.push(p === undefined ? 'undefined' : p === null ? 'null' : JSON.stringify(p)),
       );
     });
-    for (const value of [undefined, null, false, { type: 'x', data: { list: [undefined, 0] } }]) win.send('tunnel-events', value as any);
-    await expect.poll(() => page.evaluate(() => (window as any).received)).toEqual(['undefined', 'null', 'false', JSON.stringify({ type: 'x', data: { list: [null, 0] } })]);
+    for (const value of [undefined, null, false, { type: 'x', data: { list: [undefined, 0] } }]) win.send('tunnel-events', value as never);
+    await expect.poll(() => page.evaluate(() => (window as unknown as PageGlobals).received)).toEqual(['undefined', 'null', 'false', JSON.stringify({ type: 'x', data: { list: [null, 0] } })]);
   });
 
   it('delivers a burst of events in a few calls, in order, and an answer only after the events sent before it', async () => {
     await page.evaluate(() => {
-      const w = window as any;
+      const w = window as unknown as PageGlobals;
       w.burst = [];
       w.calls = 0;
       let inCall = false;
       // Listeners run synchronously within one delivery: count the deliveries.
-      w.kestrow.on('tunnel-events', (p: any) => {
+      w.kestrow.on('tunnel-events', (p) => {
         if (!inCall) {
           inCall = true;
           w.calls += 1;
           queueMicrotask(() => (inCall = false));
         }
-        w.burst.push(p.data.data);
+        w.burst.push((p as { data: { data: string } }).data.data);
       });
-      w.kestrow.on('kor-stdout-logs', (p: any) => w.burst.push(p.stdout));
+      w.kestrow.on('kor-stdout-logs', (p) => w.burst.push((p as { stdout: string }).stdout));
     });
     const lines = Array.from({ length: 3000 }, (_, i) => `line ${i} ${'x'.repeat(40)}`);
     for (const data of lines) win.send('tunnel-events', { type: 'stdout', data: { data, tunnelName: 't' } });
-    await expect.poll(() => page.evaluate(() => (window as any).burst.length)).toBe(3000);
-    expect(await page.evaluate(() => (window as any).burst)).toEqual(lines);
-    expect(await page.evaluate(() => (window as any).calls)).toBeLessThanOrEqual(2);
+    await expect.poll(() => page.evaluate(() => (window as unknown as PageGlobals).burst.length)).toBe(3000);
+    expect(await page.evaluate(() => (window as unknown as PageGlobals).burst)).toEqual(lines);
+    expect(await page.evaluate(() => (window as unknown as PageGlobals).calls)).toBeLessThanOrEqual(2);
 
     const seenAtAnswer = await page.evaluate(async () => {
-      const w = window as any;
+      const w = window as unknown as PageGlobals;
       w.burst = [];
       await w.kestrow.invoke('threxonYaml', 'events-then-answer');
       return [...w.burst];
@@ -194,17 +204,18 @@ describe('the bridge in a real window', () => {
     const before = warnings.length;
     const outcome = await page.evaluate(async () => {
       try {
-        await (window as any).kestrow.invoke('threxonYaml', 'probe-oversized', 'x'.repeat(17 * 1024 * 1024));
+        await (window as unknown as PageGlobals).kestrow.invoke('threxonYaml', 'probe-oversized', 'x'.repeat(17 * 1024 * 1024));
         return 'resolved';
-      } catch (err: any) {
-        return { message: err.message, code: err.code };
+      } catch (err) {
+        const { message, code } = err as { message: string; code: string };
+        return { message, code };
       }
     });
     expect(outcome).toEqual({ message: expect.stringMatching(/too large/), code: 'E2BIG' });
     expect(calls).not.toContain('probe-oversized');
     expect(warnings.slice(before).join('\n')).toMatch(/Dropped a bridge message on "threxonYaml": .*too large/);
     // The bridge still serves ordinary requests.
-    expect(await page.evaluate(() => (window as any).kestrow.invoke('threxonYaml', 'false'))).toBe(false);
+    expect(await page.evaluate(() => (window as unknown as PageGlobals).kestrow.invoke('threxonYaml', 'false'))).toBe(false);
   });
 
   it('refuses a navigation away from the app origin and keeps serving the page', async () => {
@@ -215,7 +226,7 @@ describe('the bridge in a real window', () => {
     await expect.poll(() => warnings.some((w) => w.includes('Navigation away from the app refused'))).toBe(true);
     expect(outsideHits).toBe(0);
     expect(page.url().startsWith(APP)).toBe(true);
-    expect(await page.evaluate(() => (window as any).kestrow.invoke('threxonYaml', 'false'))).toBe(false);
+    expect(await page.evaluate(() => (window as unknown as PageGlobals).kestrow.invoke('threxonYaml', 'false'))).toBe(false);
     expect(calls).not.toContain('from-outside');
   });
 });

@@ -3,11 +3,11 @@
 // to the host only through the bridge binding, checked by the caller gate.
 import { EventEmitter } from 'node:events';
 import fs from 'node:fs';
-import path from 'node:path';
 import type { Protocol } from 'devtools-protocol';
 import { encode, decode, MAX_MESSAGE_CHARS, toWireError, type Frame } from '../../shared/codec';
 import { BRIDGE_BINDING, BRIDGE_DELIVER, type ToWindow, type ToWindowChannel } from '../../shared/channels';
 import { quotedName, type Log } from '../log';
+import { appResponse } from './app-origin';
 import { launchBrowser, OFF_SCREEN, type LaunchedBrowser } from './browser';
 import { APP_ORIGIN, CallerGate, isAppUrl } from './caller-gate';
 import { Outbox } from './outbox';
@@ -21,7 +21,7 @@ export interface ChromiumWindowDeps {
   windowDir: string;
   bridgeScript: string;
   remoteDebuggingPort: number | null;
-  /** An engine already started for this window's profile (see prelaunch.ts). */
+  /** An engine already started for this window's profile (see early-start.ts). */
   prelaunched?: LaunchedBrowser | null;
   log: Log;
   onSend(window: ChromiumWindow, channel: string, payload: unknown): void;
@@ -29,48 +29,7 @@ export interface ChromiumWindowDeps {
   openExternal(url: string): void;
 }
 
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.map': 'application/json',
-  '.txt': 'text/plain; charset=utf-8',
-};
-
 const PERMISSIONS: Protocol.Browser.PermissionType[] = ['clipboardReadWrite', 'clipboardSanitizedWrite', 'notifications'];
-
-/** The file of the bundle that serves a path of the app origin, or null (not found / outside). */
-export function resolveAppFile(windowDir: string, urlPath: string): string | null {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return null;
-  }
-  if (decoded.includes('\0')) return null;
-  const root = path.resolve(windowDir);
-  const file = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
-  if (file !== root && !file.startsWith(root + path.sep)) return null;
-  try {
-    if (fs.statSync(file).isFile()) return file;
-  } catch {
-    // not there
-  }
-  // Routes of the single-page app have no extension: they get the index page.
-  if (!path.extname(decoded)) return path.join(root, 'index.html');
-  return null;
-}
 
 let nextWindowId = 1;
 
@@ -277,23 +236,8 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
         }
         return;
       }
-      const file = request.method === 'GET' || request.method === 'HEAD' ? resolveAppFile(this.deps.windowDir, url.pathname) : null;
-      if (!file) {
-        await this.page('Fetch.fulfillRequest', { requestId, responseCode: 404, responseHeaders: [{ name: 'Content-Type', value: 'text/plain' }], body: Buffer.from('Not found').toString('base64') });
-        return;
-      }
-      const body = await fs.promises.readFile(file);
-      const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-      await this.page('Fetch.fulfillRequest', {
-        requestId,
-        responseCode: 200,
-        responseHeaders: [
-          { name: 'Content-Type', value: type },
-          { name: 'Cache-Control', value: 'no-cache' },
-          { name: 'X-Content-Type-Options', value: 'nosniff' },
-        ],
-        body: body.toString('base64'),
-      });
+      const answer = await appResponse(this.deps.windowDir, request.method, url.pathname);
+      await this.page('Fetch.fulfillRequest', { requestId, responseCode: answer.status, responseHeaders: answer.headers, body: answer.body.toString('base64') });
     } catch (err) {
       if (!this.destroyed) this.deps.log.warn('Serving a window request failed:', (err as Error).message);
     }

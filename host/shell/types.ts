@@ -1,5 +1,5 @@
 // The desktop shell as the host code sees it. Host modules are written against this interface
-// only; host/shell/chromium.ts implements it with a Chromium window, host/shell/fake.ts in memory.
+// only; host/shell/chromium-shell.ts implements it with a Chromium window, host/shell/fake.ts in memory.
 import type { InvokeChannel, Invokes, ToHost, ToHostChannel, ToWindow, ToWindowChannel } from '../../shared/channels';
 import type { MenuItemTemplate } from '../../shared/records';
 

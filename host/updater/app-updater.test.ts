@@ -1,34 +1,28 @@
 import type { UpdateEvent } from '../../shared/records';
 import { FakeShell } from '../shell/fake';
 import type { Platform, ShellWindow } from '../shell/types';
-import { RecordingLog } from '../tunnel/test-harness';
+import { RecordingLog } from '../../test/support/harness';
 import { readSettings } from '../../shared/settings';
-import { AppUpdater, appUpdaterFactory, type UpdaterManager } from './app-updater';
-import { ScriptedUpdater } from './test-fixture';
+import { appUpdaterFactory } from './app-updater';
+import { ScriptedUpdater } from '../../test/support/updater';
 
-function stubManager(active: boolean) {
-  const calls: string[] = [];
-  const manager: UpdaterManager = {
-    byodStopTunnel: () => void calls.push('byodStopTunnel'),
-    isTunnelActive: () => active,
-    destroy: () => void calls.push('destroy'),
-    quitTunnel: async (port: unknown) => void calls.push(`quitTunnel ${String(port)}`),
-  };
-  return { manager, calls };
-}
-
+/** The updater as start-up builds it, over a scripted platform updater; the clean-up is recorded. */
 function rig(platform: Platform, forceUpdate: boolean, options: { window?: boolean } = {}) {
   const shell = new FakeShell({ platform });
   const win = shell.createWindow({ width: 1024, height: 1024 });
   const updater = new ScriptedUpdater();
   const log = new RecordingLog();
   const printed: string[] = [];
-  const state = { forceUpdate, startedInfoApiPorts: [] as (string | number)[] };
-  const app = new AppUpdater({ shell, updater, state, log, platform, print: (line) => printed.push(line) });
-  app.registerUpdaterEvents();
-  app.registerChannels();
-  const { manager, calls } = stubManager(false);
-  app.attach(options.window === false ? null : win, manager);
+  const calls: string[] = [];
+  const state = { forceUpdate, mainWindow: (options.window === false ? null : win) as ShellWindow | null };
+  const app = appUpdaterFactory({ settings: readSettings({}), autoUpdater: updater })({
+    shell,
+    state,
+    log,
+    print: (line) => printed.push(line),
+    stopBridgeAndTunnels: async () => void calls.push('stopBridgeAndTunnels'),
+  });
+  app.subscribe();
   const events = () => win.sentOn('update-event');
   return { shell, win, updater, log, printed, state, app, events, calls };
 }
@@ -148,41 +142,18 @@ describe('AppUpdater start', () => {
   });
 });
 
-describe('retry-update and quit-install', () => {
-  it('retry-update after an error starts a new cycle; from another window it is dropped', () => {
-    const r = rig('linux', true);
-    r.app.start();
-    r.updater.emit('error', new Error('Update download stalled'));
-    const other = r.shell.createWindow({ width: 10, height: 10 });
-    r.shell.fromPage(other, 'retry-update', { type: 'retry' });
-    expect(r.updater.checks).toBe(1);
-    expect(r.log.has('warn', 'dropped retry-update')).toBe(true);
-    r.shell.fromPage(r.win, 'retry-update', { type: 'retry' });
-    expect(r.updater.checks).toBe(2);
-  });
-
-  it('quit-install from another window does nothing', async () => {
-    const r = rig('linux', false);
-    const other = r.shell.createWindow({ width: 10, height: 10 });
-    r.shell.fromPage(other, 'quit-install');
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(r.calls).toEqual([]);
-    expect(r.updater.installs).toEqual([]);
-  });
-
+describe('quitInstall', () => {
   it.each<[Platform, boolean, [boolean | undefined, boolean | undefined][]]>([
     ['linux', false, [[undefined, undefined]]],
     ['darwin', false, [[undefined, undefined]]],
     ['linux', true, []],
     ['win32', false, []],
     ['win32', true, []],
-  ])('%s, forced %s: stops the bridge, then installs only when not forced and not Windows', async (platform, forced, installs) => {
+  ])('%s, forced %s: stops the bridge and the tunnels, then installs only when not forced and not Windows', async (platform, forced, installs) => {
     const r = rig(platform, forced);
-    r.shell.fromPage(r.win, 'quit-install');
-    await vi.waitFor(() => expect(r.log.has('info', 'quit-install IPC received - preparing for update installation')).toBe(true));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    // No tunnel was ever started: no stop request and the manager is not marked destroyed.
-    expect(r.calls).toEqual(['byodStopTunnel']);
+    await r.app.quitInstall();
+    expect(r.log.has('info', 'quit-install IPC received - preparing for update installation')).toBe(true);
+    expect(r.calls).toEqual(['stopBridgeAndTunnels']);
     expect(r.updater.installs).toEqual(installs);
   });
 });
@@ -194,7 +165,7 @@ describe('appUpdaterFactory (start-up hook)', () => {
     const second = shell.createWindow({ width: 1024, height: 1024 });
     const log = new RecordingLog();
     const order: string[] = [];
-    const state = { mainWindow: first as ShellWindow | null, manager: null, forceUpdate: false, startedInfoApiPorts: [] };
+    const state = { mainWindow: first as ShellWindow | null, forceUpdate: false };
     const updater = appUpdaterFactory({ settings: readSettings({}), installation: null })({
       shell,
       state,

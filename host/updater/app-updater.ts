@@ -3,10 +3,10 @@
 // platform and on forced mode (the process-wide forceUpdate, settled before the window exists).
 import type { UpdateEvent } from '../../shared/records';
 import type { BuildSettings } from '../../shared/settings';
-import type { BinaryManager } from '../binary-manager';
 import { appRoot as findAppRoot } from '../host-settings';
+import type { Updater, UpdaterFactory } from '../lifecycle/updater-hook';
 import type { Log } from '../log';
-import type { IpcEvent, Platform, Shell, ShellWindow } from '../shell/types';
+import type { Platform, Shell, ShellWindow } from '../shell/types';
 import { FeedClient, type FeedClientOptions } from './feed';
 import { findInstallation, type Installation } from './installation';
 import { PlatformUpdater, type AutoUpdater } from './platform-updater';
@@ -14,11 +14,9 @@ import { PlatformUpdater, type AutoUpdater } from './platform-updater';
 /** The process-wide state the updater reads; the same live object the start-up keeps. */
 export interface UpdaterProcessState {
   forceUpdate: boolean;
-  /** Info-API ports of started tunnels (the list the tunnel channels keep). */
-  startedInfoApiPorts: (string | number)[];
+  /** The window that update events go to, read at each event. */
+  mainWindow: ShellWindow | null;
 }
-
-export type UpdaterManager = Pick<BinaryManager, 'byodStopTunnel' | 'isTunnelActive' | 'destroy' | 'quitTunnel'>;
 
 /** Updater settings per platform, applied each time the updater starts. */
 export function updaterSettings(platform: Platform) {
@@ -32,57 +30,41 @@ export function updaterSettings(platform: Platform) {
 }
 
 export interface AppUpdaterOptions {
-  shell: Shell;
   updater: AutoUpdater;
   state: UpdaterProcessState;
   log: Log;
   platform: Platform;
   /** The host's standard output. */
   print?: (line: string) => void;
-  /** The main window now; default: the one given to `attach`. */
-  mainWindow?: () => ShellWindow | null;
-  /** The clean-up before an install; default: the bridge and the started tunnels of the attached manager. */
-  stopBridgeAndTunnels?: () => Promise<void>;
+  /** The clean-up before an install: the device bridge and the started tunnels (the quit's own routine). */
+  stopBridgeAndTunnels: () => Promise<void>;
 }
 
 const errorText = (err: unknown) => (err instanceof Error ? err.message : String(err));
 
 export class AppUpdater {
-  mainWindow: ShellWindow | null = null;
-  manager: UpdaterManager | null = null;
-
-  private readonly shell: Shell;
   private readonly updater: AutoUpdater;
   private readonly state: UpdaterProcessState;
   private readonly log: Log;
   private readonly platform: Platform;
   private readonly print: (line: string) => void;
-  private readonly currentWindow: () => ShellWindow | null;
   private readonly cleanUp: () => Promise<void>;
 
   constructor(options: AppUpdaterOptions) {
-    this.shell = options.shell;
     this.updater = options.updater;
     this.state = options.state;
     this.log = options.log;
     this.platform = options.platform;
     this.print = options.print ?? ((line) => process.stdout.write(line + '\n'));
-    this.currentWindow = options.mainWindow ?? (() => this.mainWindow);
-    this.cleanUp = options.stopBridgeAndTunnels ?? (() => this.stopBridgeAndTunnels());
+    this.cleanUp = options.stopBridgeAndTunnels;
   }
 
   private get isWindows() {
     return this.platform === 'win32';
   }
 
-  /** The window and manager that messages go to and clean-up acts on. */
-  attach(window: ShellWindow | null, manager: UpdaterManager | null): void {
-    this.mainWindow = window;
-    this.manager = manager;
-  }
-
   private liveWindow(): ShellWindow | null {
-    const win = this.currentWindow();
+    const win = this.state.mainWindow;
     return win && !win.isDestroyed() ? win : null;
   }
 
@@ -176,53 +158,11 @@ export class AppUpdater {
     };
   }
 
-  private fromMainWindow(event: IpcEvent, channel: string): boolean {
-    const win = this.liveWindow();
-    if (win && event.sender === win) return true;
-    this.log.warn(`dropped ${channel} from a window other than the main window`);
-    return false;
-  }
-
-  /** Registers retry-update and quit-install; gives a function that removes them. */
-  registerChannels(): () => void {
-    const offRetry = this.shell.ipc.on('retry-update', (event) => {
-      if (!this.fromMainWindow(event, 'retry-update')) return;
-      this.start();
-    });
-    const offQuitInstall = this.shell.ipc.on('quit-install', (event) => {
-      if (!this.fromMainWindow(event, 'quit-install')) return;
-      void this.quitInstall();
-    });
-    return () => {
-      offRetry();
-      offQuitInstall();
-    };
-  }
-
   /** Stops the device bridge and the started tunnels, then (not forced, not Windows) quits and installs. */
   async quitInstall(): Promise<void> {
     this.log.info('quit-install IPC received - preparing for update installation');
     await this.cleanUp();
     if (!this.state.forceUpdate && !this.isWindows) this.updater.quitAndInstall();
-  }
-
-  /** Interrupts the device bridge; when a tunnel was ever started, marks the manager destroyed and stops each started tunnel in turn. */
-  private async stopBridgeAndTunnels(): Promise<void> {
-    const manager = this.manager;
-    if (manager) {
-      manager.byodStopTunnel();
-      if (manager.isTunnelActive()) {
-        manager.destroy();
-        for (const port of [...this.state.startedInfoApiPorts]) {
-          this.log.info('Quitting tunnel of port ' + port);
-          try {
-            await manager.quitTunnel(port);
-          } catch (err) {
-            this.log.error('error while quitting tunnel', errorText(err));
-          }
-        }
-      }
-    }
   }
 }
 
@@ -245,32 +185,23 @@ export interface UpdaterBuildOptions {
   /** Installation for a platform whose installer is not built here (tests). */
   installation?: Installation | null;
   feed?: FeedClientOptions;
-}
-
-/** What start-up hands the updater: its process-wide state is read live. */
-export interface UpdaterHookContext {
-  shell: Shell;
-  state: UpdaterProcessState & { mainWindow: ShellWindow | null };
-  log: Log;
-  print(line: string): void;
-  stopBridgeAndTunnels(): Promise<void>;
+  /** The platform's updater; default: the one built from the settings and the installation. */
+  autoUpdater?: AutoUpdater;
 }
 
 /**
- * The updater for start-up's hook: start-up registers retry-update and quit-install (with its
- * sender check) and calls `subscribe` at its place in the handler order, `start` when a main
- * window is first ready and on retry-update, and `quitInstall` on quit-install.
+ * The updater as start-up runs it: start-up registers retry-update and quit-install (with the
+ * main-window check) in their places of the handler order, calls `subscribe` at its own place,
+ * `start` when a main window is first ready and on retry-update, and `quitInstall` on quit-install.
  */
-export function appUpdaterFactory(options: UpdaterBuildOptions) {
-  return (context: UpdaterHookContext) => {
+export function appUpdaterFactory(options: UpdaterBuildOptions): UpdaterFactory {
+  return (context): Updater => {
     const appUpdater = new AppUpdater({
-      shell: context.shell,
-      updater: platformUpdater(context.shell, options),
+      updater: options.autoUpdater ?? platformUpdater(context.shell, options),
       state: context.state,
       log: context.log,
       platform: context.shell.app.platform,
       print: (line) => context.print(line),
-      mainWindow: () => context.state.mainWindow,
       stopBridgeAndTunnels: () => context.stopBridgeAndTunnels(),
     });
     return {
@@ -279,41 +210,4 @@ export function appUpdaterFactory(options: UpdaterBuildOptions) {
       quitInstall: () => appUpdater.quitInstall(),
     };
   };
-}
-
-export interface StartAppUpdaterOptions extends UpdaterBuildOptions {
-  shell: Shell;
-  /** The main window that has just become ready to show. */
-  window: ShellWindow | null;
-  manager: UpdaterManager | null;
-  state: UpdaterProcessState;
-  log: Log;
-  platform: Platform;
-  print?: (line: string) => void;
-}
-
-const running = new WeakMap<Shell, AppUpdater>();
-
-/** Builds the updater for this process: platform updater, notifications and channels. */
-export function createAppUpdater(options: Omit<StartAppUpdaterOptions, 'window' | 'manager'>): AppUpdater {
-  const updater = platformUpdater(options.shell, options);
-  const appUpdater = new AppUpdater({ shell: options.shell, updater, state: options.state, log: options.log, platform: options.platform, print: options.print });
-  appUpdater.registerUpdaterEvents();
-  appUpdater.registerChannels();
-  return appUpdater;
-}
-
-/**
- * Called when a main window is first ready to be shown: the first call builds the updater (once
- * per process), every call points it at the window and manager and starts it.
- */
-export function startAppUpdater(options: StartAppUpdaterOptions): AppUpdater {
-  let appUpdater = running.get(options.shell);
-  if (!appUpdater) {
-    appUpdater = createAppUpdater(options);
-    running.set(options.shell, appUpdater);
-  }
-  appUpdater.attach(options.window, options.manager);
-  appUpdater.start();
-  return appUpdater;
 }

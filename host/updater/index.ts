@@ -1,3 +1,3 @@
 // Auto-update: the updater of the window's update page and toast, its feed and the installer.
-export { AppUpdater, appUpdaterFactory, createAppUpdater, startAppUpdater, updaterSettings } from './app-updater';
-export type { StartAppUpdaterOptions, UpdaterBuildOptions, UpdaterHookContext, UpdaterManager, UpdaterProcessState } from './app-updater';
+export { AppUpdater, appUpdaterFactory, updaterSettings } from './app-updater';
+export type { UpdaterBuildOptions, UpdaterProcessState } from './app-updater';

@@ -2,12 +2,12 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { appRoot } from '../host-settings';
-import { tempDir } from '../tunnel/test-harness';
+import { tempDir } from '../../test/support/harness';
 import { CURRENT_LINK, findInstallation, LAUNCHER, PACKAGE_MARKER } from './installation';
-import { makeInstall } from './test-fixture';
+import { makeInstall } from '../../test/support/updater';
 
 let work: string;
-beforeAll(() => (work = fs.realpathSync(tempDir('kestrow-installation-'))));
+beforeAll(() => (work = fs.realpathSync(tempDir('installation'))));
 afterAll(() => fs.rmSync(work, { recursive: true, force: true }));
 
 describe('findInstallation', () => {

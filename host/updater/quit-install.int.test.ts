@@ -1,11 +1,13 @@
+// quit-install as the window sends it, through the host's own start-up: the updater and the
+// manager are the ones start-up made; only the platform's updater is scripted.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { BinaryManager } from '../binary-manager';
-import { FakeShell, type FakeWindow } from '../shell/fake';
+import { DEFAULT_SETTINGS } from '../../shared/settings';
+import { disposeRigs, startRig } from '../../test/support/start-up-rig';
 import type { Platform } from '../shell/types';
-import { FAKE_BIN, freePort, RecordingLog, tempDir } from '../tunnel/test-harness';
-import { AppUpdater } from './app-updater';
-import { ScriptedUpdater } from './test-fixture';
+import { freePort } from '../free-port';
+import { appUpdaterFactory } from './app-updater';
+import { ScriptedUpdater } from '../../test/support/updater';
 
 // A tunnel's info API: answers its stop request after `delayMs` and records when it was asked.
 async function infoApi(timeline: string[], name: string, delayMs: number) {
@@ -23,14 +25,10 @@ async function infoApi(timeline: string[], name: string, delayMs: number) {
 const closers: (() => Promise<void> | void)[] = [];
 afterEach(async () => {
   for (const close of closers.splice(0)) await close();
+  disposeRigs();
 });
 
 async function rig(platform: Platform, forceUpdate: boolean) {
-  const shell = new FakeShell({ platform });
-  const win = shell.createWindow({ width: 1024, height: 1024 }) as FakeWindow;
-  const log = new RecordingLog();
-  const manager = new BinaryManager(win, await freePort(), await freePort(), tempDir('kestrow-logs-'), '5.17.3236', { log, binDir: FAKE_BIN, platform, shell, print: () => {} });
-  closers.push(() => new Promise<void>((resolve) => (manager.webhookServer ? manager.webhookServer.close(() => resolve()) : resolve())));
   const timeline: string[] = [];
   const updater = new ScriptedUpdater();
   const quitAndInstall = updater.quitAndInstall.bind(updater);
@@ -38,12 +36,18 @@ async function rig(platform: Platform, forceUpdate: boolean) {
     timeline.push('quitAndInstall');
     quitAndInstall(...args);
   };
+  const r = await startRig({ platform, deps: { updater: appUpdaterFactory({ settings: DEFAULT_SETTINGS, autoUpdater: updater }) } });
+  const win = await r.ready();
+  // What the minimum-version check would have settled.
+  r.run.state.forceUpdate = forceUpdate;
+  const manager = r.run.state.manager!;
   const byodStop = vi.spyOn(manager, 'byodStopTunnel');
-  const state = { forceUpdate, startedInfoApiPorts: [] as (string | number)[] };
-  const app = new AppUpdater({ shell, updater, state, log, platform, print: () => {} });
-  app.registerChannels();
-  app.attach(win, manager);
-  return { shell, win, log, manager, timeline, updater, byodStop, state, app };
+  const quitInstall = async () => {
+    r.shell.fromPage(win, 'quit-install');
+    await vi.waitFor(() => expect(r.log.has('info', 'quit-install IPC received - preparing for update installation')).toBe(true));
+    await vi.waitFor(() => expect(byodStop).toHaveBeenCalled());
+  };
+  return { ...r, win, manager, timeline, updater, byodStop, state: r.run.state, quitInstall };
 }
 
 async function tunnels(r: Awaited<ReturnType<typeof rig>>) {
@@ -60,7 +64,8 @@ describe('quit-install', () => {
     r.manager.tunnelActive = true;
     r.state.startedInfoApiPorts.push(...ports);
 
-    await r.app.quitInstall();
+    await r.quitInstall();
+    await vi.waitFor(() => expect(r.timeline).toContain('quitAndInstall'));
 
     expect(r.byodStop).toHaveBeenCalledTimes(1);
     expect(r.manager.isDestroyed).toBe(true);
@@ -79,8 +84,8 @@ describe('quit-install', () => {
     const r = await rig('darwin', false);
     r.manager.tunnelActive = true;
     r.state.startedInfoApiPorts.push(String(await freePort()));
-    await r.app.quitInstall();
-    expect(r.timeline).toEqual(['quitAndInstall']);
+    await r.quitInstall();
+    await vi.waitFor(() => expect(r.timeline).toEqual(['quitAndInstall']));
     expect(r.win.sentOn('tunnel-events')).toEqual([]);
   });
 
@@ -89,10 +94,10 @@ describe('quit-install', () => {
     const ports = await tunnels(r);
     // Ports listed but no tunnel ever started by this manager.
     r.state.startedInfoApiPorts.push(...ports);
-    await r.app.quitInstall();
+    await r.quitInstall();
+    await vi.waitFor(() => expect(r.timeline).toEqual(['quitAndInstall']));
     expect(r.byodStop).toHaveBeenCalledTimes(1);
     expect(r.manager.isDestroyed).toBe(false);
-    expect(r.timeline).toEqual(['quitAndInstall']);
     expect(r.log.has('error', 'Window destroyed')).toBe(false);
   });
 
@@ -105,7 +110,8 @@ describe('quit-install', () => {
     const ports = await tunnels(r);
     r.manager.tunnelActive = true;
     r.state.startedInfoApiPorts.push(...ports);
-    r.shell.fromPage(r.win, 'quit-install');
+    await r.quitInstall();
+    await vi.waitFor(() => expect(r.log.has('info', `Quitting tunnel of port ${ports[1]}`)).toBe(true));
     await vi.waitFor(() => expect(r.timeline).toContain('stopped second'));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(r.byodStop).toHaveBeenCalledTimes(1);

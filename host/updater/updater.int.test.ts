@@ -7,11 +7,12 @@ import { readSettings } from '../../shared/settings';
 import { startFakeService, type FakeService } from '../../test/fakes/service/server.mjs';
 import { MANIFEST_PATH } from '../../test/fakes/service/routes/updates.mjs';
 import { appRoot } from '../host-settings';
-import { makeTestTls, signingKeys } from '../orchestration/test-helpers';
+import { makeTestTls, signingKeys } from '../../test/support/orchestration';
+import { disposeRigs, startRig } from '../../test/support/start-up-rig';
 import { FakeShell, type FakeWindow } from '../shell/fake';
-import { RecordingLog, tempDir } from '../tunnel/test-harness';
-import { createAppUpdater, type AppUpdater } from './app-updater';
-import { installState, makeInstall, makeUpdateFile, RecordingInstallation } from './test-fixture';
+import { RecordingLog, tempDir } from '../../test/support/harness';
+import { appUpdaterFactory } from './app-updater';
+import { installState, makeInstall, makeUpdateFile, RecordingInstallation } from '../../test/support/updater';
 
 let service: FakeService;
 let agent: https.Agent;
@@ -19,7 +20,7 @@ let keys: ReturnType<typeof signingKeys>;
 let work: string;
 
 beforeAll(async () => {
-  work = fs.realpathSync(tempDir('kestrow-updater-'));
+  work = fs.realpathSync(tempDir('updater'));
   const tlsDir = path.join(work, 'tls');
   fs.mkdirSync(tlsDir);
   const tls = makeTestTls(tlsDir);
@@ -35,6 +36,7 @@ afterAll(async () => {
 });
 
 beforeEach(() => service.reset());
+afterEach(() => disposeRigs());
 
 const feed = () => service.state as { updates: Record<string, unknown> };
 
@@ -44,29 +46,40 @@ interface Rig {
   log: RecordingLog;
   installDir: string;
   installation: RecordingInstallation;
-  updater: AppUpdater;
+  /** The window's first ready: start-up starts the updater. */
+  start(): void;
   events(): UpdateEvent[];
+  /** How often the process ended. */
   quits(): number;
 }
 
-function rig(options: { forceUpdate: boolean; publicKey?: string; installed?: string; env?: Record<string, string> }): Rig {
+/** The host's own start-up with the real updater over the fake feed; only the installation is recorded. */
+async function rig(options: { forceUpdate: boolean; publicKey?: string; installed?: string; env?: Record<string, string> }): Promise<Rig> {
   const installDir = fs.mkdtempSync(path.join(work, 'install-'));
   const versionDir = makeInstall(installDir, options.installed ?? '1.0.0');
   const installation = RecordingInstallation.of(versionDir);
-  const shell = new FakeShell({ platform: 'linux', root: installDir });
-  const win = shell.createWindow({ width: 1024, height: 1024 });
-  const log = new RecordingLog();
+  const shell = new FakeShell({ platform: 'linux', version: '1.0.0', root: installDir });
   let quits = 0;
-  shell.app.on('before-quit', () => void (quits += 1));
+  shell.app.on('quit', () => void (quits += 1));
   const settings = readSettings({
     KESTROW_UPDATE_FEED_URL: service.url + MANIFEST_PATH,
     KESTROW_UPDATE_PUBLIC_KEY: options.publicKey ?? keys.publicPem,
     ...options.env,
   });
-  const state = { forceUpdate: options.forceUpdate, startedInfoApiPorts: [] };
-  const updater = createAppUpdater({ shell, state, log, settings, platform: 'linux', installation, feed: { httpsAgent: agent }, print: () => {} });
-  updater.attach(win, null);
-  return { shell, win, log, installDir, installation, updater, events: () => win.sentOn('update-event'), quits: () => quits };
+  const started = await startRig({ shell, deps: { updater: appUpdaterFactory({ settings, installation, feed: { httpsAgent: agent } }) } });
+  const win = await started.ready();
+  // What the minimum-version check would have settled, before the updater first starts.
+  started.run.state.forceUpdate = options.forceUpdate;
+  return {
+    shell,
+    win,
+    log: started.log,
+    installDir,
+    installation,
+    start: () => win.simulateReady(),
+    events: () => win.sentOn('update-event'),
+    quits: () => quits,
+  };
 }
 
 function offer(version: string, extra: Record<string, unknown> = {}) {
@@ -83,9 +96,9 @@ const endsWith = (type: string) => (e: UpdateEvent[]) => e.at(-1)?.type === type
 
 describe('update cycle against the feed', () => {
   it('forced: update page, whole-number progress, then installed at once and started again', async () => {
-    const r = rig({ forceUpdate: true });
+    const r = await rig({ forceUpdate: true });
     offer('2.0.0', { chunkSize: 300, chunkDelayMs: 20 });
-    r.updater.start();
+    r.start();
     await vi.waitFor(() => expect(r.installation.relaunched).toHaveLength(1), { timeout: 10000 });
 
     const events = r.events();
@@ -104,9 +117,9 @@ describe('update cycle against the feed', () => {
   });
 
   it('not forced: quiet download, toast, and quit-install switches over and starts the new version', async () => {
-    const r = rig({ forceUpdate: false });
+    const r = await rig({ forceUpdate: false });
     offer('2.0.0', { chunkSize: 300, chunkDelayMs: 5 });
-    r.updater.start();
+    r.start();
     await settle(r, endsWith('show-toaster'));
     expect(r.events()).toEqual([{ type: 'background-update' }, { type: 'show-toaster' }]);
     // Unpacked beside the running version; nothing switched yet.
@@ -119,19 +132,20 @@ describe('update cycle against the feed', () => {
   });
 
   it('not forced: a normal quit installs too, without starting the new version', async () => {
-    const r = rig({ forceUpdate: false });
+    const r = await rig({ forceUpdate: false });
     offer('2.0.0');
-    r.updater.start();
+    r.start();
     await settle(r, endsWith('show-toaster'));
     r.shell.app.quit();
+    await vi.waitFor(() => expect(r.shell.app.exitCode).toBe(0));
     expect(installState(r.installDir).current).toBe('versions/2.0.0');
     expect(r.installation.relaunched).toEqual([]);
   });
 
   it('retry-update after a failure downloads in a new cycle', async () => {
-    const r = rig({ forceUpdate: true });
+    const r = await rig({ forceUpdate: true });
     offer('2.0.0', { fileStatus: 500 });
-    r.updater.start();
+    r.start();
     await settle(r, endsWith('update-error'));
     feed().updates.fileStatus = 200;
     r.shell.fromPage(r.win, 'retry-update', { type: 'retry' });
@@ -157,9 +171,9 @@ describe('refused updates install nothing', () => {
       'The update holds version 0.9.0, not 2.0.0',
     ],
   ])('forced, %s: update-error and nothing installed', async (_name, options, arrange, message) => {
-    const r = rig({ forceUpdate: true, ...options() });
+    const r = await rig({ forceUpdate: true, ...options() });
     arrange();
-    r.updater.start();
+    r.start();
     await settle(r, endsWith('update-error'));
     expect(r.events().at(-1)).toEqual({ type: 'update-error', error: expect.stringContaining(message as string) });
     expect(installState(r.installDir)).toEqual({ versions: ['1.0.0'], current: 'versions/1.0.0' });
@@ -173,17 +187,17 @@ describe('refused updates install nothing', () => {
     ['the same version', '1.0.0'],
     ['an older version', '0.9.0'],
   ])('%s on the feed: update-not-available, nothing downloaded', async (_name, version) => {
-    const r = rig({ forceUpdate: true });
+    const r = await rig({ forceUpdate: true });
     offer(version);
-    r.updater.start();
+    r.start();
     await settle(r, endsWith('update-not-available'));
     expect(r.events()).toEqual([{ type: 'update-not-available' }]);
     expect(service.requests.filter((q) => q.path.startsWith('/desktop/files/'))).toEqual([]);
   });
 
   it('a plain-http feed is refused', async () => {
-    const r = rig({ forceUpdate: true, env: { KESTROW_UPDATE_FEED_URL: service.url.replace('https:', 'http:') + MANIFEST_PATH } });
-    r.updater.start();
+    const r = await rig({ forceUpdate: true, env: { KESTROW_UPDATE_FEED_URL: service.url.replace('https:', 'http:') + MANIFEST_PATH } });
+    r.start();
     await settle(r, endsWith('update-error'));
     expect(r.events().at(-1)).toEqual({ type: 'update-error', error: expect.stringMatching(/not https/) });
     expect(service.requests).toEqual([]);
@@ -196,8 +210,9 @@ describe('development run', () => {
     const win = shell.createWindow({ width: 1024, height: 1024 });
     const settings = readSettings({ KESTROW_UPDATE_FEED_URL: service.url + MANIFEST_PATH });
     offer('2.0.0');
-    const updater = createAppUpdater({ shell, state: { forceUpdate: true, startedInfoApiPorts: [] }, log: new RecordingLog(), settings, platform: 'linux', appRoot: appRoot(), print: () => {} });
-    updater.attach(win, null);
+    const state = { forceUpdate: true, mainWindow: win };
+    const updater = appUpdaterFactory({ settings, appRoot: appRoot() })({ shell, state, log: new RecordingLog(), print: () => {}, stopBridgeAndTunnels: async () => {} });
+    updater.subscribe();
     updater.start();
     expect(win.sentOn('update-event')).toEqual([{ type: 'update-not-available' }]);
     await new Promise((resolve) => setTimeout(resolve, 100));

@@ -1,5 +1,5 @@
 import { LinkExternalIcon as LinkExternalOutline } from '@primer/octicons-react';
-import type { IconProps } from '../Icon';
+import type { IconProps } from '../IconProps';
 import { svgRoot } from '../svgRoot';
 
 // Glyphs that stand on or beside controls. Line glyphs: 1.25-unit strokes, rounded ends and joins.

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { BeakerIcon, CodeIcon, FileCodeIcon, FilterIcon as FilterOutline, PackageIcon, StackIcon, type IconProps as OutlineProps } from '@primer/octicons-react';
-import type { IconProps } from '../Icon';
+import type { IconProps } from '../IconProps';
 import { svgRoot } from '../svgRoot';
 
 // Glyphs of the query search and of the test tree's node types. They sit in 16-pixel rows.

@@ -1,5 +1,5 @@
 import { siSelenium } from 'simple-icons';
-import type { IconProps } from '../Icon';
+import type { IconProps } from '../IconProps';
 import { svgRoot } from '../svgRoot';
 
 // The package draws the letters and the check as holes in a square. Keep the holes as one shape:

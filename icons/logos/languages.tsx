@@ -1,5 +1,5 @@
 import { siNodedotjs, siPython } from 'simple-icons';
-import type { IconProps } from '../Icon';
+import type { IconProps } from '../IconProps';
 import { svgRoot, type RootSpec } from '../svgRoot';
 
 // Programming-language logos in their brand colours, 20 by 20, hidden from assistive technology.

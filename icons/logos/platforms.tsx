@@ -1,5 +1,5 @@
 import { siApple, siLinux } from 'simple-icons';
-import type { IconProps } from '../Icon';
+import type { IconProps } from '../IconProps';
 import { svgRoot } from '../svgRoot';
 
 // Operating-system logos of the runs-on platforms.

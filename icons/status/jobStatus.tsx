@@ -1,4 +1,4 @@
-import type { IconProps } from '../Icon';
+import type { IconProps } from '../IconProps';
 import { svgRoot } from '../svgRoot';
 import { VELMORA_MARK } from '../logos/maker';
 

@@ -1,4 +1,4 @@
-import type { IconProps } from '../Icon';
+import type { IconProps } from '../IconProps';
 import { svgRoot } from '../svgRoot';
 
 // States of a pre-requisite check step, and a warning mark.

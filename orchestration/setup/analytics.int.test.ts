@@ -1,36 +1,15 @@
 // trackEvent through the real analytics client to the fake service's intake, over the host's relay.
-import { startFakeServiceProcess, startWindowHost, type ServiceProcess, type WindowHost } from '../../test/fakes/window-host';
-import { setBridgeForTests } from '../../window/bridge/client';
-import { analyticsClient, initAnalytics, resetAnalyticsForTests } from '../../window/common/analytics/analytics';
+import { useAnalyticsIntake } from '../../test/support/analytics-intake';
+import { analyticsClient, initAnalytics } from '../../window/common/analytics/analytics';
 import { ANALYTICS_EVENTS, trackEvent } from './analytics';
 
 const KEY = '0123456789abcdef0123456789abcdef';
 
-let service: ServiceProcess;
-let host: WindowHost;
-
-beforeAll(async () => {
-  service = await startFakeServiceProcess();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await service.reset();
-  host = startWindowHost({ settings: { ANALYTICS_URL: `${service.url}/2/httpapi` } });
-  setBridgeForTests(host.bridge);
-  resetAnalyticsForTests();
-  localStorage.clear();
-});
-afterEach(() => {
-  setBridgeForTests(null);
-  host.dispose();
-});
-
-const intakeEvents = async () =>
-  (await service.get<{ path: string; json: any }[]>('/__control/requests')).filter((r) => r.path === '/2/httpapi').flatMap((r) => r.json.events);
+const intake = useAnalyticsIntake();
 
 describe('trackEvent to the intake', () => {
   it('sends the name with a copy of the properties, without secrets or the credentials of addresses', async () => {
-    initAnalytics({ apiKey: KEY, serverUrl: `${service.url}/2/httpapi` });
+    initAnalytics({ apiKey: KEY, serverUrl: intake.url });
     const properties: Record<string, unknown> = {
       status: 'success',
       projectName: 'shop',
@@ -45,27 +24,27 @@ describe('trackEvent to the intake', () => {
     const events = await vi.waitFor(
       async () => {
         await analyticsClient()!.flush().promise;
-        const got = await intakeEvents();
+        const got = await intake.events();
         if (got.length < 2) throw new Error(`${got.length} events so far`);
         return got;
       },
       { timeout: 5000, interval: 100 },
     );
-    expect(events.map((e: any) => [e.event_type, e.event_properties])).toEqual([
+    expect(events.map((e) => [e.event_type, e.event_properties])).toEqual([
       [
         'KOREX_GUI: Analyze project',
         { status: 'success', projectName: 'shop', privateRegistry: ['https://npm.corp.example/'], inaccessibleURLs: ['http://proxy.corp.example:3128'] },
       ],
       ['KOREX_GUI: Back button', {}],
     ]);
-    const everything = JSON.stringify(await service.get('/__control/requests'));
+    const everything = await intake.everything();
     for (const secret of ['s3cret', 'AK-never-sent', 'alice:pw']) expect(everything).not.toContain(secret);
   });
 
   it('without the key nothing is sent', async () => {
-    initAnalytics({ apiKey: '', serverUrl: `${service.url}/2/httpapi` });
+    initAnalytics({ apiKey: '', serverUrl: intake.url });
     trackEvent(ANALYTICS_EVENTS.PROJECT_LIST_SEARCH, { query: 'login' });
     await new Promise((r) => setTimeout(r, 300));
-    expect(await intakeEvents()).toEqual([]);
+    expect(await intake.events()).toEqual([]);
   });
 });

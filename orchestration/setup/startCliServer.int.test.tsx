@@ -7,7 +7,7 @@ import { serveOrchestration, type OrchestrationHost } from '../../test/fakes/orc
 import { startWindowHost, type WindowHost } from '../../test/fakes/window-host';
 import { setBridgeForTests } from '../../window/bridge/client';
 import { useThrexonRunListener } from '../../window/bridge/ThrexonRunListener';
-import { createTestStore } from '../../window/store/renderWithStore';
+import { createTestStore } from '../../test/support/render-with-store';
 import { startCliServer } from './startCliServer';
 
 const USER = { name: 'Sandbox User', email: 'sandbox@kestrow.example', username: 'sandboxuser', userId: '1001', kox_gui_enable: true };

@@ -1,5 +1,5 @@
-import { createTestStore } from '../../window/store/renderWithStore';
-import { installTestBridge, removeTestBridge, type TestBridge } from '../../window/store/testBridge';
+import { createTestStore } from '../../test/support/render-with-store';
+import { installTestBridge, removeTestBridge, type TestBridge } from '../../test/support/test-bridge';
 import { startCliServer } from './startCliServer';
 
 let bridge: TestBridge;

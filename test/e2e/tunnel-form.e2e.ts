@@ -8,7 +8,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { startFakeService, type FakeService } from '../fakes/service/server.mjs';
 import { USER_RECORD_PATH } from '../fakes/service/routes/user.mjs';
+import { signedInTestsOneAtATime } from './support/keyringLock';
 import { launchApp, ROOT, type RunningApp } from './support/app';
+import { signInWithStoredToken } from './support/signIn';
 import { invokeInPage, storeState } from './support/store';
 
 const FAKES = path.join(ROOT, 'test/fakes/bin');
@@ -36,12 +38,12 @@ let files: { zr: string; zrControl: string; zenity: string; notify: string; logD
 const accountsUsed: string[] = ['accessToken', 'accessKey'];
 
 // The credential store is the session's own: the tests of this file share it, one after another.
-test.describe.configure({ mode: 'serial' });
+signedInTestsOneAtATime();
 
 test.beforeAll(async () => {
   service = await startFakeService();
 });
-test.afterAll(() => service.close());
+test.afterAll(() => service?.close());
 
 test.beforeEach(async () => {
   service.reset();
@@ -98,15 +100,8 @@ const valueOf = (argv: string[], flag: string) => {
   const at = argv.indexOf(flag);
   return at >= 0 ? argv[at + 1] : undefined;
 };
-const pathname = () => new URL(app!.page.url()).pathname;
-
 async function signIn(page: Page) {
-  await invokeInPage(page, 'host-credential-set', 'default', 'accessToken', TOKEN);
-  await page.evaluate(() => {
-    history.pushState(null, '', '/home');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
-  await expect.poll(pathname, { timeout: 15000 }).toBe('/tunnels');
+  await signInWithStoredToken(page, TOKEN);
   await expect(page.getByRole('region', { name: 'Configure New Tunnel' })).toBeVisible();
 }
 

@@ -6,7 +6,9 @@ import path from 'node:path';
 import { startFakeService, type FakeService } from '../fakes/service/server.mjs';
 import { JOB_STREAM_PATH, jobStreamCounters, pushJobEvent } from '../fakes/service/routes/job-stream.mjs';
 import { USER_RECORD_PATH } from '../fakes/service/routes/user.mjs';
+import { signedInTestsOneAtATime } from './support/keyringLock';
 import { launchApp, type RunningApp } from './support/app';
+import { goTo as goToRoute, pathnameOf, signInWithStoredToken as signIn } from './support/signIn';
 import { dispatchToStore, invokeInPage, storeState } from './support/store';
 
 const TOKEN = 'e2e-token-7f3a';
@@ -32,12 +34,12 @@ let app: RunningApp | null = null;
 let consoleLines: string[] = [];
 
 // The credential store is the session's own: the tests of this file share it, one after another.
-test.describe.configure({ mode: 'serial' });
+signedInTestsOneAtATime();
 
 test.beforeAll(async () => {
   service = await startFakeService();
 });
-test.afterAll(() => service.close());
+test.afterAll(() => service?.close());
 
 test.beforeEach(async () => {
   service.reset();
@@ -64,22 +66,9 @@ test.afterEach(async () => {
   app = null;
 });
 
-const pathname = () => new URL(app!.page.url()).pathname;
-
-/** Goes to a route inside the running page, as a link of the page would. */
-async function goTo(route: string) {
-  await app!.page.evaluate((to) => {
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, route);
-}
-
-async function signInWithStoredToken() {
-  const { page } = app!;
-  await invokeInPage(page, 'host-credential-set', 'default', 'accessToken', TOKEN);
-  await goTo('/home');
-  await expect.poll(pathname, { timeout: 15000 }).toBe('/tunnels');
-}
+const pathname = () => pathnameOf(app!.page);
+const goTo = (route: string) => goToRoute(app!.page, route);
+const signInWithStoredToken = () => signIn(app!.page, TOKEN);
 
 function logText(): string {
   const dir = path.join(app!.userData, 'logs');
@@ -91,7 +80,7 @@ test('a window without a stored token opens on the page after sign-in, which lea
   const { page } = app!;
   await expect.poll(pathname, { timeout: 15000 }).toBe('/login');
   await expect(page.getByRole('navigation', { name: 'Products' })).toBeAttached();
-  await expect(page.getByRole('main', { name: 'Content' })).toBeEmpty();
+  await expect(page.getByRole('main', { name: 'Content' }).getByRole('button', { name: 'LOGIN' })).toBeVisible();
   await expect(page.getByRole('menubar', { name: 'Application menu' })).toBeVisible();
 });
 

@@ -4,6 +4,7 @@ import type { BridgeApi, InvokeChannel, ToHostChannel, ToWindowChannel } from '.
 import { decode, encode, toWireError } from '../../shared/codec';
 import { DEFAULT_SETTINGS, type BuildSettings } from '../../shared/settings';
 import { silentLog, type Log } from '../../host/log';
+import { mainWindowOnly } from '../../host/lifecycle/sender-check';
 import { FakeShell, type FakeWindow } from '../../host/shell/fake';
 import { registerHostServices, type HostServiceDeps, type HostServices } from '../../host/services';
 
@@ -54,12 +55,14 @@ export interface WindowHost {
 /** A fake shell with the host services registered and one window whose page bridge is returned. */
 export function startWindowHost(deps: Omit<Partial<HostServiceDeps>, 'settings'> & { settings?: Partial<BuildSettings>; log?: Log } = {}): WindowHost {
   const shell = new FakeShell();
+  const win = shell.createWindow({ width: 1024, height: 1024 });
+  const log = deps.log ?? silentLog;
   const services = registerHostServices(shell, {
+    fromMain: mainWindowOnly(() => win, log),
     ...deps,
-    log: deps.log ?? silentLog,
+    log,
     settings: { ...DEFAULT_SETTINGS, ...deps.settings },
   });
-  const win = shell.createWindow({ width: 1024, height: 1024 });
   return { shell, win, bridge: fakePageBridge(shell, win), services, dispose: () => services.dispose() };
 }
 

@@ -2,8 +2,9 @@
 import React from 'react';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
+import type { UnknownAction } from 'redux';
 import { startFakeServiceProcess, startWindowHost, type ServiceProcess, type WindowHost } from '../../test/fakes/window-host';
-import { createTestStore } from '../store/renderWithStore';
+import { createTestStore } from '../../test/support/render-with-store';
 import { setBridgeForTests } from './client';
 import { base64Text, useThrexonRunListener } from './ThrexonRunListener';
 
@@ -49,7 +50,7 @@ const push = (event: string, data: unknown) => fetch(`${service.url}/__control/j
 function mount() {
   const { store } = createTestStore();
   const view = renderHook(() => useThrexonRunListener({ apiBase: service.url }), { wrapper: ({ children }) => <Provider store={store}>{children}</Provider> });
-  return { store, view, dispatch: (action: any) => act(() => void store.dispatch(action)) };
+  return { store, view, dispatch: (action: UnknownAction) => act(() => void store.dispatch(action)) };
 }
 
 describe('the run listener on the real stream relay', () => {

@@ -1,10 +1,11 @@
 import React from 'react';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
+import type { UnknownAction } from 'redux';
 import type { SseOpenRequest } from '../../shared/channels';
 import { ORCHESTRATION_API_BASE } from '../common/constants';
-import { createTestStore } from '../store/renderWithStore';
-import { installTestBridge, removeTestBridge, type TestBridge } from '../store/testBridge';
+import { createTestStore } from '../../test/support/render-with-store';
+import { installTestBridge, removeTestBridge, type TestBridge } from '../../test/support/test-bridge';
 import { base64Text, jobStreamUrl, useThrexonRunListener } from './ThrexonRunListener';
 
 const USER = { name: 'Ada', email: 'ada@example.test', username: 'ada', userId: 'u7', kox_gui_enable: true };
@@ -12,7 +13,8 @@ const FOLDER = '/work/shop';
 
 let bridge: TestBridge;
 let credentials: Map<string, string>;
-let actions: { type: string; payload?: any }[];
+type Recorded = { type: string; payload?: Record<string, unknown> };
+let actions: Recorded[];
 
 function setUp(stored: Record<string, string> = { accessKey: 'KEY-1' }) {
   credentials = new Map(Object.entries(stored));
@@ -26,11 +28,11 @@ function setUp(stored: Record<string, string> = { accessKey: 'KEY-1' }) {
 function mount() {
   const { store } = createTestStore();
   actions = [];
-  const recording = { ...store, dispatch: (action: any) => (actions.push(action), store.dispatch(action)) } as typeof store;
+  const recording = { ...store, dispatch: (action: UnknownAction) => (actions.push(action as Recorded), store.dispatch(action)) } as typeof store;
   const view = renderHook(() => useThrexonRunListener(), {
     wrapper: ({ children }) => <Provider store={recording}>{children}</Provider>,
   });
-  const act$ = (action: any) => act(() => void store.dispatch(action));
+  const act$ = (action: UnknownAction) => act(() => void store.dispatch(action));
   return { store, view, dispatch: act$ };
 }
 
@@ -184,7 +186,7 @@ describe('ThrexonRunListener: the job-status stream', () => {
     m.dispatch({ type: 'UPDATE_BINARY_STATUS', payload: { selectedFolder: '/a' } });
     m.dispatch({ type: 'UPDATE_BINARY_STATUS', payload: { selectedFolder: '/b' } });
     streamEvent('JOB_UPDATED', JSON.stringify({ jobId: 'J1', status: 'running' }));
-    expect(ofType('UPDATE_KOR_STATUS_SSE').map((a) => a.payload.selectedFolder)).toEqual(['/b']);
+    expect(ofType('UPDATE_KOR_STATUS_SSE').map((a) => a.payload?.selectedFolder)).toEqual(['/b']);
   });
 });
 

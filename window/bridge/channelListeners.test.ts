@@ -2,7 +2,7 @@ import { createMemoryHistory } from 'history';
 import type { ToWindow } from '../../shared/channels';
 import { addValue, startTunnel } from '../store/creators';
 import { createRootStore } from '../store/rootStore';
-import { installTestBridge, removeTestBridge, type TestBridge } from '../store/testBridge';
+import { installTestBridge, removeTestBridge, type TestBridge } from '../../test/support/test-bridge';
 import { registerChannelListeners } from './channelListeners';
 
 const quiet = { groupCollapsed() {}, groupEnd() {}, log() {} };

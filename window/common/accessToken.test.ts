@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { installTestBridge, removeTestBridge } from '../store/testBridge';
-import { readAccessToken } from './accessToken';
+import { installTestBridge, removeTestBridge } from '../../test/support/test-bridge';
+import { readAccessToken, storeAccessToken } from './accessToken';
 import { ACCESS_TOKEN_ACCOUNT, CREDENTIAL_SERVICE } from './constants';
 import { deleteCredential, getCredential, setCredential } from './credentials';
 
@@ -32,6 +32,14 @@ describe('readAccessToken', () => {
     memoryHost();
     if (stored !== undefined) await setCredential(CREDENTIAL_SERVICE, ACCESS_TOKEN_ACCOUNT, stored);
     expect(await readAccessToken()).toBeUndefined();
+  });
+
+  it('reads back what the sign-in stored, and a later sign-in replaces it', async () => {
+    const host = memoryHost();
+    expect(await storeAccessToken('bearer-1')).toBe(true);
+    expect(host.calls.at(-1)).toEqual({ kind: 'invoke', channel: 'host-credential-set', args: ['default', 'accessToken', 'bearer-1'] });
+    expect(await storeAccessToken('bearer-2')).toBe(true);
+    expect(await readAccessToken()).toBe('bearer-2');
   });
 
   it('finds an entry only under the service "default"', async () => {
@@ -67,6 +75,7 @@ describe('credential calls with a failing host', () => {
     await expect(setCredential(CREDENTIAL_SERVICE, 'accessKey', 'k')).resolves.toBe(false);
     await expect(deleteCredential(CREDENTIAL_SERVICE, 'accessKey')).resolves.toBe(false);
     await expect(readAccessToken()).resolves.toBeUndefined();
+    await expect(storeAccessToken('t')).resolves.toBe(false);
   });
 
   it('deleting an account that was never written succeeds', async () => {

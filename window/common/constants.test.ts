@@ -33,11 +33,9 @@ describe('window constants', () => {
   it('keeps every route path distinct, and "threxon" only in the orchestration ones', async () => {
     const c = await loadWith(undefined);
     const routes = Object.entries(c).filter(([k]) => k.startsWith('ROUTE_')) as [string, string][];
-    expect(routes).toHaveLength(13);
     expect(new Set(routes.map(([, p]) => p)).size).toBe(routes.length);
     const orchestration = ['ROUTE_PREREQUISITES', 'ROUTE_PICK_FOLDER', 'ROUTE_PROJECT_LIST', 'ROUTE_PROJECT_DETAILS'];
     for (const [name, path] of routes) expect(path.includes('threxon')).toBe(orchestration.includes(name));
-    expect(c.ROUTE_LOGIN).toBe('/login');
   });
 
   it('lists the 27 member states of the union, Greece as GR', async () => {

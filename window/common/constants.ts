@@ -26,6 +26,8 @@ export const ACCOUNTS_BASE_EU = SETTINGS.ACCOUNTS_BASE_EU;
 export const ORCHESTRATION_API_BASE = SETTINGS.ORCHESTRATION_API_BASE;
 export const ORCHESTRATION_DASHBOARD_BASE = SETTINGS.ORCHESTRATION_DASHBOARD_BASE;
 export const JOB_API_BASE = SETTINGS.JOB_API_BASE;
+/** The service's API, which also lists the user's own devices. */
+export const DEVICE_API_BASE = SETTINGS.API_BASE;
 
 const pathSeparator = hostPlatform() === 'win32' ? '\\' : '/';
 

@@ -73,7 +73,7 @@ describe('event streams relayed by the host', () => {
     await new Promise((r) => setTimeout(r, 150));
     expect(messages.length).toBe(atClose);
     expect(host.services.sse.openCount).toBe(0);
-    expect(host.win.sentOn('host-sse-event').filter((m: any) => m.id === stream.id).length).toBeLessThanOrEqual(atClose + 2);
+    expect(host.win.sentOn('host-sse-event').filter((m) => m.id === stream.id).length).toBeLessThanOrEqual(atClose + 2);
   });
 
   it('tells of a dropped connection, reconnects and resumes after the last event id', async () => {

@@ -98,7 +98,7 @@ describe('HTTP relay from the window', () => {
       return run({ signal: controller.signal });
     }],
   ])('cancels mid-request with %s: CanceledError with its reason, and the host aborts', async (_name, start) => {
-    const error: any = await start((cfg) => http.get(`${service.url}/relay/slow`, { params: { ms: 3000 }, ...cfg })).catch((e) => e);
+    const error = (await start((cfg) => http.get(`${service.url}/relay/slow`, { params: { ms: 3000 }, ...cfg })).catch((e) => e)) as Error;
     expect(axios.isCancel(error)).toBe(true);
     expect(error).toBeInstanceOf(CanceledError);
     expect(error.message).toBe('user left the screen');

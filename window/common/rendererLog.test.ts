@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { installTestBridge, removeTestBridge } from '../store/testBridge';
+import { installTestBridge, removeTestBridge } from '../../test/support/test-bridge';
 import { rendererLog } from './rendererLog';
 
 afterEach(() => removeTestBridge());

@@ -1,14 +1,20 @@
 import React from 'react';
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { ROUTE_HOME, ROUTE_LOGIN } from '../common/constants';
-import { renderWithStore } from '../store/renderWithStore';
-import { installTestBridge, removeTestBridge } from '../store/testBridge';
+import { renderWithStore } from '../../test/support/render-with-store';
+import { installTestBridge, removeTestBridge } from '../../test/support/test-bridge';
 import { AppRoot } from './AppRoot';
 import { openingPath } from './routes';
 
 const drawAt = (path: string) => renderWithStore(<AppRoot />, { path, router: true });
 
-beforeEach(() => installTestBridge({ 'host-credential-get': () => null }));
+// No token stored; the sign-in page's country lookup is answered "US".
+beforeEach(() =>
+  installTestBridge({
+    'host-credential-get': () => null,
+    'host-http-request': () => ({ status: 200, statusText: 'OK', headers: { 'content-type': 'application/json' }, data: '{"iso_code":"US"}' }),
+  }),
+);
 afterEach(() => removeTestBridge());
 
 describe('AppRoot', () => {
@@ -22,7 +28,7 @@ describe('AppRoot', () => {
     const { store, history } = drawAt(ROUTE_HOME);
     await waitFor(() => expect(history.location.pathname).toBe(ROUTE_LOGIN));
     expect(store.getState().router.location?.pathname).toBe(ROUTE_LOGIN);
-    expect(screen.getByRole('main', { name: 'Content' })).toBeEmptyDOMElement();
+    expect(within(screen.getByRole('main', { name: 'Content' })).getByRole('button', { name: 'LOGIN' })).toBeInTheDocument();
   });
 
   it.each([

@@ -2,23 +2,16 @@
 // frame around the route table.
 import React, { useEffect } from 'react';
 import { useRoutes, type RouteObject } from 'react-router-dom';
+import { ToastContainer } from 'react-toastify';
 import { initAnalytics } from '../common/analytics/analytics';
 import { SETTINGS } from '../common/constants';
-import { useThrexonRunListener } from '../bridge/ThrexonRunListener';
+import { SIGNIN_TOASTS } from '../signin';
 import { PageFrame } from './PageFrame';
+import { ProductSideBar } from './ProductSideBar/ProductSideBar';
 import { APP_ROUTES } from './routes';
 
 function RouteTable({ routes }: { routes: RouteObject[] }) {
   return useRoutes(routes);
-}
-
-/**
- * The side-bar column. The run listener lives as long as the window; the product side bar hosts
- * it, and until that bar is drawn here this column hosts it alone.
- */
-function SideBarColumn() {
-  useThrexonRunListener();
-  return null;
 }
 
 export interface AppRootProps {
@@ -30,8 +23,12 @@ export function AppRoot({ routes = APP_ROUTES }: AppRootProps) {
     initAnalytics({ apiKey: SETTINGS.ANALYTICS_KEY, serverUrl: SETTINGS.ANALYTICS_URL });
   }, []);
   return (
-    <PageFrame sideBar={<SideBarColumn />}>
-      <RouteTable routes={routes} />
-    </PageFrame>
+    <>
+      <PageFrame sideBar={<ProductSideBar />}>
+        <RouteTable routes={routes} />
+      </PageFrame>
+      {/* Outside the routes, so a sign-in toast outlives the page that raised it; below the menu bar. */}
+      <ToastContainer containerId={SIGNIN_TOASTS} style={{ top: 40 }} />
+    </>
   );
 }

@@ -2,16 +2,24 @@
 // leaves the content column empty.
 import React from 'react';
 import type { RouteObject } from 'react-router-dom';
-import { ROUTE_HOME, ROUTE_TUNNELS } from '../common/constants';
+import { ByodPage } from '../byod/ByodPage/ByodPage';
+import { ROUTE_BYOD, ROUTE_HOME, ROUTE_LOGIN, ROUTE_MFA, ROUTE_REGION, ROUTE_TUNNELS, ROUTE_UPDATE } from '../common/constants';
+import { LoginPage, SetupRegion, VerifyMfa } from '../signin';
 import { Dashboard } from '../tunnel/Dashboard/Dashboard';
 import { RunTunnel } from '../tunnel/RunTunnel/RunTunnel';
 import { TunnelLogs } from '../tunnel/TunnelLogs/TunnelLogs';
 import { RUN_TUNNEL_ROUTE_PATTERN, TUNNEL_LOGS_ROUTE_PATTERN } from '../tunnel/tunnelRoutes';
 import { LandingPage } from './LandingPage/LandingPage';
+import { UpdatePage } from './UpdatePage/UpdatePage';
 
 export const APP_ROUTES: RouteObject[] = [
   { path: ROUTE_HOME, element: <LandingPage /> },
+  { path: ROUTE_LOGIN, element: <LoginPage /> },
+  { path: ROUTE_MFA, element: <VerifyMfa /> },
+  { path: ROUTE_REGION, element: <SetupRegion /> },
+  { path: ROUTE_BYOD, element: <ByodPage /> },
   { path: ROUTE_TUNNELS, element: <Dashboard /> },
+  { path: ROUTE_UPDATE, element: <UpdatePage /> },
   // The single-tunnel pages name their tunnel in the path.
   { path: RUN_TUNNEL_ROUTE_PATTERN, element: <RunTunnel /> },
   { path: TUNNEL_LOGS_ROUTE_PATTERN, element: <TunnelLogs /> },

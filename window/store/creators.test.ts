@@ -2,7 +2,7 @@ import { createMemoryHistory } from 'history';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { abortTunnel, clockTime, startTunnel, stopTunnel, tryAgain } from './creators';
 import { createRootStore } from './rootStore';
-import { installTestBridge, removeTestBridge, type TestBridge } from './testBridge';
+import { installTestBridge, removeTestBridge, type TestBridge } from '../../test/support/test-bridge';
 
 const quiet = { groupCollapsed() {}, groupEnd() {}, log() {} };
 

@@ -8,7 +8,7 @@ import { createJobRunRecordMiddleware, type JobRunRecordDeps } from './jobRunRec
 import { korBinaryLogs, type JobStatusReport } from './korBinaryLogs';
 import { getProjectDb } from './projectDb';
 import { createRootStore } from './rootStore';
-import { installTestBridge, removeTestBridge, type TestBridge } from './testBridge';
+import { installTestBridge, removeTestBridge, type TestBridge } from '../../test/support/test-bridge';
 
 const FOLDER = '/work/shop';
 const quiet = { groupCollapsed() {}, groupEnd() {}, log() {} };

@@ -109,11 +109,16 @@ describe('korExYaml', () => {
     expect(after).toStrictEqual({ version: '0.3', env: { A: '1' }, framework: { flags: ['-x'] } });
   });
 
-  it.each<[string, (v: any) => { type: string; payload?: unknown }, string, () => any, (v: any) => void]>([
-    ['UPDATE_KOR_YAML "env"', (v) => updateKorYaml('env', v), 'env', () => ({ A: '1', nested: { B: '2' } }), (v) => { v.A = 'x'; v.nested.B = 'y'; }],
-    ['UPDATE_RUNTIME_INFO', (v) => updateRuntimeInfo(v), 'runtime', () => [{ language: 'java' }], (v) => { v[0].language = 'x'; v.push({}); }],
-    ['UPDATE_FRAMEWORK', (v) => ({ type: UPDATE_FRAMEWORK, payload: v }), 'framework', () => ({ flags: ['-a'] }), (v) => v.flags.push('-b')],
-    ['UPDATE_ENV', (v) => ({ type: UPDATE_ENV, payload: v }), 'env', () => ({ A: '1' }), (v) => { v.A = 'x'; }],
+  type CopyRow = [string, (v: unknown) => { type: string; payload?: unknown }, string, () => unknown, (v: unknown) => void];
+  /** One row: how the action is built from a record, which key holds it, the record, a later change of it. */
+  const row = <T,>(name: string, build: (v: T) => { type: string; payload?: unknown }, key: string, make: () => T, mutate: (v: T) => void): CopyRow =>
+    [name, build as CopyRow[1], key, make, mutate as CopyRow[4]];
+
+  it.each<CopyRow>([
+    row('UPDATE_KOR_YAML "env"', (v) => updateKorYaml('env', v), 'env', () => ({ A: '1', nested: { B: '2' } }), (v) => { v.A = 'x'; v.nested.B = 'y'; }),
+    row('UPDATE_RUNTIME_INFO', (v) => updateRuntimeInfo(v), 'runtime', (): Record<string, unknown>[] => [{ language: 'java' }], (v) => { v[0].language = 'x'; v.push({}); }),
+    row('UPDATE_FRAMEWORK', (v) => ({ type: UPDATE_FRAMEWORK, payload: v }), 'framework', () => ({ flags: ['-a'] }), (v) => v.flags.push('-b')),
+    row('UPDATE_ENV', (v) => ({ type: UPDATE_ENV, payload: v }), 'env', () => ({ A: '1' }), (v) => { v.A = 'x'; }),
   ])('%s keeps a copy that later changes of the caller\'s record do not reach', (_name, build, key, make, mutate) => {
     const value = make();
     const after = korExYaml(start(), build(value));

@@ -2,9 +2,8 @@ import { createMemoryHistory } from 'history';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UPDATE_PROXY_OBJECT } from './actionTypes';
 import { addValue, startTunnel, updateProxySettings, updateTunnelMeta, updateUser, updateValue } from './creators';
-import { redact } from './redact';
 import { createRootStore } from './rootStore';
-import { installTestBridge, removeTestBridge } from './testBridge';
+import { installTestBridge, removeTestBridge } from '../../test/support/test-bridge';
 
 const CANARIES = {
   accessKey: 'CANARY-ACCESS-KEY-1',
@@ -108,7 +107,7 @@ describe('logging middleware', () => {
 
     store.dispatch({ type: 'UPDATE_TUNNEL_STATUS', tunnelName: 't1', status: 'RUNNING' });
     store.dispatch({ type: 'RESET_TUNNEL' });
-    expect(out.lines).toContainEqual(['deleted', 'tunnelStatus.t1', { stdout: '[2 lines]', stderr: '[1 line]', status: 'RUNNING' }]);
+    expect(out.lines).toContainEqual(['deleted', 'tunnelStatus.t1', { stdout: { length: 2 }, stderr: { length: 1 }, status: 'RUNNING' }]);
     expect(out.text()).not.toContain('"one"');
   });
 
@@ -117,23 +116,5 @@ describe('logging middleware', () => {
     const { store } = createRootStore({ console: broken, history: createMemoryHistory() });
     store.dispatch(addValue({ tunnelName: 'x' }));
     expect(store.getState().tunnelConfig.tunnels).toHaveLength(1);
-  });
-});
-
-describe('redact', () => {
-  it.each([
-    ['secret fields at any depth, any spelling', { a: { b: [{ Access_Key: 'S', 'proxy-password': 'S', ok: 1 }] } }, { a: { b: [{ ok: 1 }] } }],
-    ['the value of a field set by a secret name', { key: 'proxyPassword', value: 'S', other: 2 }, { key: 'proxyPassword', other: 2 }],
-    ['the value of a field set by an ordinary name stays', { key: 'port', value: '80' }, { key: 'port', value: '80' }],
-    ['an error becomes its name and message', { err: new TypeError('bad') }, { err: { name: 'TypeError', message: 'bad' } }],
-  ])('leaves out %s', (_name, input, expected) => {
-    expect(redact(input)).toEqual(expected);
-  });
-
-  it('copes with a record that holds itself and does not change its input', () => {
-    const input: Record<string, unknown> = { password: 'S', name: 'n' };
-    input.self = input;
-    expect(redact(input)).toEqual({ name: 'n', self: '[circular]' });
-    expect(input.password).toBe('S');
   });
 });

@@ -30,14 +30,18 @@ export class OutputLines implements LineList, Iterable<string> {
   }
 
   readonly length: number;
+  // Private fields stay out of every walk over the list's own fields (log writers, loggers): the
+  // list shows as its length only. `#full` is shared with the lists made from this one: only ever
+  // pushed to, and only by the list whose `#fullCount` reaches its end, so no list sees a chunk it
+  // did not hold.
+  readonly #full: Chunk[];
+  readonly #fullCount: number;
+  readonly #tail: Chunk;
 
-  private constructor(
-    // Shared with the lists made from this one: only ever pushed to, and only by the list whose
-    // `fullCount` reaches its end, so no list sees a chunk it did not hold.
-    private readonly full: Chunk[],
-    private readonly fullCount: number,
-    private readonly tail: Chunk,
-  ) {
+  private constructor(full: Chunk[], fullCount: number, tail: Chunk) {
+    this.#full = full;
+    this.#fullCount = fullCount;
+    this.#tail = tail;
     this.length = fullCount * OUTPUT_CHUNK + tail.length;
     Object.freeze(this);
   }
@@ -46,19 +50,19 @@ export class OutputLines implements LineList, Iterable<string> {
     const i = index < 0 ? this.length + index : index;
     if (!Number.isInteger(i) || i < 0 || i >= this.length) return undefined;
     const chunk = Math.floor(i / OUTPUT_CHUNK);
-    return chunk < this.fullCount ? this.full[chunk][i % OUTPUT_CHUNK] : this.tail[i - this.fullCount * OUTPUT_CHUNK];
+    return chunk < this.#fullCount ? this.#full[chunk][i % OUTPUT_CHUNK] : this.#tail[i - this.#fullCount * OUTPUT_CHUNK];
   }
 
   get last(): string | undefined {
-    return this.tail[this.tail.length - 1];
+    return this.#tail[this.#tail.length - 1];
   }
 
   append(lines: Iterable<string>): OutputLines {
-    let full = this.full;
-    let fullCount = this.fullCount;
+    let full = this.#full;
+    let fullCount = this.#fullCount;
     let tail: string[] | null = null;
     for (const line of lines) {
-      tail ??= [...this.tail];
+      tail ??= [...this.#tail];
       // A chunk is closed only when a line needs the next one, so a list that holds lines
       // always has its last line in the tail.
       if (tail.length === OUTPUT_CHUNK) {
@@ -78,16 +82,16 @@ export class OutputLines implements LineList, Iterable<string> {
 
   /** The list with its last line replaced (or the line added, when the list is empty). */
   replaceLast(line: string): OutputLines {
-    if (this.tail.length === 0) return this.push(line);
-    const tail = [...this.tail];
+    if (this.#tail.length === 0) return this.push(line);
+    const tail = [...this.#tail];
     tail[tail.length - 1] = line;
-    return new OutputLines(this.full, this.fullCount, Object.freeze(tail));
+    return new OutputLines(this.#full, this.#fullCount, Object.freeze(tail));
   }
 
   toArray(): string[] {
     const out: string[] = [];
-    for (let c = 0; c < this.fullCount; c++) out.push(...this.full[c]);
-    out.push(...this.tail);
+    for (let c = 0; c < this.#fullCount; c++) out.push(...this.#full[c]);
+    out.push(...this.#tail);
     return out;
   }
 
@@ -99,8 +103,8 @@ export class OutputLines implements LineList, Iterable<string> {
   }
 
   *[Symbol.iterator](): Iterator<string> {
-    for (let c = 0; c < this.fullCount; c++) yield* this.full[c];
-    yield* this.tail;
+    for (let c = 0; c < this.#fullCount; c++) yield* this.#full[c];
+    yield* this.#tail;
   }
 
   toJSON(): string[] {

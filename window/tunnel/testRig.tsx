@@ -1,18 +1,15 @@
 // Draws the tunnel screens for component tests: a fresh store, a recording bridge whose credential
 // store is a map, the tunnel routes on a memory router, and helpers that put tunnels in place.
 import React from 'react';
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createMemoryHistory } from 'history';
-import { Provider } from 'react-redux';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
+import { Route, Routes, useLocation } from 'react-router-dom';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { InScheme } from '../../kit/testing/renderInScheme';
 import type { TunnelConfig, TunnelStartReport } from '../../shared/records';
 import { ROUTE_LOGIN, ROUTE_TUNNELS, ROUTE_UPDATE } from '../common/constants';
 import {
   addValue,
-  createRootStore,
   START_TUNNEL,
   updateStdout,
   updateTunnelMeta,
@@ -20,13 +17,12 @@ import {
   updateUser,
   type RootStore,
 } from '../store';
-import { installTestBridge, type TestBridge } from '../store/testBridge';
+import { createTestStore, renderWithStore } from '../../test/support/render-with-store';
+import { installTestBridge, type TestBridge } from '../../test/support/test-bridge';
 import { Dashboard } from './Dashboard/Dashboard';
 import { RunTunnel } from './RunTunnel/RunTunnel';
 import { TunnelLogs } from './TunnelLogs/TunnelLogs';
 import { RUN_TUNNEL_ROUTE_PATTERN, TUNNEL_LOGS_ROUTE_PATTERN } from './tunnelRoutes';
-
-const quiet = { groupCollapsed() {}, groupEnd() {}, log() {} };
 
 export interface Rig {
   store: RootStore;
@@ -73,26 +69,24 @@ export async function openScreens(options: RigOptions = {}): Promise<Rig> {
     'host-free-port': () => 45678,
     'host-open-folder': () => '',
   });
-  const { store } = createRootStore({ console: quiet, history: createMemoryHistory() });
+  const testStore = createTestStore(options.path ?? ROUTE_TUNNELS);
+  const { store } = testStore;
   if (options.user !== null) store.dispatch(updateUser(options.user ?? SIGNED_IN));
   options.before?.(store);
-  const view = render(
-    <Provider store={store}>
-      <InScheme scheme="light">
-        <VirtuosoMockContext.Provider value={{ viewportHeight: 400, itemHeight: 18 }}>
-          <MemoryRouter initialEntries={[options.path ?? ROUTE_TUNNELS]} future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-            <Location />
-            <Routes>
-              <Route path={ROUTE_TUNNELS} element={<Dashboard />} />
-              <Route path={RUN_TUNNEL_ROUTE_PATTERN} element={<RunTunnel />} />
-              <Route path={TUNNEL_LOGS_ROUTE_PATTERN} element={<TunnelLogs />} />
-              <Route path={ROUTE_LOGIN} element={<p>sign-in page</p>} />
-              <Route path={ROUTE_UPDATE} element={<p>update page</p>} />
-            </Routes>
-          </MemoryRouter>
-        </VirtuosoMockContext.Provider>
-      </InScheme>
-    </Provider>,
+  const view = renderWithStore(
+    <InScheme scheme="light">
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 400, itemHeight: 18 }}>
+        <Location />
+        <Routes>
+          <Route path={ROUTE_TUNNELS} element={<Dashboard />} />
+          <Route path={RUN_TUNNEL_ROUTE_PATTERN} element={<RunTunnel />} />
+          <Route path={TUNNEL_LOGS_ROUTE_PATTERN} element={<TunnelLogs />} />
+          <Route path={ROUTE_LOGIN} element={<p>sign-in page</p>} />
+          <Route path={ROUTE_UPDATE} element={<p>update page</p>} />
+        </Routes>
+      </VirtuosoMockContext.Provider>
+    </InScheme>,
+    { store: testStore, router: true },
   );
   await settle();
   return { store, bridge, entries, user: userEvent.setup({ delay: null }), unmount: view.unmount };

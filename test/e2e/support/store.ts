@@ -1,20 +1,7 @@
 // Reaches the window's store from a test the way a developer tool does: through the component
 // tree under the element "app", to the store the provider holds. The product exposes nothing.
 import type { Page } from 'playwright-core';
-
-const FIND_STORE = `(() => {
-  const app = document.getElementById('app');
-  const key = app && Object.keys(app).find((k) => k.startsWith('__reactContainer$'));
-  const stack = key ? [app[key]] : [];
-  while (stack.length) {
-    const fiber = stack.pop();
-    if (!fiber) continue;
-    const store = fiber.memoizedProps && fiber.memoizedProps.store;
-    if (store && typeof store.getState === 'function' && typeof store.dispatch === 'function') return store;
-    stack.push(fiber.sibling, fiber.child);
-  }
-  throw new Error('no store under #app');
-})()`;
+import { FIND_STORE } from './find-store.mjs';
 
 export async function storeState<T = any>(page: Page): Promise<T> {
   return page.evaluate(`JSON.parse(JSON.stringify(${FIND_STORE}.getState()))`) as Promise<T>;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, screen } from '@testing-library/react';
 import { UPDATE_SELECTED_PRODUCT } from '../../store/actionTypes';
-import { renderWithStore } from '../../store/renderWithStore';
+import { renderWithStore } from '../../../test/support/render-with-store';
 import { ProductHeader } from './ProductHeader';
 
 describe('ProductHeader', () => {

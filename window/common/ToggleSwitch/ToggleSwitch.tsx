@@ -2,10 +2,12 @@
 // for the opposite through handleUpdate(type, value).
 import React from 'react';
 
-export interface ToggleSwitchProps {
+export interface ToggleSwitchProps<T = unknown> {
   isChecked: boolean;
-  handleUpdate: (type: any, value: boolean) => void;
-  type?: any;
+  /** Called with `type` and the state asked for. */
+  handleUpdate: (type: T, value: boolean) => void;
+  /** Whatever the caller wants back: a field name, a record. */
+  type?: T;
   disabled?: boolean;
   /** The switch's accessible name, when no visible label names it. */
   label?: string;
@@ -15,7 +17,7 @@ const TRACK_WIDTH = 28;
 const TRACK_HEIGHT = 16;
 const KNOB = 12;
 
-export function ToggleSwitch({ isChecked, handleUpdate, type, disabled = false, label }: ToggleSwitchProps) {
+export function ToggleSwitch<T = unknown>({ isChecked, handleUpdate, type, disabled = false, label }: ToggleSwitchProps<T>) {
   const checked = isChecked === true;
   return (
     <button
@@ -24,7 +26,7 @@ export function ToggleSwitch({ isChecked, handleUpdate, type, disabled = false, 
       aria-checked={checked}
       aria-label={label}
       disabled={disabled}
-      onClick={() => handleUpdate(type, !checked)}
+      onClick={() => handleUpdate(type as T, !checked)}
       style={{
         position: 'relative',
         display: 'inline-flex',

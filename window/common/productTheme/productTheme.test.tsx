@@ -3,8 +3,9 @@ import { render, screen } from '@testing-library/react';
 import { Box, ThemeProvider, theme as designSystemTheme } from '@primer/react';
 import { productTheme } from './productTheme';
 
-const get = (record: unknown, path: string) => path.split('.').reduce<any>((at, key) => at?.[key], record);
-const colorsOf = (theme: typeof productTheme, scheme: string) => (theme.colorSchemes as any)[scheme].colors;
+const get = (record: unknown, path: string): unknown =>
+  path.split('.').reduce<unknown>((at, key) => (at !== null && typeof at === 'object' ? (at as Record<string, unknown>)[key] : undefined), record);
+const colorsOf = (theme: typeof productTheme, scheme: string) => get(theme.colorSchemes, `${scheme}.colors`);
 
 describe('productTheme', () => {
   // [path under colors, light, light_high_contrast, dark]; null: the design system's own value.

@@ -3,8 +3,8 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { HttpRelayRequest, HttpRelayResponse } from '../../../shared/channels';
 import { ROUTE_HOME, ROUTE_LOGIN, ROUTE_TUNNELS, SETTINGS } from '../../common/constants';
-import { renderWithStore } from '../../store/renderWithStore';
-import { installTestBridge, removeTestBridge } from '../../store/testBridge';
+import { renderWithStore } from '../../../test/support/render-with-store';
+import { installTestBridge, removeTestBridge } from '../../../test/support/test-bridge';
 import { LandingPage } from './LandingPage';
 
 const RECORD = {

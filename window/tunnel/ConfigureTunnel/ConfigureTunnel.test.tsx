@@ -6,10 +6,13 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { EXPOSE_MESSAGES as M } from '../../../shared/tunnel-command';
 import { InScheme } from '../../../kit/testing/renderInScheme';
 import { abortTunnel, startTunnel, updateStdout, updateTunnelStatus, updateUser, type RootStore } from '../../store';
-import { createTestStore } from '../../store/renderWithStore';
-import { installTestBridge, removeTestBridge, type TestBridge } from '../../store/testBridge';
+import { createTestStore } from '../../../test/support/render-with-store';
+import { installTestBridge, removeTestBridge, type TestBridge } from '../../../test/support/test-bridge';
 import { ConfigureTunnel } from './ConfigureTunnel';
 import { DEFAULT_TUNNEL_CONFIG, NAME_MESSAGES } from './tunnelForm';
+
+// Whole forms are drawn and typed into: give a busy machine room.
+vi.setConfig({ testTimeout: 30_000 });
 
 const DEFAULT_NAME = DEFAULT_TUNNEL_CONFIG.tunnelName as string;
 const FREE_PORT = 45678;

@@ -131,7 +131,6 @@ export function Dashboard() {
                 color: '#fff',
                 fontSize: 13,
                 fontWeight: 600,
-                textTransform: 'uppercase',
               }}
             >
               {initialsOf(user.name)}
@@ -167,7 +166,6 @@ export function Dashboard() {
                     borderRadius: 20,
                     background: '#F0F0F0',
                     fontWeight: 600,
-                    textTransform: 'uppercase',
                   }}
                 >
                   {firstInitial(user.name)}

@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ROUTE_TUNNELS } from '../../common/constants';
 import { abortTunnel, deleteValue, updateStdout, updateTunnelStatus, type RootStore } from '../../store';
-import { removeTestBridge } from '../../store/testBridge';
+import { removeTestBridge } from '../../../test/support/test-bridge';
 import { location, openScreens, putTunnel, settle, SIGNED_IN, tunnelOperations, type Rig } from '../testRig';
 
 vi.setConfig({ testTimeout: 20_000 });

@@ -30,7 +30,7 @@ function LongValue({ title, text }: { title: string; text: string }) {
     <Tooltip text={<TitledTip title={title} text={text} />} wrap>
       <span
         tabIndex={0}
-        style={{ display: 'inline-block', maxWidth: 260, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', verticalAlign: 'bottom', fontWeight: 600 }}
+        style={{ display: 'inline-block', maxWidth: 280, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', verticalAlign: 'bottom', fontWeight: 600 }}
       >
         {text}
       </span>
@@ -95,9 +95,11 @@ export function RunTunnel() {
 
   return (
     <StyledBox styles={{ display: 'flex', flexDirection: 'column', gap: '24px', padding: '24px', maxWidth: '880px', boxSizing: 'border-box' }}>
-      <KestrowLogo />
+      <StyledBox styles={{ alignSelf: 'flex-start' }}>
+        <KestrowLogo />
+      </StyledBox>
       <StyledBox styles={{ border: '1px solid #D4D4D4', borderRadius: '8px', padding: '24px', display: 'flex', flexDirection: 'column', gap: '20px', background: '#fff' }}>
-        <StyledBox styles={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fit, minmax(180px, 1fr))', gap: '20px' }}>
+        <StyledBox styles={{ display: 'flex', flexWrap: 'wrap', gap: '20px 40px' }}>
           <Fact label="Private Tunnel">
             <LongValue title="Tunnel Name" text={tunnelName} />
           </Fact>

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { updateStdout } from '../../store';
-import { removeTestBridge } from '../../store/testBridge';
+import { removeTestBridge } from '../../../test/support/test-bridge';
 import { location, openScreens, putTunnel } from '../testRig';
 import { CONSOLE_ID } from './TunnelLogs';
 
@@ -48,6 +48,13 @@ describe('TunnelLogs', () => {
     await screen.findByText('line 5000');
     expect(area).not.toHaveTextContent(/line 1\b/);
     expect(area.querySelectorAll('[data-index]').length).toBeLessThan(200);
+  });
+
+  it('gives each line of a chunk its own row', async () => {
+    await openLogs(['first', '\x1b[31mtwo\r\nlines\x1b[0m\r\n', 'last']);
+    await screen.findByText('last');
+    const rows = [...consoleArea().querySelectorAll('[data-index]')].map((r) => r.textContent);
+    expect(rows).toEqual(['first', 'two', 'lines', 'last']);
   });
 
   it('keeps the end in view as the tunnel prints more', async () => {

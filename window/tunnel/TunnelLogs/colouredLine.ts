@@ -2,7 +2,8 @@
 // itself is escaped, so it shows as text and never becomes part of the page.
 import Convert from 'ansi-to-html';
 
-const converter = new Convert({ escapeXML: true, newline: false, stream: false, fg: '#e6edf3', bg: '#101010' });
+// The console is dark: black and blue are lifted so that they can be read on it.
+const converter = new Convert({ escapeXML: true, newline: false, stream: false, fg: '#e6edf3', bg: '#101010', colors: { 0: '#6E7681', 4: '#4C8DFF' } });
 
 // Lines are converted as they scroll into view; a bounded cache keeps scrolling back cheap.
 const CACHE_LIMIT = 4000;

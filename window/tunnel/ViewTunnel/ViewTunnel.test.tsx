@@ -1,7 +1,9 @@
 import { act, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { abortTunnel, deleteValue, updateStdout, updateTunnelStatus, type RootStore } from '../../store';
-import { removeTestBridge } from '../../store/testBridge';
+import type { TunnelEvent } from '../../../shared/records';
+import { registerChannelListeners } from '../../bridge/channelListeners';
+import { removeTestBridge } from '../../../test/support/test-bridge';
 import { location, openScreens, putTunnel, settle, tunnelOperations, type Rig } from '../testRig';
 
 // Each case draws the whole dashboard, its form included.
@@ -163,5 +165,25 @@ describe('the stop dialog', () => {
     await settle();
     expect(tunnelOperations(rig.bridge)).toEqual([]);
     expect(dialog()).toBeNull();
+  });
+
+  it.each<[string, TunnelEvent]>([
+    ['"stop-error" without data', { type: 'stop-error', data: '' }],
+    ['"stop-error" with the failure', { type: 'stop-error', data: { message: 'connect ECONNREFUSED 127.0.0.1:41001' } }],
+  ])('a stop the host cannot deliver (%s) leaves the tunnel STOPPING and out of the list', async (_what, event) => {
+    const rig = await openList();
+    const quiet = { log() {}, error() {}, warn() {}, info() {} };
+    const off = registerChannelListeners(rig.store.dispatch, quiet as never);
+    try {
+      await rig.user.click(within(await askStop(rig, 'alpha')).getByRole('button', { name: 'Yes' }));
+      act(() => rig.bridge.emit('tunnel-events', event));
+      await settle();
+      expect(rig.store.getState().tunnelStatus.alpha.status).toBe('STOPPING');
+      expect(rig.store.getState().tunnelConfig.tunnels.map((t) => t.tunnelName)).toContain('alpha');
+      expect(rows().map((r) => r.getAttribute('aria-label'))).toEqual(['beta']);
+      expect(screen.getByRole('tab', { name: /^View Tunnels/ })).toHaveTextContent(/1/);
+    } finally {
+      off();
+    }
   });
 });

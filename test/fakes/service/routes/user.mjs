@@ -24,7 +24,8 @@ export function usersOf(state) {
   return state.users ?? { [SAMPLE_TOKEN]: SAMPLE_USER };
 }
 
-function bearerToken(req) {
+/** The token of an "Authorization: Bearer" header, or null. */
+export function bearerToken(req) {
   const header = req.headers.authorization;
   const match = typeof header === 'string' ? /^Bearer\s+(\S+)$/i.exec(header) : null;
   return match ? match[1] : null;

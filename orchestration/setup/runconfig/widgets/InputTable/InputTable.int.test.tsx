@@ -2,10 +2,12 @@
 // the fake dialog program in place of the system's.
 import React from 'react';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { serveFileOps, type FileOpsHost } from '../../../../../test/fakes/file-ops-host';
+import { serveFileOps, useFakeDialogs, type FakeDialogs, type FileOpsHost } from '../../../../../test/fakes/file-ops-host';
+import { startWindowHost, type WindowHost } from '../../../../../test/fakes/window-host';
 import { invokeHost, setBridgeForTests } from '../../../../../window/bridge/client';
 import { DEFAULT_RUN_CONFIG, GET_USER_YAML } from '../../../../../window/store';
 import { ConfigField } from '../../ConfigField/ConfigField';
@@ -13,23 +15,32 @@ import { FIELDS } from '../../testing/schemas';
 import { renderInRig } from '../../testing/fieldRig';
 import { OUTSIDE_PROJECT_MESSAGE } from './InputTable';
 
-let host: FileOpsHost;
+let work: string;
 let project: string;
+let host: WindowHost;
+let fileOps: FileOpsHost;
+let dialogs: FakeDialogs;
 
 beforeEach(() => {
-  host = serveFileOps();
-  project = host.projectFolder('shop');
-  fs.mkdirSync(path.join(project, 'data'));
+  work = fs.realpathSync(fs.mkdtempSync(path.join(os.tmpdir(), 'kestrow-datajson-')));
+  project = path.join(work, 'shop');
+  fs.mkdirSync(path.join(project, 'data'), { recursive: true });
+  host = startWindowHost();
+  dialogs = useFakeDialogs(host, work);
+  fileOps = serveFileOps(host, { logFile: path.join(work, 'logs', 'main.log'), rootsFile: path.join(work, 'project-roots.json'), projectFolders: [project] });
   setBridgeForTests(host.bridge);
 });
 
 afterEach(async () => {
   setBridgeForTests(null);
-  await host.close();
+  await fileOps.close();
+  host.dispose();
+  dialogs.restore();
+  fs.rmSync(work, { recursive: true, force: true });
 });
 
-const answer = (...answers: unknown[]) => host.answerDialogs(...answers);
-const dialogCalls = () => host.dialogCalls();
+const answer = (...answers: unknown[]) => dialogs.answer(...answers);
+const dialogCalls = () => dialogs.calls();
 
 function drawDataJson(folder: string, dataJsonPath: string[] = []) {
   const view = renderInRig(<ConfigField {...FIELDS.dataJsonPath} />, { folder, config: { ...structuredClone(DEFAULT_RUN_CONFIG), dataJsonPath } });
@@ -49,7 +60,7 @@ describe('Data Json Path through the host’s open dialog', () => {
   });
 
   it.each([
-    ['a file beside the project', () => path.join(host.root, 'other.json')],
+    ['a file beside the project', () => path.join(work, 'other.json')],
     ['a path that climbs out with ".."', () => path.join(project, 'data', '..', '..', 'secret.json')],
     ['a folder whose name starts like the project', () => `${project}-old${path.sep}a.json`],
   ])('%s is refused with a message, the list unchanged', async (_name, chosen) => {

@@ -1,0 +1,66 @@
+// What the benchmark scripts share: their command-line values, the median, and the real
+// application started as a process with Playwright attached to its window.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const APP_ORIGIN = 'https://app.kestrow.invalid';
+
+/** The number after `--name` on the command line, or the fallback. */
+export function numberArg(name, fallback) {
+  const i = process.argv.indexOf(`--${name}`);
+  return i > 0 ? Number(process.argv[i + 1]) : fallback;
+}
+
+/** The path after `--name` on the command line, made absolute, or null. */
+export function pathArg(name) {
+  const i = process.argv.indexOf(`--${name}`);
+  return i > 0 ? path.resolve(process.argv[i + 1]) : null;
+}
+
+export function median(xs) {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+}
+
+/**
+ * Starts the built host (dist/host/main.js) in a fresh user folder with its window's debugging
+ * port open, and attaches to the window. `close` detaches, ends the host and removes the folder.
+ */
+export async function openAppWindow({ env = {}, prefix = 'kestrow-bench-', timeoutMs = 20000 } = {}) {
+  const configHome = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  const host = spawn(process.execPath, [path.join(ROOT, 'dist/host/main.js')], {
+    env: { ...process.env, XDG_CONFIG_HOME: configHome, KESTROW_REMOTE_DEBUGGING_PORT: '0', KESTROW_LOG_LEVEL: 'warn', ...env },
+    stdio: 'ignore',
+  });
+  const exited = new Promise((resolve) => host.once('exit', resolve));
+  let browser = null;
+  const close = async () => {
+    await browser?.close().catch(() => {});
+    if (host.exitCode === null) host.kill('SIGTERM');
+    await exited;
+    fs.rmSync(configHome, { recursive: true, force: true });
+  };
+  try {
+    const portFile = path.join(configHome, 'Kestrow', 'window-profile', 'DevToolsActivePort');
+    const deadline = Date.now() + timeoutMs;
+    while (!fs.existsSync(portFile) || !fs.readFileSync(portFile, 'utf8').trim()) {
+      if (Date.now() > deadline) throw new Error('the window opened no debugging port');
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    browser = await chromium.connectOverCDP(`http://127.0.0.1:${fs.readFileSync(portFile, 'utf8').split('\n')[0]}`);
+    let page;
+    while (!(page = browser.contexts().flatMap((c) => c.pages()).find((p) => p.url().startsWith(APP_ORIGIN)))) {
+      if (Date.now() > deadline) throw new Error('no app page');
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    return { page, browser, close };
+  } catch (err) {
+    await close();
+    throw err;
+  }
+}

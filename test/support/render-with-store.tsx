@@ -1,0 +1,21 @@
+// Draws window components for tests inside a fresh RootStore on a memory history, with a quiet
+// logger, and hands back the store and history to act on.
+import React from 'react';
+import { render } from '@testing-library/react';
+import { createMemoryHistory } from 'history';
+import { Provider } from 'react-redux';
+import { HistoryRouter } from 'redux-first-history/rr6';
+import { createRootStore } from '../../window/store/rootStore';
+
+const quiet = { groupCollapsed() {}, groupEnd() {}, log() {} };
+
+export function createTestStore(path = '/') {
+  return createRootStore({ console: quiet, history: createMemoryHistory({ initialEntries: [path] }) });
+}
+
+/** `router`: the component also gets the router, on the store's history (screens that navigate). */
+export function renderWithStore(ui: React.ReactElement, { path = '/', store = createTestStore(path), router = false } = {}) {
+  const inner = router ? <HistoryRouter history={store.history}>{ui}</HistoryRouter> : ui;
+  const view = render(<Provider store={store.store}>{inner}</Provider>);
+  return { ...view, ...store };
+}

@@ -1,0 +1,1 @@
+export { HostMenuBar, MenuBar, type MenuBarProps } from './MenuBar';
