@@ -99,6 +99,16 @@ describe('bridge codec', () => {
     expect(toWireError(thrown)).toStrictEqual(wire);
   });
 
+  it.each([
+    ['at the top', '{"__proto__":"p","a":1}', (v: Wire) => v],
+    ['nested', '{"env":{"__proto__":"p","constructor":"c"}}', (v: Wire) => v.env as Wire],
+    ['beside the tag key', '{"$kestrow":1,"__proto__":"p"}', (v: Wire) => v],
+  ])('an own key "__proto__" %s survives encoding and decoding', (_where, json, pick) => {
+    const record = pick(decode(encode(JSON.parse(json))) as Wire);
+    expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(record, '__proto__')?.value).toBe('p');
+  });
+
   it('refuses a message over the size limit before decoding it', () => {
     const parse = vi.spyOn(JSON, 'parse');
     try {

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { registerFileOpsChannel } from '../../host/file-ops/channel';
 import { ProjectRoots } from '../../host/file-ops/project-roots';
 import { HostLog } from '../../host/log';
+import { platformTools } from '../../host/shell/platform';
 import type { WindowHost } from './window-host';
 
 export interface FileOpsHostOptions {
@@ -51,6 +52,46 @@ export function serveFileOps(host: WindowHost, { logFile, rootsFile, projectFold
       off();
       await log.close();
       fs.rmSync(root, { recursive: true, force: true });
+    },
+  };
+}
+
+// Window tests run in a page-like environment, where module addresses are no file paths.
+const FAKE_ZENITY = path.resolve(process.cwd(), 'test/fakes/bin/zenity');
+
+export interface FakeDialogs {
+  /** The dialog's next answers, first first: a path, a list of paths, or "cancel". */
+  answer(...answers: unknown[]): void;
+  /** The arguments of each dialog shown, in order. */
+  calls(): string[][];
+  /** Gives the environment back. */
+  restore(): void;
+}
+
+/**
+ * The host's own dialog runner on the window host's shell, calling the fake dialog program
+ * (test/fakes/bin/zenity) with its control and record files in `dir`.
+ */
+export function useFakeDialogs(host: WindowHost, dir: string): FakeDialogs {
+  const control = path.join(dir, 'dialog-answers.json');
+  const record = path.join(dir, 'dialog-calls.log');
+  const saved = { control: process.env.KESTROW_FAKE_ZENITY_CONTROL, record: process.env.KESTROW_FAKE_ZENITY_LOG };
+  // The dialog program is the host's child; it finds its files through the host's environment.
+  process.env.KESTROW_FAKE_ZENITY_CONTROL = control;
+  process.env.KESTROW_FAKE_ZENITY_LOG = record;
+  const tools = platformTools('linux', FAKE_ZENITY);
+  host.shell.dialog.showOpenDialog = (_window, options) => tools.showOpenDialog(options);
+  host.shell.dialog.showSaveDialog = (_window, options) => tools.showSaveDialog(options);
+  const put = (name: string, value: string | undefined) => {
+    if (value === undefined) delete process.env[name];
+    else process.env[name] = value;
+  };
+  return {
+    answer: (...answers) => fs.writeFileSync(control, JSON.stringify(answers)),
+    calls: () => (fs.existsSync(record) ? fs.readFileSync(record, 'utf8').split('\n').filter(Boolean).map((l) => JSON.parse(l) as string[]) : []),
+    restore() {
+      put('KESTROW_FAKE_ZENITY_CONTROL', saved.control);
+      put('KESTROW_FAKE_ZENITY_LOG', saved.record);
     },
   };
 }
