@@ -53,13 +53,16 @@ function freePort(): Promise<number> {
   });
 }
 
-/** A window engine that the host started with this argument. */
+/**
+ * A window engine that the host started with this argument. Soon after its start the engine
+ * rewrites its command line as one string of words, so arguments are told apart by NULs or spaces.
+ */
 function engineOf(hostPid: number, arg: string): number | null {
   for (const entry of fs.readdirSync('/proc')) {
     if (!/^\d+$/.test(entry)) continue;
     try {
       const ppid = Number(fs.readFileSync(`/proc/${entry}/stat`, 'utf8').replace(/^.*\) /, '').split(' ')[1]);
-      if (ppid === hostPid && fs.readFileSync(`/proc/${entry}/cmdline`, 'utf8').split('\0').includes(arg)) return Number(entry);
+      if (ppid === hostPid && fs.readFileSync(`/proc/${entry}/cmdline`, 'utf8').split(/[\0 ]/).includes(arg)) return Number(entry);
     } catch {
       // gone
     }

@@ -81,8 +81,9 @@ export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp
     timeout,
   );
   await page.waitForLoadState('load');
-  // Under load the page has been found once before its bridge was there; tests call it at once.
-  // Polled by time: a window still hidden or off screen may draw no frames.
+  // The bridge is in place before the page's first script, so once the page has loaded it is
+  // there; tests call it at once. Polled by time: a window still hidden or off screen may draw no
+  // frames.
   await page.waitForFunction(() => (window as any).kestrow !== undefined, undefined, { timeout, polling: 100 });
   return {
     proc: host.proc,
