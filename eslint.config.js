@@ -16,7 +16,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['host/**/*.{ts,tsx}', 'shared/**/*.{ts,tsx}', 'window/**/*.{ts,tsx}'],
+    files: ['host/**/*.{ts,tsx}', 'shared/**/*.{ts,tsx}', 'window/**/*.{ts,tsx}', 'kit/**/*.{ts,tsx}'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {

@@ -1,11 +1,13 @@
-// The component kit. Loading it adds the kit's page-wide stylesheets, once, before anything is drawn.
+// The component kit. Loading it adds the kit's page-wide stylesheets, once, before anything is drawn,
+// and brings the kit's rules of the window's page stylesheet into the bundle.
 import './styles/load';
+import './styles/page.css';
 
 export { kitTheme, kitSchemes, KIT_SCHEME_NAMES, type KitSchemeName } from './theme/kitTheme';
 export { useColorSchemeName } from './theme/useColorSchemeName';
 export { addKitStylesheets, KIT_STYLESHEETS } from './styles/kitStylesheets';
-export { uniqueId } from './utils/uniqueId';
-export { isEnterOrSpace } from './utils/isEnterOrSpace';
+export { uniqueId } from './helpers/uniqueId';
+export { isEnterOrSpace } from './helpers/isEnterOrSpace';
 export type { StyleRecord } from './types';
 
 export { Text, TextBase, type TextProps } from './Text/Text';
@@ -16,7 +18,7 @@ export { IconButton, type IconButtonProps } from './IconButton/IconButton';
 export { CounterLabel, type CounterLabelProps } from './CounterLabel/CounterLabel';
 export { CopyButton, type CopyButtonProps } from './CopyButton/CopyButton';
 export { Loader, type LoaderProps } from './Loader/Loader';
-export { Copy, Success, XIcon } from './kitIcons/kitIcons';
+export { Copy, Success, XIcon } from './glyphs/kitIcons';
 
 export { Tooltip, type TooltipProps } from './Tooltip/Tooltip';
 export { Popover, type PopoverProps } from './Popover/Popover';
@@ -35,14 +37,14 @@ export { Drawer, type DrawerHandle, type DrawerProps } from './Drawer/Drawer';
 
 export { ActionMenu, type ActionMenuGroup, type ActionMenuItem, type ActionMenuProps } from './ActionMenu/ActionMenu';
 export { AnchoredPanel, type AnchoredPanelProps } from './AnchoredPanel/AnchoredPanel';
-export { ArrowRight, TriangleDownIcon, CollapseDownIcon, CollapseUpIcon } from './menuIcons/menuIcons';
+export { ArrowRight, TriangleDownIcon, CollapseDownIcon, CollapseUpIcon } from './glyphs/menuIcons';
 export { Select, type SelectHandle, type SelectOption, type SelectProps } from './Select/Select';
 export { SegmentedControl, type SegmentedOption, type SegmentedControlProps } from './SegmentedControl/SegmentedControl';
 export { NavList, type NavListItem, type NavListProps } from './NavList/NavList';
 export { TabNav, type TabNavItem, type TabNavProps } from './TabNav/TabNav';
 export { UnderlineNav, type UnderlineNavItem, type UnderlineNavProps } from './UnderlineNav/UnderlineNav';
 export { underlineNavVariantStyles } from './UnderlineNav/underlineNavVariantStyles';
-export { moveFocusByArrowKey } from './moveFocusByArrowKey/moveFocusByArrowKey';
+export { moveFocusByArrowKey } from './helpers/moveFocusByArrowKey';
 export { Slider, type SliderProps } from './Slider/Slider';
 export { SliderArrow } from './Slider/SliderArrow';
 

@@ -1,62 +1,54 @@
 #!/usr/bin/env node
-/* global window, document, performance */
+/* global window, performance */
 // Budget of the HTTP relay in the real window: time per small request made with the window's own
 // client (page → bridge over the DevTools pipe → host relay → server and back), next to the same
 // request made directly with axios from Node, in the same run. Several runs; medians and ratio.
 // Needs a display (run under scripts/test-session.sh) and a built host (npm run build).
 //   node scripts/bench-relay-window.mjs [--runs 7] [--requests 300]
-import { execFileSync } from 'node:child_process';
-import path from 'node:path';
 import axios from 'axios';
 import { startFakeService } from '../test/fakes/service/server.mjs';
-import { median, numberArg, openAppWindow, ROOT as root } from './bench-common.mjs';
+import { buildTestPage, median, numberArg, openHostWindow } from './bench-support.mjs';
 
 const RUNS = numberArg('runs', 7);
 const REQUESTS = numberArg('requests', 300);
 const WARM_UP = 50;
 
-execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-  cwd: root,
-  env: { ...process.env, KESTROW_PAGE_ROOT: 'test/relay-probe', KESTROW_WINDOW_OUT: 'dist/relay-probe' },
-  stdio: 'inherit',
-});
-
+const windowDir = buildTestPage('relay-probe');
 const service = await startFakeService();
 const url = `${service.url}/relay/echo`;
-const { page, close } = await openAppWindow({
-  env: { KESTROW_WINDOW_DIR: path.join(root, 'dist/relay-probe'), KESTROW_API_BASE: service.url },
-  prefix: 'kestrow-bench-relay-',
-});
 try {
-  await page.waitForFunction(() => document.title === 'relay-probe-ready');
-  const timeInWindow = (n) => page.evaluate(([u, c]) => window.relayProbe.timeRequests(u, c), [url, n]);
-  const timeDirect = async (n) => {
-    const times = [];
-    for (let i = 0; i < n; i++) {
-      const start = performance.now();
-      await axios.get(url, { adapter: 'http' });
-      times.push(performance.now() - start);
+  const { page, close } = await openHostWindow(windowDir, 'relay-probe-ready', { KESTROW_API_BASE: service.url });
+  try {
+    const timeInWindow = (n) => page.evaluate(([u, c]) => window.relayProbe.timeRequests(u, c), [url, n]);
+    const timeDirect = async (n) => {
+      const times = [];
+      for (let i = 0; i < n; i++) {
+        const start = performance.now();
+        await axios.get(url, { adapter: 'http' });
+        times.push(performance.now() - start);
+      }
+      return times;
+    };
+    await timeInWindow(WARM_UP);
+    await timeDirect(WARM_UP);
+    const relayed = [];
+    const direct = [];
+    for (let run = 0; run < RUNS; run++) {
+      direct.push(median(await timeDirect(REQUESTS)));
+      relayed.push(median(await timeInWindow(REQUESTS)));
     }
-    return times;
-  };
-  await timeInWindow(WARM_UP);
-  await timeDirect(WARM_UP);
-  const relayed = [];
-  const direct = [];
-  for (let run = 0; run < RUNS; run++) {
-    direct.push(median(await timeDirect(REQUESTS)));
-    relayed.push(median(await timeInWindow(REQUESTS)));
+    const result = {
+      runs: RUNS,
+      requestsPerRun: REQUESTS,
+      directMedianMs: Number(median(direct).toFixed(3)),
+      windowMedianMs: Number(median(relayed).toFixed(3)),
+      ratio: Number((median(relayed) / median(direct)).toFixed(2)),
+      overheadMs: Number((median(relayed) - median(direct)).toFixed(3)),
+    };
+    console.log(JSON.stringify(result, null, 2));
+  } finally {
+    await close();
   }
-  const result = {
-    runs: RUNS,
-    requestsPerRun: REQUESTS,
-    directMedianMs: Number(median(direct).toFixed(3)),
-    windowMedianMs: Number(median(relayed).toFixed(3)),
-    ratio: Number((median(relayed) / median(direct)).toFixed(2)),
-    overheadMs: Number((median(relayed) - median(direct)).toFixed(3)),
-  };
-  console.log(JSON.stringify(result, null, 2));
 } finally {
-  await close();
   await service.close();
 }

@@ -6,16 +6,12 @@
 //   node scripts/bench-relay.mjs [--runs 7] [--requests 300]
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
 import { build } from 'esbuild';
+import { median, numberArg, root } from './bench-support.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const arg = (name, fallback) => {
-  const i = process.argv.indexOf(`--${name}`);
-  return i > 0 ? Number(process.argv[i + 1]) : fallback;
-};
-const RUNS = arg('runs', 7);
-const REQUESTS = arg('requests', 300);
+const RUNS = numberArg('runs', 7);
+const REQUESTS = numberArg('requests', 300);
 const WARM_UP = 100;
 
 const outDir = path.join(root, '.tmp', 'bench-relay');
@@ -42,11 +38,6 @@ await build({
 });
 const { axios, startFakeService, startWindowHost, setBridgeForTests, createHttpClient } = await import(pathToFileURL(entry).href);
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 async function timeEach(request, count) {
   const times = [];

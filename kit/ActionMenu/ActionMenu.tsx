@@ -4,12 +4,13 @@ import { CounterLabel } from '../CounterLabel/CounterLabel';
 import { Divider } from '../Divider/Divider';
 import { IconButton } from '../IconButton/IconButton';
 import { Text } from '../Text/Text';
-import { ArrowRight } from '../menuIcons/menuIcons';
-import { nodeText } from '../nodeText/nodeText';
-import { useSentinelsOutOfTabOrder } from '../sentinels/sentinels';
-import { deepMerge } from '../utils/deepMerge';
-import { isEnterOrSpace } from '../utils/isEnterOrSpace';
-import { noop } from '../utils/noop';
+import { ArrowRight } from '../glyphs/menuIcons';
+import { nodeText } from '../helpers/nodeText';
+import { useSentinelsOutOfTabOrder } from '../helpers/sentinels';
+import { deepMerge } from '../helpers/deepMerge';
+import { buttonSize } from '../helpers/designSystemValues';
+import { isEnterOrSpace } from '../helpers/isEnterOrSpace';
+import { noop } from '../helpers/noop';
 import type { StyleRecord, ValueOf } from '../types';
 
 const MenuOverlaySizes = { LARGE: 'large', MEDIUM: 'medium', SMALL: 'small' } as const;
@@ -249,7 +250,7 @@ function ActionMenuComponent({
         disabled={disabled ?? undefined}
         id={buttonId || undefined}
         leadingVisual={leadingIcon ?? undefined}
-        size={(anchorButtonSize ?? undefined) as any}
+        size={buttonSize(anchorButtonSize)}
         tabIndex={tabIndex ?? undefined}
         sx={sx}
       >
@@ -275,9 +276,9 @@ function ActionMenuComponent({
           aria-expanded={open}
           aria-controls={open ? listId : undefined}
           className="zr-action-menu-button"
-          size={anchorButtonSize as any}
+          size={buttonSize(anchorButtonSize) ?? IconButton.Size.MEDIUM}
           tabIndex={tabIndex ?? undefined}
-          variant={iconButtonVariant as any}
+          variant={iconButtonVariant}
           customStyle={buttonStyle}
           // the label is the anchor's own aria-label, not a tooltip's
           unsafeDisableTooltip
@@ -287,13 +288,14 @@ function ActionMenuComponent({
   }
 
   const hasHeading = Boolean(titleText) || isShown(groupTitleVisual);
+  // handed to the design system's menu root, which draws no element of its own: they reach no element
   const rootProps = { 'aria-label': menuLabel, style: { width } };
 
   return (
-    <PrimerActionMenu open={open} onOpenChange={requestOpen} anchorRef={anchorRef} {...(rootProps as object)}>
+    <PrimerActionMenu open={open} onOpenChange={requestOpen} anchorRef={anchorRef} {...rootProps}>
       {anchor}
       <PrimerActionMenu.Overlay
-        width={(menuSize ?? undefined) as any}
+        width={menuSize ?? undefined}
         portalContainerName={portalContainerName ?? undefined}
         sx={overlayStyle ?? {}}
         aria-label={menuLabel}

@@ -2,8 +2,9 @@ import React, { useEffect, useState } from 'react';
 import { AnchoredOverlay, Box } from '@primer/react';
 import { Button } from '../Button/Button';
 import { IconButton } from '../IconButton/IconButton';
-import { TriangleDownIcon } from '../menuIcons/menuIcons';
-import { useSentinelsOutOfTabOrder } from '../sentinels/sentinels';
+import { TriangleDownIcon } from '../glyphs/menuIcons';
+import { useSentinelsOutOfTabOrder } from '../helpers/sentinels';
+import { buttonSize, kitButtonVariant } from '../helpers/designSystemValues';
 import type { StyleRecord, ValueOf } from '../types';
 
 const Side = {
@@ -19,6 +20,8 @@ const Side = {
 } as const;
 const AnchorType = { ICONBUTTON: 'iconButton', BUTTON: 'button' } as const;
 const Align = { START: 'start', CENTER: 'center', END: 'end' } as const;
+
+type OverlayAnchorProps = React.HTMLAttributes<HTMLElement> & { ref?: React.Ref<HTMLElement> };
 
 export interface AnchoredPanelProps {
   anchorType?: ValueOf<typeof AnchorType> | null;
@@ -78,15 +81,17 @@ function AnchoredPanelComponent({
     'aria-controls': open ? (anchorId ?? undefined) : undefined,
   };
 
-  const renderAnchor = (overlayAnchor: React.HTMLAttributes<HTMLElement> & { ref?: React.Ref<HTMLElement> }) => {
+  // The overlay hands its anchor a ref, an id, aria state and the handlers that open it; no style.
+  const renderAnchor = <T extends React.HTMLAttributes<HTMLElement>>(given: T) => {
+    const overlayAnchor: OverlayAnchorProps = given;
+    const { ref, style: _noStyle, ...anchorProps } = overlayAnchor;
     if (customComponent !== undefined && customComponent !== null) {
       return (
-        <Box {...(overlayAnchor as object)} {...popup} tabIndex={-1}>
+        <Box ref={ref as React.Ref<HTMLDivElement>} {...anchorProps} {...popup} tabIndex={-1}>
           {customComponent}
         </Box>
       );
     }
-    const { ref, ...anchorProps } = overlayAnchor;
     if (anchorType === AnchorType.BUTTON) {
       return (
         <Button
@@ -95,7 +100,7 @@ function AnchoredPanelComponent({
           {...popup}
           forwardRef={ref as React.Ref<HTMLButtonElement>}
           trailingIcon={<TriangleDownIcon />}
-          size={customPanelButtonSize as any}
+          size={buttonSize(customPanelButtonSize)}
           style={customStyle}
           tabIndex={tabIndex ?? undefined}
           className={buttonClassName}
@@ -113,7 +118,7 @@ function AnchoredPanelComponent({
         ariaLabel={ariaLabel}
         {...popup}
         icon={iconComponent as React.ElementType}
-        variant={buttonVariant as any}
+        variant={kitButtonVariant(buttonVariant)}
         customStyle={customStyle}
         unsafeDisableTooltip
         {...(anchorButtonType ? { type: anchorButtonType } : {})}
@@ -127,7 +132,7 @@ function AnchoredPanelComponent({
       open={open}
       onOpen={() => setOpen(true)}
       onClose={close}
-      renderAnchor={renderAnchor as any}
+      renderAnchor={renderAnchor}
       side={side ?? undefined}
       align={align ?? undefined}
       // the panel is what the anchor's aria-controls names

@@ -101,6 +101,32 @@ describe('Button', () => {
     expect(getComputedStyle(screen.getByRole('button', { name: 'Launch' })).backgroundColor).not.toBe('rgb(149, 216, 166)');
   });
 
+  // The design system has no outline variant; the kit draws it from the theme's btn.outline tokens.
+  it.each([
+    ['light', 'rgb(36, 41, 47)'],
+    ['light_high_contrast', 'rgb(16, 16, 16)'],
+    ['dark', /#388bfd\)+$/],
+  ])('draws the outline variant under %s in the outline text colour, unlike the default variant', (scheme, colour) => {
+    renderInScheme(
+      <>
+        <Button label="Outline" />
+        <Button label="Default" variant={Button.Variant.DEFAULT} />
+      </>,
+      scheme,
+    );
+    const outline = getComputedStyle(screen.getByRole('button', { name: 'Outline' })).color;
+    expect(outline).toMatch(colour);
+    expect(getComputedStyle(screen.getByRole('button', { name: 'Default' })).color).not.toBe(outline);
+  });
+
+  it('draws a disabled outline button flat, in the kit disabled background', () => {
+    renderInScheme(<Button label="Off" disabled />);
+    const style = getComputedStyle(screen.getByRole('button', { name: 'Off' }));
+    expect(style.backgroundColor).toBe('rgb(239, 242, 245)');
+    expect(style.color).toBe('rgb(129, 139, 152)');
+    expect(style.boxShadow).toBe('none');
+  });
+
   it('lets the caller style win over the kit colours', () => {
     renderInScheme(<Button label="Green" variant={Button.Variant.DEFAULT} style={{ color: 'rgb(1, 2, 3)' }} />);
     expect(getComputedStyle(screen.getByRole('button', { name: 'Green' })).color).toBe('rgb(1, 2, 3)');

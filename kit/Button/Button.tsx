@@ -1,8 +1,9 @@
 import React from 'react';
 import { Button as PrimerButton, Spinner } from '@primer/react';
 import { useColorSchemeName } from '../theme/useColorSchemeName';
-import { deepMerge } from '../utils/deepMerge';
-import { noop } from '../utils/noop';
+import { deepMerge } from '../helpers/deepMerge';
+import { drawnVariant } from '../helpers/outlineLook';
+import { noop } from '../helpers/noop';
 import type { StyleRecord, ValueOf } from '../types';
 
 const Size = { LARGE: 'large', MEDIUM: 'medium', SMALL: 'small' } as const;
@@ -95,8 +96,10 @@ function ButtonComponent({
   ...rest
 }: ButtonProps) {
   const scheme = useColorSchemeName();
+  const drawn = drawnVariant(variant);
   const sx = deepMerge(
     LAYOUT,
+    drawn.look,
     scheme === 'dark' ? {} : VARIANT_COLOURS[variant ?? ''],
     style,
     // the floating values are the last word, over the caller's style
@@ -110,8 +113,8 @@ function ButtonComponent({
   return (
     <PrimerButton
       ref={forwardRef}
-      variant={variant as any}
-      size={size as any}
+      variant={drawn.variant}
+      size={size ?? undefined}
       block={block ?? undefined}
       disabled={disabled ?? undefined}
       aria-disabled={disabled ? true : undefined}

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Box, Checkbox as PrimerCheckbox, FormControl as PrimerFormControl } from '@primer/react';
-import { deepMerge } from '../utils/deepMerge';
-import { noop } from '../utils/noop';
+import { deepMerge } from '../helpers/deepMerge';
+import { noop } from '../helpers/noop';
 import type { StyleRecord } from '../types';
 
 const BOX_STYLE: StyleRecord = {
@@ -72,7 +72,7 @@ function CheckboxComponent({
           onClick={onClick ?? undefined}
           onKeyDown={onKeyDown ?? undefined}
           sx={deepMerge(BOX_STYLE, style)}
-          {...(rest as any)}
+          {...rest}
         />
         <PrimerFormControl.Label visuallyHidden={visuallyHidden ?? undefined} sx={deepMerge(labelLook, labelStyle)}>
           {leadingIcon}

@@ -1,8 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Box, CheckboxGroup as PrimerCheckboxGroup } from '@primer/react';
 import { Checkbox, type CheckboxProps } from '../Checkbox/Checkbox';
-import { noop } from '../utils/noop';
-import { propChecks } from '../propChecks/propChecks';
+import { noop } from '../helpers/noop';
+import { propChecks } from '../helpers/propChecks';
 
 export type CheckboxValue = string | number;
 

@@ -9,11 +9,11 @@ describe('CopyButton', () => {
     vi.useFakeTimers();
     // jsdom has no copy command
     execCommand = vi.fn(() => true);
-    (document as any).execCommand = execCommand;
+    Object.defineProperty(document, 'execCommand', { value: execCommand, configurable: true });
   });
   afterEach(() => {
     vi.useRealTimers();
-    delete (document as any).execCommand;
+    Reflect.deleteProperty(document, 'execCommand');
   });
 
   const copyControl = () => screen.getByRole('button', { name: 'Copy to clipboard' });
@@ -77,7 +77,7 @@ describe('CopyButton', () => {
     fireEvent.click(copyControl());
     expect(writeText).toHaveBeenCalledWith('via navigator');
     expect(execCommand).not.toHaveBeenCalled();
-    delete (navigator as any).clipboard;
+    Reflect.deleteProperty(navigator, 'clipboard');
   });
 
   it('has no click action while confirming', () => {

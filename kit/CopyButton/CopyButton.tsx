@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Box } from '@primer/react';
 import { IconButton } from '../IconButton/IconButton';
-import { Copy, Success } from '../kitIcons/kitIcons';
+import { Copy, Success } from '../glyphs/kitIcons';
 
 const CONFIRMATION_MS = 1000;
 

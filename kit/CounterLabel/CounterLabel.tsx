@@ -1,5 +1,6 @@
 import React from 'react';
 import { CounterLabel as PrimerCounterLabel } from '@primer/react';
+import { counterScheme } from '../helpers/designSystemValues';
 import type { StyleRecord, ValueOf } from '../types';
 
 const Scheme = { PRIMARY: 'primary', SECONDARY: 'secondary', OUTLINED: 'outlined' } as const;
@@ -20,7 +21,7 @@ export interface CounterLabelProps {
 function CounterLabelComponent({ count = '', scheme = Scheme.SECONDARY, addDefaultMargin = true }: CounterLabelProps) {
   const margin = addDefaultMargin ? { marginLeft: 1 } : { margin: 0 };
   return (
-    <PrimerCounterLabel scheme={scheme as any} sx={{ ...margin, ...(SCHEME_COLOURS[scheme ?? ''] ?? OTHER_SCHEME) }}>
+    <PrimerCounterLabel scheme={counterScheme(scheme)} sx={{ ...margin, ...(SCHEME_COLOURS[scheme ?? ''] ?? OTHER_SCHEME) }}>
       {count === null ? null : String(count)}
     </PrimerCounterLabel>
   );

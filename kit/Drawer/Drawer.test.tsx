@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Drawer, type DrawerHandle } from './Drawer';
 import { setBackgroundVisible } from '../Modal/setBackgroundVisible';
+import { renderInScheme } from '../../test/support/render-in-scheme';
 
 vi.mock('../Modal/setBackgroundVisible', async (importOriginal) => {
   const original = await importOriginal<typeof import('../Modal/setBackgroundVisible')>();
@@ -24,6 +25,14 @@ describe('Drawer', () => {
     vi.useFakeTimers();
   });
   afterEach(() => vi.useRealTimers());
+
+  it.each(['light', 'dark'])('draws its title dark on its white panel under %s', (scheme) => {
+    const ref = React.createRef<DrawerHandle>();
+    renderInScheme(<Drawer ref={ref} title="Details" content={<p>drawer body</p>} />, scheme);
+    act(() => ref.current!.openDrawer());
+    expect(getComputedStyle(panel()).backgroundColor).toBe('rgb(255, 255, 255)');
+    expect(getComputedStyle(screen.getByText('Details')).color).toBe('rgb(31, 35, 40)');
+  });
 
   it('starts closed and opens only through openDrawer', () => {
     const { ref } = renderDrawer();

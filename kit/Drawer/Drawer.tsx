@@ -3,11 +3,12 @@ import { createPortal } from 'react-dom';
 import { Box } from '@primer/react';
 import { Divider } from '../Divider/Divider';
 import { IconButton } from '../IconButton/IconButton';
-import { XIcon } from '../kitIcons/kitIcons';
+import { XIcon } from '../glyphs/kitIcons';
 import { Text } from '../Text/Text';
 import { setBackgroundVisible } from '../Modal/setBackgroundVisible';
 import { useBackgroundMarking, useModalWrapper } from '../Modal/useModalWrapper';
-import { colorToken, themeToken } from '../utils/themeToken';
+import { colorToken, themeToken } from '../helpers/themeToken';
+import { LightSurface } from '../theme/LightSurface';
 import type { StyleRecord, ValueOf } from '../types';
 
 const Position = { LEFT: 'left', RIGHT: 'right' } as const;
@@ -102,65 +103,67 @@ const DrawerComponent = forwardRef(function Drawer(props: DrawerProps, ref: Reac
           pointerEvents: open ? 'auto' : 'none',
         }}
       />
-      <Box
-        role="complementary"
-        aria-label={title || undefined}
-        aria-hidden={open ? undefined : true}
-        sx={{
-          position: 'fixed',
-          zIndex: 99999,
-          top: `${offset}px`,
-          height: `calc(100vh - ${offset}px)`,
-          width: width ?? '300px',
-          backgroundColor: 'white',
-          display: 'flex',
-          flexDirection: 'column',
-          ...(left ? { left: 0, borderRadius: '0 12px 12px 0' } : { right: 0, borderRadius: '12px 0 0 12px' }),
-          transform: open ? 'translateX(0)' : left ? 'translateX(-100%)' : 'translateX(100%)',
-          transition: 'transform 0.3s',
-          boxShadow: '0px 8px 24px rgba(66, 74, 83, 0.12)',
-          border: (theme: unknown) => `${themeToken(theme, 'borderWidths.1') ?? '1px'} solid ${colorToken('border.default')(theme) ?? 'transparent'}`,
-        }}
-      >
-        {contentShown ? (
-          <>
-            {hasHeader ? (
-              <Box sx={{ padding: '16px' }}>
-                {leadingIcon}
-                <Box
-                  display="flex"
-                  alignItems="center"
-                  justifyContent={title ? 'space-between' : 'flex-end'}
-                  sx={{ ...(headerStyle ?? {}) }}
-                >
-                  {title ? <Text variant={Text.TextVariant.SUBHEADER_BOLD} text={title} /> : null}
-                  {customHeader}
-                  {closable ? (
-                    <IconButton
-                      icon={XIcon}
-                      ariaLabel="Close Drawer"
-                      variant={IconButton.IconButtonVariants.INVISIBLE}
-                      onClick={() => {
-                        closeByUser();
-                        if (!inPlace) setBackgroundVisible(true, drawerContainer);
-                      }}
-                    />
-                  ) : null}
+      <LightSurface>
+        <Box
+          role="complementary"
+          aria-label={title || undefined}
+          aria-hidden={open ? undefined : true}
+          sx={{
+            position: 'fixed',
+            zIndex: 99999,
+            top: `${offset}px`,
+            height: `calc(100vh - ${offset}px)`,
+            width: width ?? '300px',
+            backgroundColor: 'white',
+            display: 'flex',
+            flexDirection: 'column',
+            ...(left ? { left: 0, borderRadius: '0 12px 12px 0' } : { right: 0, borderRadius: '12px 0 0 12px' }),
+            transform: open ? 'translateX(0)' : left ? 'translateX(-100%)' : 'translateX(100%)',
+            transition: 'transform 0.3s',
+            boxShadow: '0px 8px 24px rgba(66, 74, 83, 0.12)',
+            border: (theme: unknown) => `${themeToken(theme, 'borderWidths.1') ?? '1px'} solid ${colorToken('border.default')(theme) ?? 'transparent'}`,
+          }}
+        >
+          {contentShown ? (
+            <>
+              {hasHeader ? (
+                <Box sx={{ padding: '16px' }}>
+                  {leadingIcon}
+                  <Box
+                    display="flex"
+                    alignItems="center"
+                    justifyContent={title ? 'space-between' : 'flex-end'}
+                    sx={{ ...(headerStyle ?? {}) }}
+                  >
+                    {title ? <Text variant={Text.TextVariant.SUBHEADER_BOLD} text={title} /> : null}
+                    {customHeader}
+                    {closable ? (
+                      <IconButton
+                        icon={XIcon}
+                        ariaLabel="Close Drawer"
+                        variant={IconButton.IconButtonVariants.INVISIBLE}
+                        onClick={() => {
+                          closeByUser();
+                          if (!inPlace) setBackgroundVisible(true, drawerContainer);
+                        }}
+                      />
+                    ) : null}
+                  </Box>
+                  {subTitle ? <Text variant={Text.TextVariant.SMALL_REGULAR} text={subTitle} color="#57606A" as="div" /> : null}
                 </Box>
-                {subTitle ? <Text variant={Text.TextVariant.SMALL_REGULAR} text={subTitle} color="#57606A" as="div" /> : null}
-              </Box>
-            ) : null}
-            <Divider />
-            <Box sx={{ ...BODY, ...(bodyStyle ?? {}) }}>{content}</Box>
-            {showFooter ? (
-              <Box sx={{ marginTop: 'auto' }}>
-                <Divider />
-                <Box sx={{ ...BODY, height: 'auto', ...(footerStyle ?? {}) }}>{footerContent}</Box>
-              </Box>
-            ) : null}
-          </>
-        ) : null}
-      </Box>
+              ) : null}
+              <Divider />
+              <Box sx={{ ...BODY, ...(bodyStyle ?? {}) }}>{content}</Box>
+              {showFooter ? (
+                <Box sx={{ marginTop: 'auto' }}>
+                  <Divider />
+                  <Box sx={{ ...BODY, height: 'auto', ...(footerStyle ?? {}) }}>{footerContent}</Box>
+                </Box>
+              ) : null}
+            </>
+          ) : null}
+        </Box>
+      </LightSurface>
     </>
   );
 

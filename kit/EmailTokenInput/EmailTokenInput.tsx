@@ -1,7 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Box, TextInputWithTokens } from '@primer/react';
-import { isEnterOrSpace } from '../utils/isEnterOrSpace';
-import { noop } from '../utils/noop';
+import { validationStatus } from '../helpers/designSystemValues';
+import { isEnterOrSpace } from '../helpers/isEnterOrSpace';
+import { noop } from '../helpers/noop';
 import { REMOVE_BUTTON_SELECTOR, removeTokenOnKey, type EmailToken } from './removeTokenOnKey';
 import type { ValueOf } from '../types';
 
@@ -144,8 +145,8 @@ function EmailTokenInputComponent({
         preventTokenWrapping
         block
         id={inputElementId ?? undefined}
-        validationStatus={(status || undefined) as any}
-        size={(size ?? Size.MEDIUM) as any}
+        validationStatus={validationStatus(status)}
+        size={size ?? Size.MEDIUM}
         value={text}
         onChange={(event: React.ChangeEvent<HTMLInputElement>) => setText(event.target.value)}
         onKeyDown={(event: React.KeyboardEvent<HTMLInputElement>) => {

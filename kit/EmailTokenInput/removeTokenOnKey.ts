@@ -1,4 +1,4 @@
-import { isEnterOrSpace } from '../utils/isEnterOrSpace';
+import { isEnterOrSpace } from '../helpers/isEnterOrSpace';
 
 /** One address of an `EmailTokenInput`. */
 export interface EmailToken {

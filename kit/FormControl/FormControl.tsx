@@ -47,9 +47,16 @@ function FormControlComponent({
   return (
     <PrimerFormControl disabled={disabled ?? undefined} id={id || undefined} required={isRequired ?? undefined} sx={formStyles ?? undefined}>
       {label ? (
-        <PrimerFormControl.Label as={(labelAs ?? 'label') as any} htmlFor={id || undefined} sx={labelStyle ?? undefined}>
-          {label}
-        </PrimerFormControl.Label>
+        labelAs === 'legend' || labelAs === 'span' ? (
+          // a legend or span names its group by where it stands, and points at no control
+          <PrimerFormControl.Label as={labelAs} sx={labelStyle ?? undefined}>
+            {label}
+          </PrimerFormControl.Label>
+        ) : (
+          <PrimerFormControl.Label as="label" htmlFor={id || undefined} sx={labelStyle ?? undefined}>
+            {label}
+          </PrimerFormControl.Label>
+        )
       ) : null}
       {leadingVisual ? <Box sx={leadingVisualStyle ?? undefined}>{leadingVisual}</Box> : null}
       {children}
@@ -60,7 +67,7 @@ function FormControlComponent({
             <PrimerFormControl.Validation
               key={index}
               id={id ? `${id}-validation-${index}` : undefined}
-              variant={(entry.variant ?? ValidationVariant.SUCCESS) as any}
+              variant={entry.variant ?? ValidationVariant.SUCCESS}
               sx={{ mt: 1, ...validationStyles }}
             >
               {entry.message ?? ''}

@@ -2,7 +2,7 @@ import React from 'react';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { IconButton } from './IconButton';
-import { XIcon } from '../kitIcons/kitIcons';
+import { XIcon } from '../glyphs/kitIcons';
 import { renderInScheme } from '../../test/support/render-in-scheme';
 
 describe('IconButton', () => {
@@ -35,6 +35,17 @@ describe('IconButton', () => {
   ] as const)('a disabled %s button has the kit colour', (variant, property, value) => {
     renderInScheme(<IconButton icon={XIcon} ariaLabel="X" variant={variant} disabled />);
     expect(getComputedStyle(screen.getByRole('button', { name: 'X' }))[property]).toBe(value);
+  });
+
+  it('draws the outline variant glyph in the outline text colour, where the default variant mutes it', () => {
+    renderInScheme(
+      <>
+        <IconButton icon={XIcon} ariaLabel="Outline" variant={IconButton.IconButtonVariants.OUTLINE} />
+        <IconButton icon={XIcon} ariaLabel="Default" />
+      </>,
+    );
+    expect(getComputedStyle(screen.getByRole('button', { name: 'Outline' })).color).toBe('rgb(36, 41, 47)');
+    expect(getComputedStyle(screen.getByRole('button', { name: 'Default' })).color).toBe('rgb(89, 99, 110)');
   });
 
   it('merges customStyle after the kit colours', () => {

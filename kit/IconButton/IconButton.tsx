@@ -1,8 +1,9 @@
 import React, { forwardRef } from 'react';
 import { IconButton as PrimerIconButton } from '@primer/react';
 import { useColorSchemeName } from '../theme/useColorSchemeName';
-import { deepMerge } from '../utils/deepMerge';
-import { noop } from '../utils/noop';
+import { deepMerge } from '../helpers/deepMerge';
+import { drawnVariant } from '../helpers/outlineLook';
+import { noop } from '../helpers/noop';
 import type { StyleRecord, ValueOf } from '../types';
 
 const IconButtonVariants = { DEFAULT: 'default', PRIMARY: 'primary', DANGER: 'danger', OUTLINE: 'outline', INVISIBLE: 'invisible' } as const;
@@ -28,7 +29,9 @@ export interface IconButtonProps {
   [other: string]: unknown;
 }
 
-const IconButtonComponent = forwardRef(function IconButton(props: any, ref: React.ForwardedRef<HTMLButtonElement>) {
+// React's ref-less props type is an Omit, which collapses a record with an index signature (the
+// props handed on) to that signature alone; the component's own props type is restated around it.
+const IconButtonComponent = forwardRef(function IconButton(props: React.PropsWithoutRef<IconButtonProps>, ref: React.ForwardedRef<HTMLButtonElement>) {
   const {
     icon,
     ariaLabel,
@@ -39,21 +42,23 @@ const IconButtonComponent = forwardRef(function IconButton(props: any, ref: Reac
     className = '',
     customStyle = {},
     ...rest
-  }: IconButtonProps = props;
+  } = props as IconButtonProps;
   const scheme = useColorSchemeName();
+  const drawn = drawnVariant(variant);
   const disabledColours = scheme !== 'dark' && DISABLED[variant ?? ''] ? { '&:disabled': DISABLED[variant ?? ''] } : {};
   return (
     <PrimerIconButton
       ref={ref}
       icon={icon}
-      aria-label={ariaLabel ?? undefined}
-      variant={variant as any}
-      size={size as any}
+      // the design system asks every icon button for a name; one handed on (aria-label, aria-labelledby) comes after
+      aria-label={ariaLabel ?? ''}
+      variant={drawn.variant}
+      size={size ?? undefined}
       disabled={disabled ?? undefined}
       onClick={onClick ?? undefined}
       className={className ?? undefined}
-      sx={deepMerge(disabledColours, customStyle)}
-      {...(rest as any)}
+      sx={deepMerge(drawn.look, disabledColours, customStyle)}
+      {...rest}
     />
   );
 }) as React.ForwardRefExoticComponent<IconButtonProps & React.RefAttributes<HTMLButtonElement>>;

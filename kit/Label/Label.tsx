@@ -1,8 +1,9 @@
 import React from 'react';
 import { Box, Label as PrimerLabel } from '@primer/react';
 import { Tooltip } from '../Tooltip/Tooltip';
-import { isEnterOrSpace } from '../utils/isEnterOrSpace';
-import { noop } from '../utils/noop';
+import { isEnterOrSpace } from '../helpers/isEnterOrSpace';
+import { labelSize, labelVariant } from '../helpers/designSystemValues';
+import { noop } from '../helpers/noop';
 import { shortenText } from './shortenText';
 import type { StyleRecord, ValueOf } from '../types';
 
@@ -20,7 +21,7 @@ const Variant = {
   SUCCESS: 'success',
 } as const;
 
-// The design system has no blue-accent label; the kit colours it from its own tokens.
+// The design system has no blue-accent label; the kit colours its default one from its own tokens.
 const BLUE_ACCENT: StyleRecord = { borderColor: 'blueAccent.emphasis', color: 'blueAccent.fg' };
 
 export interface LabelProps {
@@ -75,8 +76,8 @@ function LabelComponent({
           <PrimerLabel
             ref={forwardRef}
             id={id ?? undefined}
-            variant={variant as any}
-            size={size as any}
+            variant={labelVariant(variant)}
+            size={labelSize(size)}
             sx={{
               display: 'flex',
               alignItems: 'center',

@@ -46,7 +46,8 @@ function LoaderComponent({
   return (
     <Box display="flex" flexDirection="column" alignItems="center" justifyContent="center" p={3} style={containerStyles ?? undefined}>
       <Box display="flex" justifyContent="center" mb={heading || description ? 3 : 0}>
-        <Spinner {...({ size, srText: null, role: 'img', 'aria-hidden': 'true' } as any)} />
+        {/* the spinner hands further attributes on to its drawing, though its props type names only its own */}
+        <Spinner size={size ?? undefined} srText={null} {...{ role: 'img', 'aria-hidden': 'true' }} />
       </Box>
       {heading || description ? (
         <Box>

@@ -1,8 +1,8 @@
 import React from 'react';
 import { createPortal } from 'react-dom';
 import { Box, Dialog } from '@primer/react';
-import { noop } from '../utils/noop';
-import { colorToken } from '../utils/themeToken';
+import { noop } from '../helpers/noop';
+import { colorToken } from '../helpers/themeToken';
 import { ModalFooter } from './ModalFooter';
 import { setBackgroundVisible } from './setBackgroundVisible';
 import { useBackgroundMarking, useModalWrapper } from './useModalWrapper';
@@ -101,8 +101,8 @@ function ModalComponent({
       onDismiss={dismiss}
       initialFocusRef={initialRef ?? undefined}
       returnFocusRef={focusRef ?? undefined}
-      sx={style as any}
-      {...(rest as any)}
+      sx={style}
+      {...rest}
     >
       {hasHeader ? (
         <Dialog.Header sx={{ backgroundColor: 'transparent', fontFamily: 'inherit', fontSize: '14px', display: 'flex', flexDirection: 'column' }}>

@@ -2,6 +2,7 @@ import React from 'react';
 import { Box } from '@primer/react';
 import { Button } from '../Button/Button';
 import { Text } from '../Text/Text';
+import { kitButtonVariant } from '../helpers/designSystemValues';
 import type { StyleRecord } from '../types';
 
 const Type = { BUTTON: 'button', MESSAGE: 'message' } as const;
@@ -44,7 +45,7 @@ function FooterElements({ elements = [], returnFocusRef }: FooterElementsProps) 
           <Button
             key={index}
             label={text}
-            variant={(actionType as any) || undefined}
+            variant={kitButtonVariant(actionType)}
             className={className}
             onClick={(event) => {
               onClick?.(event);

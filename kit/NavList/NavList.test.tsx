@@ -21,6 +21,14 @@ function draw(props: Partial<NavListProps> = {}) {
 const tab = (name: string) => screen.getByRole('tab', { name });
 
 describe('NavList, flat', () => {
+  it('keeps the label its list is named by across the owner\'s redraws', () => {
+    const { rerender } = draw();
+    const labelId = screen.getByRole('navigation').getAttribute('aria-labelledby');
+    expect(labelId).toMatch(/^navList/);
+    rerender(<NavList ariaLabel="Sections" listItems={SECTIONS} selectedTab="reports" tabIdPrefix="cfg" />);
+    expect(screen.getByRole('navigation', { name: 'Sections' })).toHaveAttribute('aria-labelledby', labelId!);
+  });
+
   it('is a vertical tab list named by its hidden label, with ids from the prefix and names', () => {
     const ref = React.createRef<HTMLElement>();
     draw({ forwardRef: ref, navListId: 'sections-nav' });

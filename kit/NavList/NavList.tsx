@@ -2,13 +2,13 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Box, NavList as PrimerNavList } from '@primer/react';
 import { ChevronDownIcon, ChevronUpIcon } from '@primer/octicons-react';
 import { Tooltip } from '../Tooltip/Tooltip';
-import { moveFocusByArrowKey } from '../moveFocusByArrowKey/moveFocusByArrowKey';
-import { nodeText } from '../nodeText/nodeText';
-import { isEnterOrSpace } from '../utils/isEnterOrSpace';
-import { noop } from '../utils/noop';
-import { uniqueId } from '../utils/uniqueId';
+import { moveFocusByArrowKey } from '../helpers/moveFocusByArrowKey';
+import { nodeText } from '../helpers/nodeText';
+import { isEnterOrSpace } from '../helpers/isEnterOrSpace';
+import { noop } from '../helpers/noop';
+import { useUniqueId } from '../helpers/uniqueId';
 import type { StyleRecord } from '../types';
-import { VISUALLY_HIDDEN } from '../utils/visuallyHidden';
+import { VISUALLY_HIDDEN } from '../helpers/visuallyHidden';
 
 export interface NavListSubItem {
   name?: string;
@@ -97,7 +97,7 @@ function NavListComponent({
 }: NavListProps) {
   const [openGroup, setOpenGroup] = useState<string>(subNavItemToShow ?? '');
   const entries = useRef<Array<HTMLElement | null>>([]);
-  const labelId = uniqueId('navList');
+  const labelId = useUniqueId('navList');
   const all = listItems ?? [];
   const visible = all.filter((item) => item && item.showItem !== false);
   const lastIndex = visible.length - 1;

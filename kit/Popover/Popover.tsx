@@ -1,8 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { Box, Popover as PrimerPopover, Text as PrimerText } from '@primer/react';
-import { isEnterOrSpace } from '../utils/isEnterOrSpace';
-import { noop } from '../utils/noop';
+import { isEnterOrSpace } from '../helpers/isEnterOrSpace';
+import { noop } from '../helpers/noop';
 import { anchorFor, Direction, inContainer, INITIAL_ANCHOR, type AnchorPoint, type PopoverDirection } from './placement';
 import type { StyleRecord } from '../types';
 
@@ -201,10 +201,10 @@ function PopoverComponent({
       role="region"
       tabIndex={-1}
       open={open}
-      caret={direction as any}
+      caret={direction ?? undefined}
       sx={{ position: 'absolute', zIndex: 999, '&:focus, &:focus-visible': { outline: 'none' }, ...placement, ...extraPopoverStyles }}
       {...popoverHandlers}
-      {...(popoverConfig as any)}
+      {...popoverConfig}
     >
       <PrimerPopover.Content id={contentElementId} sx={{ marginTop: 2, padding: '12px', ...contentStyles }}>
         {isShown(heading) ? (
@@ -228,9 +228,9 @@ function PopoverComponent({
         aria-expanded={open}
         aria-describedby={ariaDescribedBy ?? undefined}
         tabIndex={tabIndex ?? undefined}
-        {...({ interactiveParent } as any)}
+        {...{ interactiveParent }}
         {...triggerHandlers}
-        {...(rest as any)}
+        {...rest}
       >
         {children}
       </Box>

@@ -149,4 +149,16 @@ describe('SearchInput', () => {
     rerender(<SearchInput inputOnly />);
     expect(container.querySelector('.TextInput-icon')).toBeNull();
   });
+
+  it.each([
+    ['light', 'rgb(31, 35, 40)', 'rgb(89, 99, 110)'],
+    ['light_high_contrast', 'rgb(51, 51, 51)', 'rgb(102, 102, 102)'],
+    // the field stays light under "dark", so its text keeps the light scheme's colours
+    ['dark', 'rgb(31, 35, 40)', 'rgb(89, 99, 110)'],
+  ])('draws its text in %s as %s, the icon as %s', (scheme, text, muted) => {
+    renderInScheme(<SearchInput value="typed" />, scheme);
+    const wrapper = wrapperOf(field());
+    expect(getComputedStyle(wrapper).color).toBe(text);
+    expect(getComputedStyle(wrapper.querySelector<HTMLElement>('.TextInput-icon')!).color).toBe(muted);
+  });
 });

@@ -3,10 +3,18 @@ import { TextInput } from '@primer/react';
 import { SearchIcon } from '@primer/octicons-react';
 import { IconButton } from '../IconButton/IconButton';
 import { Tooltip } from '../Tooltip/Tooltip';
+import { kitSchemes } from '../theme/kitTheme';
 import { useColorSchemeName } from '../theme/useColorSchemeName';
-import { isEnterOrSpace } from '../utils/isEnterOrSpace';
-import { noop } from '../utils/noop';
-import { colorToken } from '../utils/themeToken';
+import { deepMerge } from '../helpers/deepMerge';
+import {
+  textInputSize,
+  loaderPosition as designSystemLoaderPosition,
+  tooltipDirection,
+  validationStatus as designSystemValidationStatus,
+} from '../helpers/designSystemValues';
+import { isEnterOrSpace } from '../helpers/isEnterOrSpace';
+import { noop } from '../helpers/noop';
+import { colorToken } from '../helpers/themeToken';
 import { ClearSearchIcon } from './ClearSearchIcon';
 import type { StyleRecord, ValueOf } from '../types';
 
@@ -51,6 +59,14 @@ function assignRef<T>(ref: React.Ref<T> | undefined, value: T | null) {
   if (typeof ref === 'function') ref(value);
   else if (ref && typeof ref === 'object') (ref as React.MutableRefObject<T | null>).current = value;
 }
+
+// The field is light in every scheme, so under "dark" its text takes the light scheme's colours.
+const LIGHT = kitSchemes.light.colors.fg;
+const TEXT_ON_LIGHT_FIELD: StyleRecord = {
+  color: LIGHT.default,
+  '& input::placeholder': { color: LIGHT.muted },
+  '.TextInput-icon': { color: LIGHT.muted },
+};
 
 const heightFor = (size: unknown) => (size === Size.SMALL ? '28px' : size === Size.MEDIUM ? '32px' : '40px');
 
@@ -126,9 +142,9 @@ function SearchInputComponent({
           </Tooltip>
         ) : (
           <TextInput.Action
-            icon={ClearSearchIcon as any}
+            icon={ClearSearchIcon}
             aria-label="Clear input"
-            tooltipDirection={tooltipDirectionTrailingAction as any}
+            tooltipDirection={tooltipDirection(tooltipDirectionTrailingAction)}
             onClick={clear}
             onKeyDown={(event: React.KeyboardEvent<HTMLButtonElement>) => {
               // the default action would click a second time
@@ -142,20 +158,23 @@ function SearchInputComponent({
   }
 
   const classes = [colorScheme === ColorScheme.DARK ? 'zrBlackSearch' : '', className ?? ''].filter(Boolean).join(' ');
-  const sx: StyleRecord = {
-    backgroundColor: variant === Variant.DEFAULT ? '#F6F8FA' : '#ffffff',
-    height: heightFor(size),
-    borderColor: 'border.default',
-    width: '100%',
-    '& input': { textOverflow: 'ellipsis' },
-    '& input::placeholder': { fontSize: '14px', color: 'fg.muted' },
-    '&:focus-within': {
-      backgroundColor: '#fff',
-      borderColor: 'focus.outlineColor',
-      boxShadow: colorToken('focus.outlineColor', (c) => `inset 0 0 0 1px ${c}`),
+  const look: StyleRecord = deepMerge(
+    {
+      backgroundColor: variant === Variant.DEFAULT ? '#F6F8FA' : '#ffffff',
+      height: heightFor(size),
+      borderColor: 'border.default',
+      width: '100%',
+      '& input': { textOverflow: 'ellipsis' },
+      '& input::placeholder': { fontSize: '14px', color: 'fg.muted' },
+      '&:focus-within': {
+        backgroundColor: '#fff',
+        borderColor: 'focus.outlineColor',
+        boxShadow: colorToken('focus.outlineColor', (c) => `inset 0 0 0 1px ${c}`),
+      },
     },
-    ...extraStyle,
-  };
+    scheme === 'dark' ? TEXT_ON_LIGHT_FIELD : {},
+  );
+  const sx: StyleRecord = { ...look, ...extraStyle };
 
   return (
     <TextInput
@@ -167,13 +186,13 @@ function SearchInputComponent({
       leadingVisual={inputOnly ? undefined : (leadingIcon ?? undefined)}
       name={name ?? undefined}
       loading={loading ?? undefined}
-      loaderPosition={loaderPosition as any}
+      loaderPosition={designSystemLoaderPosition(loaderPosition)}
       maxLength={maxLength ?? undefined}
       placeholder={placeholder ?? undefined}
-      size={size as any}
+      size={textInputSize(size)}
       type={type ?? undefined}
       tabIndex={controlTabIndex}
-      validationStatus={(validationStatus || undefined) as any}
+      validationStatus={designSystemValidationStatus(validationStatus)}
       onKeyUp={onKeyUp ?? undefined}
       {...(defaultValue ? { defaultValue } : {})}
       value={text}
@@ -183,7 +202,7 @@ function SearchInputComponent({
       }}
       trailingAction={trailing}
       sx={sx}
-      {...(rest as any)}
+      {...rest}
     />
   );
 }

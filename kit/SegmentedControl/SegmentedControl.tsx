@@ -3,8 +3,8 @@ import { Box } from '@primer/react';
 import '../styles/load';
 import { Select, type SelectOption } from '../Select/Select';
 import { Tooltip } from '../Tooltip/Tooltip';
-import { isEnterOrSpace } from '../utils/isEnterOrSpace';
-import { noop } from '../utils/noop';
+import { isEnterOrSpace } from '../helpers/isEnterOrSpace';
+import { noop } from '../helpers/noop';
 import type { ValueOf } from '../types';
 
 const Role = { TABLIST: 'tablist', RADIOGROUP: 'radiogroup' } as const;

@@ -53,6 +53,16 @@ describe('Select button text', () => {
     expect(anchor()).toHaveAttribute('aria-controls', overlay.id);
     expect(screen.getByRole('heading', { level: 2, name: 'Group By' })).toBeInTheDocument();
   });
+
+  it('keeps the overlay id that the button names across redraws while open', () => {
+    const { rerender } = draw(<Select options={LANGUAGES} title="Group By" isMultiSelect />);
+    openList();
+    const id = screen.getByRole('dialog').id;
+    fireEvent.click(option('Java'));
+    rerender(<Select options={LANGUAGES} title="Group By" isMultiSelect defaultSelections={[LANGUAGES[3]]} />);
+    expect(screen.getByRole('dialog').id).toBe(id);
+    expect(anchor()).toHaveAttribute('aria-controls', id);
+  });
 });
 
 describe('Select choosing', () => {
@@ -218,5 +228,48 @@ describe('Select tab index', () => {
   it('sets a tab index other than 0 on the button', () => {
     draw(<Select options={LANGUAGES} tabIndex={-1} />);
     expect(anchor()).toHaveAttribute('tabindex', '-1');
+  });
+});
+
+describe('Select with a long option list', () => {
+  const MANY: SelectOption[] = Array.from({ length: 500 }, (_, i) => ({ name: `Option ${i}`, value: `option-${i}` }));
+  const searchField = () => screen.getByRole('textbox', { name: 'Search options' });
+
+  it('draws only the options near sight, each telling the whole length and its place', () => {
+    draw(<Select options={MANY} title="Files" withSearch inputAriaLabel="Search options" isSelectedByDefault={false} />);
+    openList();
+    const drawn = screen.getAllByRole('menuitemradio');
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(MANY.length);
+    expect(drawn[0]).toHaveAttribute('id', 'option-0');
+    expect(drawn[0]).toHaveAccessibleName('Option 0');
+    expect(drawn.map((el) => el.getAttribute('aria-posinset'))).toEqual(drawn.map((_, i) => String(i + 1)));
+    expect(drawn.every((el) => el.getAttribute('aria-setsize') === '500')).toBe(true);
+    // the list's own scroller is no tab stop: the options are reached with the arrow keys
+    const scroller = menu()!.querySelector('[data-virtuoso-scroller]');
+    expect(scroller).toHaveAttribute('tabindex', '-1');
+    expect(scroller).toHaveAttribute('role', 'none');
+  });
+
+  it('searches the whole list, drawn or not, and chooses as a short list does', () => {
+    const onChange = vi.fn();
+    draw(<Select options={MANY} title="Files" withSearch inputAriaLabel="Search options" onChange={onChange} />);
+    openList();
+    fireEvent.change(searchField(), { target: { value: 'OPTION 49' } });
+    // "Option 49" and "Option 490" to "Option 499": a short list again, every option in the page
+    expect(screen.getAllByRole('menuitemradio').map((el) => el.id)).toEqual(['option-49', ...Array.from({ length: 10 }, (_, i) => `option-49${i}`)]);
+    expect(screen.getAllByRole('menuitemradio')[0]).not.toHaveAttribute('aria-setsize');
+    fireEvent.click(option('Option 499'));
+    expect(onChange).toHaveBeenCalledWith([MANY[499]]);
+    expect(anchor().textContent).toBe('View: Option 499');
+  });
+
+  it('chooses a drawn option of the long list', () => {
+    const onChange = vi.fn();
+    draw(<Select options={MANY} onChange={onChange} isMultiSelect />);
+    openList();
+    fireEvent.click(option('Option 3'));
+    expect(onChange).toHaveBeenLastCalledWith([MANY[0], MANY[3]]);
+    expect(checked()).toEqual(['option-0', 'option-3']);
   });
 });

@@ -2,10 +2,12 @@ import React, { useEffect, useImperativeHandle, useMemo, useRef, useState } from
 import { ActionList, ActionMenu as PrimerActionMenu, Box, Text as PrimerText } from '@primer/react';
 import { SearchInput } from '../SearchInput/SearchInput';
 import { Text } from '../Text/Text';
-import { useSentinelsOutOfTabOrder } from '../sentinels/sentinels';
-import { deepMerge } from '../utils/deepMerge';
-import { noop } from '../utils/noop';
-import { uniqueId } from '../utils/uniqueId';
+import { LAZY_FROM, LazyOptionList } from './LazyOptionList';
+import { useSentinelsOutOfTabOrder } from '../helpers/sentinels';
+import { deepMerge } from '../helpers/deepMerge';
+import { overlayWidth } from '../helpers/designSystemValues';
+import { noop } from '../helpers/noop';
+import { useUniqueId } from '../helpers/uniqueId';
 import type { StyleRecord, ValueOf } from '../types';
 
 const AnchorButtonSize = { LARGE: 'large', MEDIUM: 'medium', SMALL: 'small' } as const;
@@ -56,6 +58,11 @@ export interface SelectProps {
 }
 
 const NO_OPTIONS: SelectOption[] = [];
+
+// A lazily drawn list scrolls within itself, as high as the list it stands in may be: the group's
+// 330 px, or the menu's own heights by window width less the menu's 8 px padding above and below.
+const GROUPED_LAZY_HEIGHT: StyleRecord = { height: '330px' };
+const LAZY_HEIGHT: StyleRecord = { height: '330px', '@media (max-width: 1024px)': { height: '234px' }, '@media (max-width: 320px)': { height: '84px' } };
 
 function sameRecords(a: SelectOption[], b: SelectOption[]): boolean {
   if (a.length !== b.length) return false;
@@ -109,7 +116,7 @@ function SelectComponent({
   const [open, setOpen] = useState(false);
   const anchorRef = useRef<HTMLButtonElement>(null);
   const titleText = title ?? '';
-  const overlayId = uniqueId('zr-select');
+  const overlayId = useUniqueId('zr-select');
   const groupClass = `actionListGroup-${titleText || 'noTitle'}`;
 
   // The owner's list is followed when it is a new one, not empty, and differs in content.
@@ -196,7 +203,8 @@ function SelectComponent({
   else if (customButtonText) buttonText = customButtonText;
   else buttonText = `${leadingText && (selected.length > 0 || isSelectedByDefault) ? `${leadingText}:` : ''} ${label}`;
 
-  const items = shown.map((option, position) => {
+  const keyOf = (option: SelectOption, position: number) => `${option.value}-${position}`;
+  const drawOption = (option: SelectOption, position: number, ofCount?: number) => {
     const key = String((showCustomOptionList ? option.value : option.name) ?? '');
     const nameId = `selectItem-${key.replace(/\s+/g, '')}-${position}`;
     const nameSx: StyleRecord = wrapListText
@@ -204,11 +212,13 @@ function SelectComponent({
       : { color: 'text.default', wordBreak: 'break-all', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
     return (
       <ActionList.Item
-        key={`${option.value}-${position}`}
+        key={keyOf(option, position)}
         role="menuitemradio"
         id={option.value || undefined}
         selected={selected.some((entry) => entry?.value === option.value)}
         aria-labelledby={nameId}
+        // a lazily drawn list tells assistive technology its whole length and each option's place
+        {...(ofCount === undefined ? {} : { 'aria-setsize': ofCount, 'aria-posinset': position + 1 })}
         onSelect={(event: React.UIEvent) => choose(option, event)}
         sx={deepMerge({ '& [data-select-option]': { display: 'flex', flexDirection: 'column', minWidth: 0 } }, itemStyles)}
       >
@@ -233,15 +243,27 @@ function SelectComponent({
         )}
       </ActionList.Item>
     );
-  });
-  const content =
-    items.length > 0 ? (
-      items
-    ) : (
+  };
+  const grouped = Boolean(titleText || withSearch);
+  let content: React.ReactNode;
+  if (shown.length === 0) {
+    content = (
       <Box as="li" role="none" sx={{ padding: '8px', listStyle: 'none' }}>
         <Text variant={Text.TextVariant.SUBHEADER_REGULAR} text="No options available" />
       </Box>
     );
+  } else if (shown.length > LAZY_FROM) {
+    content = (
+      <LazyOptionList
+        options={shown}
+        keyOf={keyOf}
+        drawOption={(option, position) => drawOption(option, position, shown.length)}
+        heightStyle={grouped ? GROUPED_LAZY_HEIGHT : LAZY_HEIGHT}
+      />
+    );
+  } else {
+    content = shown.map((option, position) => drawOption(option, position));
+  }
 
   return (
     <PrimerActionMenu open={open} onOpenChange={requestOpen} anchorRef={anchorRef}>
@@ -252,7 +274,7 @@ function SelectComponent({
         disabled={disabled ?? undefined}
         id={buttonId ?? undefined}
         tabIndex={tabIndex ?? undefined}
-        size={(anchorButtonSize ?? undefined) as any}
+        size={anchorButtonSize ?? undefined}
         className={`zr-select-anchor ${customButtonClassName ?? ''}`}
         sx={deepMerge({ borderColor: 'border.default', '[data-component="trailingAction"]': { color: 'fg.default' } }, buttonStyle)}
         {...(buttonProps ?? {})}
@@ -266,7 +288,7 @@ function SelectComponent({
         role="dialog"
         id={overlayId}
         sx={overlayStyles ?? {}}
-        width={(overlaySize ?? undefined) as any}
+        width={overlayWidth(overlaySize)}
       >
         <ActionList
           selectionVariant="single"
@@ -279,7 +301,7 @@ function SelectComponent({
             listStyle,
           )}
         >
-          {titleText || withSearch ? (
+          {grouped ? (
             <ActionList.Group
               {...({ className: groupClass } as object)}
               sx={{

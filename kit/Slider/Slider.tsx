@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Box } from '@primer/react';
 import { SliderArrow } from './SliderArrow';
-import { noop } from '../utils/noop';
+import { noop } from '../helpers/noop';
 import type { ValueOf } from '../types';
 
 const POSITION = { LEFT: 'left', RIGHT: 'right' } as const;

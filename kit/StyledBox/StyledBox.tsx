@@ -11,7 +11,7 @@ export interface StyledBoxProps {
 /** A design-system box whose style record is `styles`; other props reach the box after it. */
 export function StyledBox({ styles, children, ...rest }: StyledBoxProps) {
   return (
-    <Box sx={styles ?? undefined} {...(rest as any)}>
+    <Box sx={styles ?? undefined} {...rest}>
       {children}
     </Box>
   );

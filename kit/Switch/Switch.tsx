@@ -1,11 +1,11 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Box, ToggleSwitch } from '@primer/react';
 import '../styles/load';
-import { deepMerge } from '../utils/deepMerge';
-import { isEnterOrSpace } from '../utils/isEnterOrSpace';
-import { noop } from '../utils/noop';
-import { colorToken } from '../utils/themeToken';
-import { uniqueId } from '../utils/uniqueId';
+import { deepMerge } from '../helpers/deepMerge';
+import { isEnterOrSpace } from '../helpers/isEnterOrSpace';
+import { noop } from '../helpers/noop';
+import { colorToken } from '../helpers/themeToken';
+import { useUniqueId } from '../helpers/uniqueId';
 import type { StyleRecord, ValueOf } from '../types';
 
 const Variant = { DEFAULT: 'default', SQUARE: 'square' } as const;
@@ -64,9 +64,8 @@ function SwitchComponent({
   variant = Variant.DEFAULT,
 }: SwitchProps) {
   const controlled = checked !== undefined;
-  const generatedId = useRef<string | null>(null);
-  if (!id && generatedId.current === null) generatedId.current = uniqueId('zrswitch_');
-  const switchId = id || generatedId.current || undefined;
+  const generatedId = useUniqueId('zrswitch_');
+  const switchId = id || generatedId;
 
   const [held, setHeld] = useState<boolean>(controlled ? Boolean(checked) : Boolean(defaultState));
   useEffect(() => {
@@ -103,7 +102,7 @@ function SwitchComponent({
                 onValueChange?.(state);
               }
         }
-        sx={deepMerge(SQUARE_LOOK, extraStyle) as any}
+        sx={deepMerge<StyleRecord>(SQUARE_LOOK, extraStyle)}
       />
     );
   }

@@ -64,6 +64,15 @@ describe('TabNav', () => {
     expect(document.getElementById('count-jobs')).toHaveTextContent(new RegExp(`^${shown}$`));
   });
 
+  it.each([
+    ['light', /^rgb\(102, 102, 102\)$/],
+    // the design system's dark foreground (jsdom leaves its custom-property wrapping unresolved)
+    ['dark', /#e6edf3\)+$/],
+  ])('draws the count badge text under %s in %s', (scheme, colour) => {
+    render(<TabNav items={[{ id: 'jobs', name: 'Jobs', count: 5 }]} activeTab="" />, { wrapper: ({ children }) => <InScheme scheme={scheme}>{children}</InScheme> });
+    expect(getComputedStyle(document.getElementById('count-jobs')!).color).toMatch(colour);
+  });
+
   it('shows no badge without a count or for a negative one', () => {
     draw({ items: [{ id: 'jobs', name: 'Jobs' }, { id: 'runs', name: 'Runs', count: -1 }] });
     expect(document.getElementById('count-jobs')).toBeNull();

@@ -1,11 +1,12 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect } from 'react';
 import styled from 'styled-components';
 import { Box, TabNav as PrimerTabNav } from '@primer/react';
 import { BrowserIcon, HomeIcon, XIcon as CloseGlyph } from '@primer/octicons-react';
 import { Text } from '../Text/Text';
-import { isEnterOrSpace } from '../utils/isEnterOrSpace';
-import { noop } from '../utils/noop';
-import { uniqueId } from '../utils/uniqueId';
+import { isEnterOrSpace } from '../helpers/isEnterOrSpace';
+import { noop } from '../helpers/noop';
+import { useUniqueId } from '../helpers/uniqueId';
+import { useColorSchemeName } from '../theme/useColorSchemeName';
 import type { StyleRecord } from '../types';
 
 export interface TabNavItem {
@@ -31,8 +32,11 @@ export interface TabNavProps {
   extraStyles?: StyleRecord | null;
 }
 
-// The design system's tab link fixes its own tab index; this one takes the kit's.
-const TabLink = styled(PrimerTabNav.Link).attrs((props: { $tabStop?: number }) => ({ tabIndex: props.$tabStop ?? -1 }))`` as any;
+// The design system's tab link fixes its own tab index; this one takes the kit's. The design system
+// declares its link as a plain link component, but it is a styled element, and a styled element
+// takes `as`: the active tab is drawn as a block with the link's look. Its props are stated here.
+type TabLinkProps = Omit<React.ComponentPropsWithoutRef<typeof PrimerTabNav.Link>, 'as'> & { $tabStop: number; as?: 'div' };
+const TabLink = styled(PrimerTabNav.Link).attrs<{ $tabStop?: number }>((props) => ({ tabIndex: props.$tabStop ?? -1 }))`` as unknown as React.ComponentType<TabLinkProps>;
 
 /** 0 as "0", other counts with at least two digits. */
 function formatTabCount(count: number): string {
@@ -49,6 +53,8 @@ const COUNT_BADGE: StyleRecord = {
   borderRadius: '10px',
   paddingX: '6px',
 };
+// The pill is see-through, so on a dark page its grey text would not read: there it takes the theme's foreground.
+const COUNT_BADGE_DARK: StyleRecord = { ...COUNT_BADGE, color: 'fg.default' };
 
 const CANCEL_BOX: StyleRecord = {
   display: 'flex',
@@ -73,12 +79,12 @@ function TabNavComponent({
   className = '',
   extraStyles = {},
 }: TabNavProps) {
-  const navId = useRef<string | null>(null);
-  if (navId.current === null) navId.current = uniqueId('tabnav_item_');
+  const navId = useUniqueId('tabnav_item_');
+  const scheme = useColorSchemeName();
   const tabs = items ?? [];
 
   useEffect(() => {
-    const list = document.getElementById(navId.current ?? '')?.querySelector('[role="tablist"]');
+    const list = document.getElementById(navId)?.querySelector('[role="tablist"]');
     list?.setAttribute('aria-orientation', 'horizontal');
   }, []);
 
@@ -88,7 +94,7 @@ function TabNavComponent({
   };
 
   return (
-    <PrimerTabNav aria-label={ariaLabel ?? undefined} className={[className, 'tabNav'].filter(Boolean).join(' ')} id={navId.current}>
+    <PrimerTabNav aria-label={ariaLabel ?? undefined} className={[className, 'tabNav'].filter(Boolean).join(' ')} id={navId}>
       {isLeadingSpaceRequired ? <TabLink aria-label="Status Navigation" aria-hidden="true" $tabStop={-1} onFocus={focusActiveTab} /> : null}
       {tabs.map((item, index) => {
         const active = Boolean(item.isActive);
@@ -111,7 +117,7 @@ function TabNavComponent({
             aria-selected={active}
             aria-controls={active ? item.contentId : undefined}
             $tabStop={active ? 0 : -1}
-            {...(active ? { as: 'div' } : {})}
+            as={active ? 'div' : undefined}
             onClick={activate}
             onKeyDown={(event: React.KeyboardEvent) => {
               if (isEnterOrSpace(event)) activate(event);
@@ -155,7 +161,7 @@ function TabNavComponent({
                 <span>{item.name}</span>
                 {item.trailingDom}
                 {showCount ? (
-                  <Box as="span" id={`count-${item.id}`} sx={COUNT_BADGE}>
+                  <Box as="span" id={`count-${item.id}`} sx={scheme === 'dark' ? COUNT_BADGE_DARK : COUNT_BADGE}>
                     {formatTabCount(item.count as number)}
                   </Box>
                 ) : null}

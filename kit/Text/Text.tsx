@@ -1,7 +1,7 @@
 import React from 'react';
 import styled from 'styled-components';
 import { Text as PrimerText } from '@primer/react';
-import { themeToken } from '../utils/themeToken';
+import { themeToken } from '../helpers/themeToken';
 import type { StyleRecord } from '../types';
 
 const TextVariant = {
@@ -72,7 +72,7 @@ const STYLE_PROPS = [
 const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 const cssValue = (value: unknown) => (typeof value === 'number' && value !== 0 ? `${value}px` : String(value));
 
-function baseStyles(props: Record<string, any>): string {
+function baseStyles(props: Record<string, unknown>): string {
   const rules = [`font-family: ${SYSTEM_FONT};`, `font-style: ${props.fontStyle ?? 'normal'};`];
   for (const name of STYLE_PROPS) {
     const value = props[name];
@@ -89,7 +89,7 @@ function baseStyles(props: Record<string, any>): string {
 /** The text base: the design system's text with the kit's font and the typography props as style. */
 const NOT_FOR_THE_ELEMENT = new Set<string>([...STYLE_PROPS, 'fontStyle', 'color']);
 
-export const TextBase = styled(PrimerText).withConfig<Record<string, any>>({
+export const TextBase = styled(PrimerText).withConfig<Record<string, unknown>>({
   shouldForwardProp: (prop, isValidAttribute) => !NOT_FOR_THE_ELEMENT.has(String(prop)) && isValidAttribute(prop),
 })`
   ${(props) => baseStyles(props)}

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Box, Timeline as PrimerTimeline } from '@primer/react';
+import { oneOf } from '../helpers/designSystemValues';
 import type { StyleRecord } from '../types';
 
 export interface TimelineProps {
@@ -56,7 +57,7 @@ function TimelineBadge({ className, children }: { className?: string | null; chi
 
 function TimelineItem({ badgeIcon, badgeClasses, className, condensed = false, extraStyles = {}, children, ...rest }: TimelineItemProps) {
   return (
-    <PrimerTimeline.Item className={className ?? undefined} condensed={condensed ?? undefined} sx={{ alignItems: 'center', ...extraStyles }} {...(rest as any)}>
+    <PrimerTimeline.Item className={className ?? undefined} condensed={condensed ?? undefined} sx={{ alignItems: 'center', ...extraStyles }} {...rest}>
       {badgeIcon ? <TimelineBadge className={badgeClasses}>{badgeIcon}</TimelineBadge> : null}
       {children}
     </PrimerTimeline.Item>
@@ -66,16 +67,19 @@ TimelineItem.displayName = 'Timeline.Item';
 
 function TimelineBody({ className, children, extraStyles = {}, ...rest }: TimelineBodyProps) {
   return (
-    <PrimerTimeline.Body className={className ?? undefined} sx={extraStyles ?? undefined} {...(rest as any)}>
+    <PrimerTimeline.Body className={className ?? undefined} sx={extraStyles ?? undefined} {...rest}>
       {children}
     </PrimerTimeline.Body>
   );
 }
 TimelineBody.displayName = 'Timeline.Body';
 
+// aria-live takes these three; any other text sets none
+const politeness = oneOf(['polite', 'assertive', 'off'] as const);
+
 function TimelineComponent({ className = '', children, extraStyles = {}, politenessLevel = 'polite' }: TimelineProps) {
   return (
-    <PrimerTimeline className={className ?? undefined} sx={extraStyles ?? undefined} aria-live={(politenessLevel ?? undefined) as any}>
+    <PrimerTimeline className={className ?? undefined} sx={extraStyles ?? undefined} aria-live={politeness(politenessLevel)}>
       {children}
     </PrimerTimeline>
   );

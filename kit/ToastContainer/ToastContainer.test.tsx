@@ -193,6 +193,20 @@ describe('ToastContainer drawing', () => {
   });
 });
 
+describe('ToastContainer content area', () => {
+  it.each(['light', 'dark'])('is white with dark text and a light-scheme extend button under %s', (scheme) => {
+    const { ops } = mount((ui) => renderInScheme(ui, scheme));
+    act(() => void ops.add({ message: 'Report ready', extendDuration: true }));
+    const message = screen.getByText('Report ready');
+    const area = message.parentElement!;
+    expect(getComputedStyle(area).backgroundColor).toBe('rgb(255, 255, 255)');
+    expect(getComputedStyle(area).color).toBe('rgb(31, 35, 40)');
+    const extend = screen.getByRole('button', { name: 'Click here to extend the toast duration' });
+    // the kit's own button colours, which it leaves to the design system under "dark"
+    expect(getComputedStyle(extend).color).toBe('rgb(37, 41, 46)');
+  });
+});
+
 describe('ToastContainer lifetime', () => {
   it('leaves no timer behind when it goes away with toasts pending', () => {
     const { ops, view } = mount();

@@ -3,11 +3,12 @@ import { Box } from '@primer/react';
 import '../styles/load';
 import { Button } from '../Button/Button';
 import { IconButton } from '../IconButton/IconButton';
-import { XIcon } from '../kitIcons/kitIcons';
+import { XIcon } from '../glyphs/kitIcons';
 import { ZRTimer } from '../ZRTimer/ZRTimer';
-import { noop } from '../utils/noop';
-import { uniqueId } from '../utils/uniqueId';
+import { noop } from '../helpers/noop';
+import { uniqueId } from '../helpers/uniqueId';
 import { ExtendTimerIcon } from './toastIcons';
+import { LightSurface } from '../theme/LightSurface';
 import { toastVariantStyle, ToastVariants, type ToastVariant } from './toastVariantStyle';
 
 export const DEFAULT_TOAST_MS = 2000;
@@ -221,37 +222,39 @@ function ToastContainerComponent({ sendNotification = noop }: ToastContainerProp
           >
             <Container>
               <Box sx={{ p: 3, display: 'flex', alignItems: 'center' }}>{icon}</Box>
-              <Box
-                sx={{
-                  flex: 1,
-                  minWidth: 0,
-                  bg: 'fg.onEmphasis',
-                  color: 'fg.default',
-                  p: '16px',
-                  borderTopRightRadius: '8px',
-                  borderBottomRightRadius: '8px',
-                }}
-              >
-                <Box sx={{ overflowWrap: 'anywhere' }}>{toast.message ?? ''}</Box>
-                {loading ? null : (
-                  <Box sx={{ display: 'flex', flexDirection: 'row', gap: '4px', alignItems: 'center' }}>
-                    {toast.extendDuration && toast.showTimer ? (
-                      <Button
-                        size={Button.Size.MEDIUM}
-                        variant={Button.Variant.DEFAULT}
-                        ariaLabel="Click here to extend the toast duration"
-                        leadingIcon={<ExtendTimerIcon />}
-                        onClick={() => ops.extendToast(toast.id)}
-                      >
-                        <ZRTimer timeInMs={remainingTime(toast)} style={{ fontSize: '12px' }} aria-hidden="true" />
-                      </Button>
-                    ) : null}
-                    {toast.showCloseBtn || toast.extendDuration ? (
-                      <IconButton icon={XIcon} variant={IconButton.IconButtonVariants.INVISIBLE} ariaLabel="Close Toast" onClick={() => ops.removeToast(toast.id)} />
-                    ) : null}
-                  </Box>
-                )}
-              </Box>
+              <LightSurface>
+                <Box
+                  sx={{
+                    flex: 1,
+                    minWidth: 0,
+                    bg: 'fg.onEmphasis',
+                    color: 'fg.default',
+                    p: '16px',
+                    borderTopRightRadius: '8px',
+                    borderBottomRightRadius: '8px',
+                  }}
+                >
+                  <Box sx={{ overflowWrap: 'anywhere' }}>{toast.message ?? ''}</Box>
+                  {loading ? null : (
+                    <Box sx={{ display: 'flex', flexDirection: 'row', gap: '4px', alignItems: 'center' }}>
+                      {toast.extendDuration && toast.showTimer ? (
+                        <Button
+                          size={Button.Size.MEDIUM}
+                          variant={Button.Variant.DEFAULT}
+                          ariaLabel="Click here to extend the toast duration"
+                          leadingIcon={<ExtendTimerIcon />}
+                          onClick={() => ops.extendToast(toast.id)}
+                        >
+                          <ZRTimer timeInMs={remainingTime(toast)} style={{ fontSize: '12px' }} aria-hidden="true" />
+                        </Button>
+                      ) : null}
+                      {toast.showCloseBtn || toast.extendDuration ? (
+                        <IconButton icon={XIcon} variant={IconButton.IconButtonVariants.INVISIBLE} ariaLabel="Close Toast" onClick={() => ops.removeToast(toast.id)} />
+                      ) : null}
+                    </Box>
+                  )}
+                </Box>
+              </LightSurface>
             </Container>
           </Box>
         );

@@ -26,6 +26,14 @@ const tabList = () => screen.getByRole('tablist', { name: 'Device page' });
 const tab = (name: RegExp) => within(tabList()).getByRole('tab', { name });
 
 describe('UnderlineNav tabs', () => {
+  it('keeps the label its tab list is named by across the owner\'s redraws', () => {
+    const { rerender } = draw();
+    const labelId = tabList().getAttribute('aria-labelledby');
+    expect(labelId).toMatch(/^underlineNav/);
+    rerender(<UnderlineNav ariaLabel="Device page" navs={NAVS.map((nav) => ({ ...nav, isSelected: nav.id === 'tab-logs' }))} onClick={vi.fn()} />);
+    expect(tabList()).toHaveAttribute('aria-labelledby', labelId!);
+  });
+
   it('is a horizontal tab list named by its hidden label, with one tab stop on the selected tab', () => {
     draw({ className: 'device-tabs', linkClassName: 'device-tab' });
     expect(tabList()).toHaveAttribute('aria-orientation', 'horizontal');

@@ -3,14 +3,14 @@ import { Box } from '@primer/react';
 import { UnderlineNav as PrimerUnderlineNav } from '@primer/react/deprecated';
 import { CounterLabel } from '../CounterLabel/CounterLabel';
 import { Select, type SelectOption } from '../Select/Select';
-import { moveFocusByArrowKey } from '../moveFocusByArrowKey/moveFocusByArrowKey';
-import { deepMerge } from '../utils/deepMerge';
-import { isEnterOrSpace } from '../utils/isEnterOrSpace';
-import { noop } from '../utils/noop';
-import { uniqueId } from '../utils/uniqueId';
+import { moveFocusByArrowKey } from '../helpers/moveFocusByArrowKey';
+import { deepMerge } from '../helpers/deepMerge';
+import { isEnterOrSpace } from '../helpers/isEnterOrSpace';
+import { noop } from '../helpers/noop';
+import { useUniqueId } from '../helpers/uniqueId';
 import { DEFAULT_UNDERLINE_SELECTED_VARIANT, DEFAULT_UNDERLINE_VARIANT, underlineNavVariantStyles } from './underlineNavVariantStyles';
 import type { StyleRecord } from '../types';
-import { VISUALLY_HIDDEN } from '../utils/visuallyHidden';
+import { VISUALLY_HIDDEN } from '../helpers/visuallyHidden';
 
 export interface UnderlineNavItem {
   key: string;
@@ -56,7 +56,7 @@ function UnderlineNavComponent({
   isResponsive = true,
 }: UnderlineNavProps) {
   const tabs = useRef<Array<HTMLElement | null>>([]);
-  const labelId = uniqueId('underlineNav');
+  const labelId = useUniqueId('underlineNav');
   const list = navs ?? [];
   const lastIndex = list.length - 1;
   const selectedLook = underlineNavVariantStyles[selectedVariant ?? ''] ?? {};

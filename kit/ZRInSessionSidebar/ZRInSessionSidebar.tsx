@@ -2,8 +2,8 @@ import React, { forwardRef, useEffect, useLayoutEffect, useRef, useState } from 
 import { ActionMenu, Box } from '@primer/react';
 import '../styles/load';
 import { Tooltip } from '../Tooltip/Tooltip';
-import { isEnterOrSpace } from '../utils/isEnterOrSpace';
-import { propChecks } from '../propChecks/propChecks';
+import { isEnterOrSpace } from '../helpers/isEnterOrSpace';
+import { propChecks } from '../helpers/propChecks';
 import { OverlayArrowIcon } from './OverlayArrowIcon';
 
 const constant = {

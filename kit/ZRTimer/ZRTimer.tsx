@@ -32,7 +32,7 @@ function ZRTimerComponent({ timeInMs = 0, style = {}, ...rest }: ZRTimerProps) {
   }, [start]);
 
   return (
-    <span role="timer" style={style ?? undefined} {...(rest as any)}>
+    <span role="timer" style={style ?? undefined} {...rest}>
       {formatRemaining(left)}
     </span>
   );

@@ -58,6 +58,12 @@ function Probe({ path }: { path: string }) {
   return <output data-scheme={colorScheme}>{String(themeGet(`colors.${path}`)({ theme }))}</output>;
 }
 
+// The default theme as plain data, for reading paths the tests name.
+const designSystem = designSystemTheme as Record<string, unknown>;
+const kit = kitTheme as Record<string, unknown>;
+const at = (record: unknown, path: string): unknown =>
+  path.split('.').reduce<unknown>((node, key) => (node !== null && typeof node === 'object' ? (node as Record<string, unknown>)[key] : undefined), record);
+
 function countLeaves(node: unknown): number {
   if (node === null || typeof node !== 'object') return 1;
   return Object.values(node).reduce<number>((sum, child) => sum + countLeaves(child), 0);
@@ -70,7 +76,7 @@ describe('kitTheme', () => {
         <Probe path={path} />
       </InScheme>,
     );
-    const expected = value ?? String(themeGet(`colors.${path}`)({ theme: { colors: (designSystemTheme as any).colorSchemes[scheme].colors } }));
+    const expected = value ?? String(themeGet(`colors.${path}`)({ theme: { colors: at(designSystem, `colorSchemes.${scheme}.colors`) } }));
     const out = screen.getByRole('status');
     expect(out).toHaveAttribute('data-scheme', scheme);
     expect(out).toHaveTextContent(expected, { normalizeWhitespace: false });
@@ -89,21 +95,18 @@ describe('kitTheme', () => {
   });
 
   it('keeps the default dark value of a token the dark record leaves out', () => {
-    const defaultDark = (designSystemTheme as any).colorSchemes.dark.colors.fg.default;
+    const defaultDark = at(designSystem, 'colorSchemes.dark.colors.fg.default');
     expect(defaultDark).toBeTruthy();
-    expect((kitTheme as any).colorSchemes.dark.colors.fg.default).toBe(defaultDark);
+    expect(at(kit, 'colorSchemes.dark.colors.fg.default')).toBe(defaultDark);
   });
 
   it('keeps everything of the default theme the record does not name', () => {
-    const kit = kitTheme as any;
-    const ds = designSystemTheme as any;
-    expect(kit.space).toEqual(ds.space);
-    expect(kit.fontSizes).toEqual(ds.fontSizes);
-    expect(kit.colorSchemes.dark_dimmed).toEqual(ds.colorSchemes.dark_dimmed);
-    expect(kit.colorSchemes.light.colors.canvas).toEqual(ds.colorSchemes.light.colors.canvas);
-    expect(kit.colorSchemes.light.shadows.btn.insetShadow).toBe('0px 1px 0px 0px #1B1F230A');
+    for (const path of ['space', 'fontSizes', 'colorSchemes.dark_dimmed', 'colorSchemes.light.colors.canvas']) {
+      expect(at(kit, path), path).toEqual(at(designSystem, path));
+    }
+    expect(at(kit, 'colorSchemes.light.shadows.btn.insetShadow')).toBe('0px 1px 0px 0px #1B1F230A');
     // the default theme itself is left as it was
-    expect(ds.colorSchemes.light.colors.border.danger).not.toBe('transparent');
+    expect(at(designSystem, 'colorSchemes.light.colors.border.danger')).not.toBe('transparent');
   });
 
   it.each([

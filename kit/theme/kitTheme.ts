@@ -1,5 +1,5 @@
 import { theme as designSystemTheme } from '@primer/react';
-import { deepMerge, type PlainRecord } from '../utils/deepMerge';
+import { deepMerge, type PlainRecord } from '../helpers/deepMerge';
 
 const insetShadow = { btn: { insetShadow: '0px 1px 0px 0px #1B1F230A' } };
 

@@ -1,4 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
+import { contrastRatio, READABLE } from './support/contrast';
 import { useKitGallery } from './support/gallery';
 
 // The kit gallery: every kit component in each colour scheme, built with the window's Vite setup
@@ -82,6 +83,50 @@ test('computed colours follow each scheme', async () => {
   const blue = column('hints', 'light').getByTestId('label-blueAccent').getByText('blue_accent', { exact: true });
   expect(await css(blue, 'border-top-color')).toBe('rgb(9, 105, 218)');
   expect(await css(blue, 'color')).toBe('rgb(9, 105, 218)');
+});
+
+test('text reads on every surface the kit colours itself, in each scheme', async () => {
+  const readable = async (scheme: string, what: string, target: Locator, pseudo: '' | '::placeholder' = '') => {
+    await expect(target, `${scheme}: ${what}`).toBeVisible();
+    const ratio = await contrastRatio(target, pseudo);
+    expect(ratio, `${scheme}: ${what} has contrast ${ratio.toFixed(2)}`).toBeGreaterThanOrEqual(READABLE);
+  };
+  for (const scheme of SCHEMES) {
+    const inputs = column('inputs', scheme);
+    await readable(scheme, 'typed text of the search field', inputs.getByRole('textbox', { name: 'Search with text' }));
+    await readable(scheme, 'placeholder of the search field', inputs.getByRole('textbox', { name: 'Search MEDIUM' }), '::placeholder');
+    await readable(scheme, 'element in place of the clear control', inputs.getByTestId('search-custom').getByText('custom', { exact: true }));
+    await readable(scheme, 'blue-accent label', column('hints', scheme).getByTestId('label-blueAccent').getByText('blue_accent', { exact: true }));
+    for (const counter of ['primary', 'secondary', 'outlined']) {
+      await readable(scheme, `${counter} counter label`, column('buttons', scheme).getByTestId(`counter-${counter}`).getByText('12', { exact: true }));
+    }
+    await readable(scheme, 'tab count', column('navigation', scheme).getByTestId('tabnav-plain').getByText('05', { exact: true }));
+
+    // a toast's content area and the drawer's panel stay light in every scheme
+    const toasts = column('toasts', scheme);
+    await toasts.getByRole('button', { name: 'Default', exact: true }).click();
+    await readable(scheme, 'toast message', toasts.getByRole('alert').getByText('Two runs are queued'));
+    if (scheme === 'dark') await shoot('dark-toast', toasts.getByTestId('toast-stage-dark'));
+    await column('dialogs', scheme).getByRole('button', { name: `Open right drawer (${scheme})` }).click();
+    const drawer = page.getByRole('complementary', { name: 'Details' });
+    await readable(scheme, 'drawer title', drawer.getByText('Details', { exact: true }));
+    await readable(scheme, 'drawer body', drawer.getByText('Drawer body', { exact: true }));
+    if (scheme === 'dark') await shoot('dark-drawer', 'viewport');
+    await drawer.getByRole('button', { name: 'Close Drawer' }).click();
+    await expect(drawer).toBeHidden();
+  }
+
+  // the dark look of the search field comes from the page stylesheet and wins over the field's own
+  const dark = column('inputs', 'light').getByRole('textbox', { name: 'Search dark' });
+  const wrapper = dark.locator('xpath=ancestor::*[contains(@class, "TextInput-wrapper")][1]');
+  expect(await css(wrapper, 'background-color')).toBe('rgb(51, 56, 62)');
+  expect(await css(wrapper, 'border-top-style')).toBe('none');
+  expect(await css(dark, 'color')).toBe('rgb(196, 196, 196)');
+  await readable('light', 'typed text of the dark search field', dark);
+  await dark.focus();
+  expect(await css(wrapper, 'background-color')).toBe('rgb(51, 56, 62)');
+  expect(await css(wrapper, 'box-shadow')).toBe('rgb(54, 144, 247) 0px 0px 0px 2px inset');
+  await shoot('search-dark-focused', column('inputs', 'light').getByTestId('search-dark'));
 });
 
 test('hover opens the tooltip after its delay and the popovers stay open on their way', async () => {

@@ -124,3 +124,57 @@ test('grouped navigation buttons toggle once on Enter and Space; flat entries ro
   await page.keyboard.press('ArrowUp');
   await expect(flat.getByRole('tab', { name: 'Reports' })).toBeFocused();
 });
+
+test('a Select with 10,000 options opens at once and moves through the whole list from the keyboard', async () => {
+  const specimen = column('choosers').getByTestId('select-long');
+  await selectButton(specimen).first().click();
+  const dialog = page.getByRole('dialog', { name: 'Test files Menu' });
+  await expect(dialog).toBeVisible();
+  const first = dialog.getByRole('menuitemradio', { name: 'spec-0.ts' });
+  await expect(first).toBeVisible();
+  // only the options near sight are in the page
+  expect(await dialog.getByRole('menuitemradio').count()).toBeLessThan(100);
+  await expect(first).toHaveAttribute('aria-setsize', '10000');
+  await shoot('select-long-open', page);
+
+  await first.focus();
+  await page.keyboard.press('ArrowUp');
+  const last = dialog.getByRole('menuitemradio', { name: 'spec-9999.ts' });
+  await expect(last).toBeFocused();
+  await expect(last).toBeInViewport();
+  await expect(last).toHaveAttribute('aria-posinset', '10000');
+  await page.keyboard.press('ArrowDown');
+  await expect(first).toBeFocused();
+  await page.keyboard.press('End');
+  await expect(last).toBeFocused();
+  await page.keyboard.press('Home');
+  await expect(first).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(dialog.getByRole('menuitemradio', { name: 'spec-1.ts' })).toBeFocused();
+  // holding the key down runs on past what was drawn when the list opened
+  for (let i = 0; i < 40; i++) await page.keyboard.press('ArrowDown');
+  const far = dialog.getByRole('menuitemradio', { name: 'spec-41.ts' });
+  await expect(far).toBeFocused();
+  await expect(far).toBeInViewport();
+  await shoot('select-long-keyboard', page);
+  await page.keyboard.press('Enter');
+  await expect(dialog).toBeHidden();
+  await expect(selectButton(specimen).first()).toHaveText('View: spec-41.ts');
+
+  // the search looks in the whole list
+  await selectButton(specimen).first().click();
+  await page.getByRole('textbox', { name: 'Search test files' }).fill('spec-9998');
+  await expect(dialog.getByRole('menuitemradio')).toHaveText(['spec-9998.ts']);
+  await page.keyboard.press('Escape');
+
+  // without a title the list scrolls within its own height, inside the window
+  await selectButton(specimen).last().click();
+  const plain = page.getByRole('dialog', { name: ' Menu' });
+  await expect(plain.getByRole('menuitemradio', { name: 'spec-0.ts' })).toBeVisible();
+  const box = await plain.boundingBox();
+  expect(box!.height).toBeLessThan(400);
+  expect(box!.y + box!.height).toBeLessThanOrEqual(900);
+  await shoot('select-long-untitled', page);
+  await page.keyboard.press('Escape');
+  expect(pageErrors).toEqual([]);
+});

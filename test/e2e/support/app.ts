@@ -26,10 +26,14 @@ export interface LaunchOptions {
   configHome?: string;
   env?: NodeJS.ProcessEnv;
   timeoutMs?: number;
+  /** The host's script; the built host by default. */
+  entry?: string;
 }
 
-export function startHost(configHome: string, env: NodeJS.ProcessEnv = {}) {
-  const proc = spawn(process.execPath, [path.join(ROOT, 'dist/host/main.js')], {
+export const HOST_ENTRY = path.join(ROOT, 'dist/host/main.js');
+
+export function startHost(configHome: string, env: NodeJS.ProcessEnv = {}, entry = HOST_ENTRY) {
+  const proc = spawn(process.execPath, [entry], {
     cwd: ROOT,
     // The service's API defaults to a closed local port, so that no test asks a real host; the
     // credential store is the worker's own.
@@ -65,7 +69,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp
   const userData = path.join(configHome, 'Kestrow');
   const portFile = path.join(userData, 'window-profile', 'DevToolsActivePort');
   fs.rmSync(portFile, { force: true });
-  const host = startHost(configHome, options.env);
+  const host = startHost(configHome, options.env, options.entry);
   const timeout = options.timeoutMs ?? 20000;
   const port = await waitFor(
     'the window’s debugging port',

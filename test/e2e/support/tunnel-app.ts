@@ -41,9 +41,10 @@ export function tunnelAppFiles(prefix: string): TunnelAppFiles {
   return files;
 }
 
-export function launchTunnelApp(service: FakeService, files: TunnelAppFiles): Promise<RunningApp> {
+export function launchTunnelApp(service: FakeService, files: TunnelAppFiles, extraEnv: NodeJS.ProcessEnv = {}): Promise<RunningApp> {
   return launchApp({
     env: {
+      ...extraEnv,
       KESTROW_API_BASE: service.url,
       KESTROW_USER_RECORD_URL_US: `${service.url}${USER_RECORD_PATH}`,
       KESTROW_ORCHESTRATION_API_BASE: service.url,
@@ -109,7 +110,13 @@ export interface TunnelAppContext {
  * for the file that knows the user behind the token, and per test a fresh application, files and
  * credential accounts, all ended and removed afterwards.
  */
-export function useTunnelApp(prefix: string, token: string, user: Record<string, unknown>): TunnelAppContext {
+export function useTunnelApp(
+  prefix: string,
+  token: string,
+  user: Record<string, unknown>,
+  /** Settings of the application beyond the tunnel ones, for the file's service. */
+  extraEnv: (service: FakeService) => NodeJS.ProcessEnv = () => ({}),
+): TunnelAppContext {
   let service: FakeService | null = null;
   let app: RunningApp | null = null;
   let files: TunnelAppFiles | null = null;
@@ -126,7 +133,7 @@ export function useTunnelApp(prefix: string, token: string, user: Record<string,
     service!.reset();
     service!.state.users = { [token]: user };
     files = tunnelAppFiles(prefix);
-    app = await launchTunnelApp(service!, files);
+    app = await launchTunnelApp(service!, files, extraEnv(service!));
     await clearAccounts(app.page);
   });
   test.afterEach(async () => {

@@ -16,6 +16,9 @@ const LANGUAGES: SelectOption[] = [
   { name: 'Ruby', value: 'ruby' },
 ];
 
+// a list long enough to be drawn lazily
+const FILES: SelectOption[] = Array.from({ length: 10000 }, (_, i) => ({ name: `spec-${i}.ts`, value: `spec-${i}`, subText: i % 4 === 0 ? 'e2e' : undefined }));
+
 const MODES: SegmentedOption[] = [
   { label: 'Manual', value: 'manual', id: 'mode-manual' },
   { label: 'Query', value: 'query', id: 'mode-query' },
@@ -69,6 +72,10 @@ function Choosers({ scheme }: { scheme: KitSchemeName }) {
         </Specimen>
         <Specimen name={`multiple with a generic option (${reported || 'nothing reported'})`} testId="select-multi">
           <Select title="Languages" isMultiSelect options={LANGUAGES} onChange={(list) => setReported(list.map((o) => o.value).join(', '))} />
+        </Specimen>
+        <Specimen name="10,000 options: with title and search / without" testId="select-long">
+          <Select title="Test files" withSearch inputAriaLabel="Search test files" options={FILES} isSelectedByDefault={false} defaultLabel="No file" />
+          <Select options={FILES} leadingText="File" />
         </Specimen>
         <Specimen name="nothing by default / custom text / disabled / empty" testId="select-states">
           <Select options={LANGUAGES} isSelectedByDefault={false} />
