@@ -10,6 +10,7 @@ import { startFakeService, type FakeService } from '../fakes/service/server.mjs'
 import { USER_RECORD_PATH } from '../fakes/service/routes/user.mjs';
 import { DEVICE_LIST_PATH, ORG_USERS_PATH, SAMPLE_DEVICES } from '../fakes/service/routes/devices.mjs';
 import { launchApp, ROOT, type RunningApp } from './support/app';
+import { goTo, signInWithStoredToken } from './support/sign-in';
 import { invokeInPage, storeState } from './support/store';
 import { expect, test } from './support/fixtures';
 
@@ -86,9 +87,7 @@ async function start(options: { mac: boolean; wide?: boolean }) {
     expect(await page.evaluate(() => navigator.userAgent)).toContain('Mac');
   }
   // Signed in as the page after sign-in leaves it: the user in the store, the access key kept.
-  await invokeInPage(page, 'host-credential-set', 'default', 'accessToken', TOKEN);
-  await goTo(page, '/home');
-  await expect.poll(() => new URL(page.url()).pathname, { timeout: 15000 }).toBe('/tunnels');
+  await signInWithStoredToken(page, TOKEN);
   await goTo(page, '/byod');
   return page;
 }
@@ -109,14 +108,6 @@ test.afterEach(async () => {
   app = null;
   fs.rmSync(dir, { recursive: true, force: true });
 });
-
-/** Goes to a route inside the running page, as a link of the page would. */
-async function goTo(page: Page, route: string) {
-  await page.evaluate((to) => {
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, route);
-}
 
 async function shoot(page: Page, testInfo: TestInfo, name: string, options: { settle?: boolean } = {}) {
   // A toast slides in: let it arrive before the picture.

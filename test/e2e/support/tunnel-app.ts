@@ -1,6 +1,6 @@
 // The application signed in against the fake service, with the fake tunnel program as its
-// companion program and fake desktop tools (notifier, opener) first on PATH, each recording what
-// it was asked into a file of the test's own folder.
+// companion program, the fake dialog program, and fake desktop tools (notifier, opener) first on
+// PATH, each recording what it was asked into a file of the test's own folder.
 import type { Page } from '@playwright/test';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -21,6 +21,8 @@ export interface TunnelAppFiles {
   zrControl: string;
   /** One JSON line of arguments per notification. */
   notify: string;
+  /** What the fake dialog program answers, in order (a JSON list; none at first). */
+  dialog: string;
   /** One line per path or link the opener was asked to open. */
   opened: string;
   /** The folder the tunnels write their logs into. */
@@ -34,10 +36,12 @@ export function tunnelAppFiles(prefix: string): TunnelAppFiles {
     zr: path.join(work, 'zr.jsonl'),
     zrControl: path.join(work, 'zr-control.json'),
     notify: path.join(work, 'notify.jsonl'),
+    dialog: path.join(work, 'dialog.json'),
     opened: path.join(work, 'opened.txt'),
     logDir: path.join(work, 'logs'),
   };
   fs.writeFileSync(files.zrControl, '{}');
+  fs.writeFileSync(files.dialog, '[]');
   return files;
 }
 
@@ -53,6 +57,8 @@ export function launchTunnelApp(service: FakeService, files: TunnelAppFiles, ext
       KESTROW_FAKE_ZR_CONTROL: files.zrControl,
       KESTROW_FAKE_NOTIFY_LOG: files.notify,
       KESTROW_FAKE_OPEN_LOG: files.opened,
+      KESTROW_DIALOG_COMMAND: path.join(FAKE_BIN, 'zenity'),
+      KESTROW_FAKE_ZENITY_CONTROL: files.dialog,
       // A login shell that gives no PATH: the host keeps this one, with the fake tools first.
       SHELL: '/bin/false',
       PATH: `${DESKTOP_FAKES}:${process.env.PATH}`,
