@@ -1,9 +1,9 @@
 // Draws the tunnel screens for component tests: a fresh store, a recording bridge whose credential
 // store is a map, the tunnel routes on a memory router, and helpers that put tunnels in place.
 import React from 'react';
-import { act, screen } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Route, Routes, useLocation } from 'react-router-dom';
+import { Route, Routes } from 'react-router-dom';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { InScheme } from './render-in-scheme';
 import type { TunnelConfig, TunnelStartReport } from '../../shared/records';
@@ -17,6 +17,7 @@ import {
   updateUser,
   type RootStore,
 } from '../../window/store';
+import { Location } from './location';
 import { createTestStore, renderWithStore } from './render-with-store';
 import { installTestBridge, type TestBridge } from './test-bridge';
 import { Dashboard } from '../../window/tunnel/Dashboard/Dashboard';
@@ -44,10 +45,6 @@ export interface RigOptions {
 }
 
 export const SIGNED_IN = { name: 'Ada Lovelace', email: 'ada@example.com', username: 'ada' };
-
-function Location() {
-  return <output aria-label="Location">{useLocation().pathname}</output>;
-}
 
 export const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -91,8 +88,6 @@ export async function openScreens(options: RigOptions = {}): Promise<Rig> {
   await settle();
   return { store, bridge, entries, user: userEvent.setup({ delay: null }), unmount: view.unmount };
 }
-
-export const location = () => screen.getByRole('status', { name: 'Location' }).textContent;
 
 /** Puts a launched tunnel in the store at a status, with its start report when it runs. */
 export function putTunnel(

@@ -2,6 +2,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { startSignInHost, type SignInHost } from '../../../test/support/signin-host';
+import { location } from '../../../test/support/location';
 
 // Whole pages of the design system draw slowly in the test DOM while the rest of the suite runs beside them.
 vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
@@ -21,7 +22,6 @@ afterAll(() => env.close());
 beforeEach(() => env.renew());
 afterEach(() => localStorage.clear());
 
-const location = () => screen.getByRole('status', { name: 'location' }).textContent;
 const token = () => env.credentials.entries.get('default/accessToken');
 const box = (n: number) => screen.getByRole('textbox', { name: `Digit ${n + 1} of 6` });
 const values = () => Array.from({ length: 6 }, (_, i) => (box(i) as HTMLInputElement).value).join('|');
