@@ -2,7 +2,6 @@
 // credentials, the device bridge's, the orchestration program's key and proxy, a relayed request
 // with credentials, an event stream whose address has a user part and a token, and the window's
 // own log lines. None of the canaries may show in any file the application wrote or in its output.
-import { expect, test } from '@playwright/test';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -10,6 +9,7 @@ import path from 'node:path';
 import { freePort } from '../../host/free-port';
 import { startFakeService, type FakeService } from '../fakes/service/server.mjs';
 import { browserProcessesOf, launchApp, ROOT, waitFor, type RunningApp } from './support/app';
+import { expect, test } from './support/fixtures';
 
 const FAKES = path.join(ROOT, 'test/fakes/bin');
 const run = crypto.randomBytes(4).toString('hex');

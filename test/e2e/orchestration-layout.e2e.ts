@@ -5,6 +5,7 @@ import { expect, test } from '@playwright/test';
 import { startFakeService, type FakeService } from '../fakes/service/server.mjs';
 import { BROWSER_LOG_PATH } from '../fakes/service/routes/browser-logs.mjs';
 import { openTestPage, type OpenTestPage } from './support/test-page';
+import { goTo } from './support/sign-in';
 
 const TOKEN = 'pub0123456789abcdef0123456789abcdef';
 
@@ -25,13 +26,6 @@ async function open(query: string) {
   await probe.page.goto(`${probe.url}?${query}`);
   await expect(probe.page).toHaveTitle('orchestration-probe-ready');
   return probe.page;
-}
-
-async function goTo(page: OpenTestPage['page'], route: string) {
-  await page.evaluate((to) => {
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, route);
 }
 
 test('a render error shows the fallback under the header, reaches the intake redacted, and "Try Again" shows the list', async ({ browserName: _ }, testInfo) => {

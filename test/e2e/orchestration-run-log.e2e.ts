@@ -1,12 +1,13 @@
 // The orchestration layout in the real window: its header over the orchestration route, and the
 // selected folder's run output written by the host into the run's job log once the output has
 // been quiet for 3 s; a log path outside the picked project is not written.
-import { expect, test } from '@playwright/test';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { launchApp, ROOT, type RunningApp } from './support/app';
 import { dispatchToStore, invokeInPage } from './support/store';
+import { expect, test } from './support/fixtures';
+import { goTo } from './support/sign-in';
 
 const FAKES = path.join(ROOT, 'test/fakes/bin');
 
@@ -33,13 +34,6 @@ test.afterEach(async () => {
   fs.rmSync(work, { recursive: true, force: true });
 });
 
-async function goTo(route: string) {
-  await app!.page.evaluate((to) => {
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, route);
-}
-
 const folderAction = (type: string, fields: Record<string, unknown> = {}) => ({ type, payload: { selectedFolder: project, ...fields } });
 
 test('the run output lands in its job log 3 s after the last line, whole; a log outside the project is not written', async ({ browserName: _ }, testInfo) => {
@@ -47,7 +41,7 @@ test('the run output lands in its job log 3 s after the last line, whole; a log 
   // The user picks the project folder in the host's folder dialog.
   expect(await invokeInPage(page, 'threxonYaml', 'openDialog', { properties: ['openDirectory'] })).toEqual({ canceled: false, filePaths: [project] });
 
-  await goTo('/threxon/project-list');
+  await goTo(app!.page, '/threxon/project-list');
   await dispatchToStore(page, { type: 'UPDATE_SELECTED_PRODUCT', value: 'threxon' });
   await expect(page.getByRole('banner')).toContainText('Threxon');
 

@@ -1,10 +1,10 @@
 // The product side bar in the real window against the fake service: a user with both flags sees
 // all three products, moves between them, is asked before leaving orchestration work, and each
 // entry into orchestration reaches the analytics intake with the page it opened.
-import { expect, test } from '@playwright/test';
 import { ANALYTICS_PATH } from '../fakes/service/routes/analytics.mjs';
-import { goTo as goToIn, pathnameOf, signInWithStoredToken } from './support/signIn';
+import { goTo as goToIn, pathnameOf, signInWithStoredToken } from './support/sign-in';
 import { shoot, useTunnelApp } from './support/tunnel-app';
+import { expect, test } from './support/fixtures';
 
 const TOKEN = 'side-bar-token-51c2';
 const ANALYTICS_KEY = 'fedcba9876543210fedcba9876543210';

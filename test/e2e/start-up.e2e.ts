@@ -1,6 +1,6 @@
 // The real application against the fake service: the window with its drawn menu bar, and the
 // quit with fake tunnels and a fake orchestration server and test run started from the page.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import crypto from 'node:crypto';
 import net from 'node:net';
 import fs from 'node:fs';
@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { startFakeService, type FakeService } from '../fakes/service/server.mjs';
 import { browserProcessesOf, launchApp, ROOT, waitFor, type RunningApp } from './support/app';
+import { expect, test } from './support/fixtures';
 
 const FAKES = path.join(ROOT, 'test/fakes/bin');
 

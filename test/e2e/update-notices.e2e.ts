@@ -6,17 +6,17 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { makeTestTls, signingKeys } from '../support/orchestration';
 import { MANIFEST_PATH } from '../fakes/service/routes/updates.mjs';
 import { USER_RECORD_PATH } from '../fakes/service/routes/user.mjs';
 import { startFakeService, type FakeService } from '../fakes/service/server.mjs';
 import { launchApp, ROOT, waitFor, type RunningApp } from './support/app';
 import { buildPackage, buildUpdateHost, install, killProcessesOf, processesOf, runsIn, VERSION_A, VERSION_B } from './support/installed';
-import { signedInTestsOneAtATime } from './support/keyringLock';
 import { invokeInPage } from './support/store';
-import { goTo, pathnameOf } from './support/signIn';
+import { goTo, pathnameOf } from './support/sign-in';
 import { shoot } from './support/tunnel-app';
+import { expect, test } from './support/fixtures';
 
 const TOKEN = 'update-notices-token-0c9e';
 const USER = {
@@ -33,7 +33,6 @@ const USER = {
   platforms: ['linux'],
 };
 
-signedInTestsOneAtATime();
 test.setTimeout(150_000);
 
 let work: string;
@@ -119,7 +118,7 @@ const pathname = pathnameOf;
 
 /**
  * Signs in with the stored token and waits for where the page after sign-in leads (which depends
- * on the update). The token then leaves the session's credential store: the version that quits
+ * on the update). The token then leaves the worker's credential store: the version that quits
  * cannot remove it afterwards, and the next file's tests start without one.
  */
 async function signIn(page: Page, leadsTo: string) {

@@ -7,12 +7,12 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { expect, test } from '@playwright/test';
 import { makeTestTls, signingKeys } from '../support/orchestration';
 import { MANIFEST_PATH } from '../fakes/service/routes/updates.mjs';
 import { startFakeService, type FakeService } from '../fakes/service/server.mjs';
 import { ROOT, waitFor } from './support/app';
 import { buildPackage, install, killProcessesOf, processesOf, VERSION_A, VERSION_B, welcomeLines } from './support/installed';
+import { expect, test, workerSessionBus } from './support/fixtures';
 
 test.describe('update from the feed', () => {
   test.setTimeout(120_000);
@@ -55,6 +55,7 @@ test.describe('update from the feed', () => {
     const portFile = path.join(configHome, 'Kestrow', 'window-profile', 'DevToolsActivePort');
     const env = {
       ...process.env,
+      DBUS_SESSION_BUS_ADDRESS: workerSessionBus(),
       XDG_CONFIG_HOME: configHome,
       // Honoured by a run from the source tree only: the package must ignore it.
       KESTROW_REMOTE_DEBUGGING_PORT: '0',

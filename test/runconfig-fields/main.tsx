@@ -10,7 +10,7 @@ import { productTheme } from '../../window/common/productTheme/productTheme';
 import { createRootStore, updateBinaryStatus, updateUser, useRootSelector } from '../../window/store';
 import { ConfigField } from '../../orchestration/setup/runconfig/ConfigField/ConfigField';
 import { CommonHeader } from '../../orchestration/setup/runconfig/widgets/CommonHeader/CommonHeader';
-import { EVERY_FIELD } from '../../orchestration/setup/runconfig/testing/schemas';
+import { EVERY_FIELD } from '../support/runconfig-schemas';
 import { FIELD_DESCRIPTION_STYLE, FIELD_TITLE_STYLE } from '../../orchestration/setup/runconfig/textStyles';
 import type { FieldSpec } from '../../orchestration/setup/runconfig/fieldSpec';
 

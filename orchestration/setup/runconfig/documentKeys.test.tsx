@@ -4,7 +4,7 @@ import { useYamlField } from './binding/useYamlField';
 import { pathSegments, readAt } from './binding/valuePaths';
 import type { BindingSpec, FieldUpdate } from './binding/writes';
 import { DOCUMENT_KEYS, valueHome, type DocumentKey } from './documentKeys';
-import { hookInRig } from './testing/fieldRig';
+import { hookInRig } from '../../../test/support/runconfig-field-rig';
 
 /** A field that writes the key, and one edit of it, by the key's kind. */
 function editOf(key: DocumentKey): { spec: BindingSpec; update: FieldUpdate } {

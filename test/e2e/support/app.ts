@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { workerSessionBus } from './fixtures';
 
 export const APP_ORIGIN = 'https://app.kestrow.invalid';
 export const ROOT = path.resolve(import.meta.dirname, '../../..');
@@ -34,8 +35,16 @@ export const HOST_ENTRY = path.join(ROOT, 'dist/host/main.js');
 export function startHost(configHome: string, env: NodeJS.ProcessEnv = {}, entry = HOST_ENTRY) {
   const proc = spawn(process.execPath, [entry], {
     cwd: ROOT,
-    // The service's API defaults to a closed local port, so that no test asks a real host.
-    env: { ...process.env, XDG_CONFIG_HOME: configHome, KESTROW_REMOTE_DEBUGGING_PORT: '0', KESTROW_API_BASE: 'http://127.0.0.1:9', ...env },
+    // The service's API defaults to a closed local port, so that no test asks a real host; the
+    // credential store is the worker's own.
+    env: {
+      ...process.env,
+      DBUS_SESSION_BUS_ADDRESS: workerSessionBus(),
+      XDG_CONFIG_HOME: configHome,
+      KESTROW_REMOTE_DEBUGGING_PORT: '0',
+      KESTROW_API_BASE: 'http://127.0.0.1:9',
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

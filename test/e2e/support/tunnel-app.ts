@@ -1,14 +1,14 @@
 // The application signed in against the fake service, with the fake tunnel program as its
-// companion program and fake desktop tools (notifier, opener) first on PATH, each recording what
-// it was asked into a file of the test's own folder.
-import { test, type Page } from '@playwright/test';
+// companion program, the fake dialog program, and fake desktop tools (notifier, opener) first on
+// PATH, each recording what it was asked into a file of the test's own folder.
+import type { Page } from '@playwright/test';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { startFakeService, type FakeService } from '../../fakes/service/server.mjs';
 import { USER_RECORD_PATH } from '../../fakes/service/routes/user.mjs';
 import { launchApp, ROOT, type RunningApp } from './app';
-import { signedInTestsOneAtATime } from './keyringLock';
+import { test } from './fixtures';
 import { invokeInPage } from './store';
 
 export const FAKE_BIN = path.join(ROOT, 'test/fakes/bin');
@@ -21,6 +21,8 @@ export interface TunnelAppFiles {
   zrControl: string;
   /** One JSON line of arguments per notification. */
   notify: string;
+  /** What the fake dialog program answers, in order (a JSON list; none at first). */
+  dialog: string;
   /** One line per path or link the opener was asked to open. */
   opened: string;
   /** The folder the tunnels write their logs into. */
@@ -34,10 +36,12 @@ export function tunnelAppFiles(prefix: string): TunnelAppFiles {
     zr: path.join(work, 'zr.jsonl'),
     zrControl: path.join(work, 'zr-control.json'),
     notify: path.join(work, 'notify.jsonl'),
+    dialog: path.join(work, 'dialog.json'),
     opened: path.join(work, 'opened.txt'),
     logDir: path.join(work, 'logs'),
   };
   fs.writeFileSync(files.zrControl, '{}');
+  fs.writeFileSync(files.dialog, '[]');
   return files;
 }
 
@@ -53,6 +57,8 @@ export function launchTunnelApp(service: FakeService, files: TunnelAppFiles, ext
       KESTROW_FAKE_ZR_CONTROL: files.zrControl,
       KESTROW_FAKE_NOTIFY_LOG: files.notify,
       KESTROW_FAKE_OPEN_LOG: files.opened,
+      KESTROW_DIALOG_COMMAND: path.join(FAKE_BIN, 'zenity'),
+      KESTROW_FAKE_ZENITY_CONTROL: files.dialog,
       // A login shell that gives no PATH: the host keeps this one, with the fake tools first.
       SHELL: '/bin/false',
       PATH: `${DESKTOP_FAKES}:${process.env.PATH}`,
@@ -108,8 +114,7 @@ export interface TunnelAppContext {
 /**
  * Registers the hooks of a file of tests against the signed-in application: one fake service
  * for the file that knows the user behind the token, and per test a fresh application, files and
- * credential accounts, all ended and removed afterwards. The credential store is the session's
- * own: the tests of the file run one after another, holding it against other files.
+ * credential accounts, all ended and removed afterwards.
  */
 export function useTunnelApp(
   prefix: string,
@@ -126,7 +131,6 @@ export function useTunnelApp(
     for (const account of accountsUsed) await invokeInPage(page, 'host-credential-delete', 'default', account).catch(() => {});
   };
 
-  signedInTestsOneAtATime();
   test.beforeAll(async () => {
     service = await startFakeService();
   });

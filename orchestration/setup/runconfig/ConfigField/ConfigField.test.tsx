@@ -1,8 +1,8 @@
 import React from 'react';
 import { screen, within } from '@testing-library/react';
 import type { FieldSpec } from '../fieldSpec';
-import { FIELDS } from '../testing/schemas';
-import { renderInRig } from '../testing/fieldRig';
+import { FIELDS } from '../../../../test/support/runconfig-schemas';
+import { renderInRig } from '../../../../test/support/runconfig-field-rig';
 import { ConfigField } from './ConfigField';
 
 const USER = { userId: '7', name: 'Ada', email: 'ada@example.com', urlKey: 'ada', maxConcurrency: 10 };

@@ -10,7 +10,7 @@ import {
   type UserRecord,
 } from '../../../../window/store';
 import { KEYS_REMOVED_BY_WRITE } from '../documentKeys';
-import { hookInRig } from '../testing/fieldRig';
+import { hookInRig } from '../../../../test/support/runconfig-field-rig';
 import { useYamlField } from './useYamlField';
 import type { BindingSpec, FieldUpdate } from './writes';
 

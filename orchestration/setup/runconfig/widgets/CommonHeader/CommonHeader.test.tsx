@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DEFAULT_RUN_CONFIG, type RunConfiguration } from '../../../../../window/store';
 import { applyDetectedRuntime, SYSTEM_RUNTIME_KEY } from '../../applyDetectedRuntime';
-import { renderInRig } from '../../testing/fieldRig';
+import { renderInRig } from '../../../../../test/support/runconfig-field-rig';
 import { ANALYZE_TOOLTIP, CommonHeader } from './CommonHeader';
 
 const doc = (extra: RunConfiguration = {}) => ({ ...structuredClone(DEFAULT_RUN_CONFIG), ...extra });

@@ -5,8 +5,8 @@ import userEvent from '@testing-library/user-event';
 import { DEFAULT_RUN_CONFIG, getProjectDb, REMOVE_KOR_KEY_YAML, type RunConfiguration, type YamlRecord } from '../../../../../window/store';
 import { ConfigField } from '../../ConfigField/ConfigField';
 import type { FieldSpec } from '../../fieldSpec';
-import { FIELDS } from '../../testing/schemas';
-import { fakeClockUser, renderInRig, useFakeClock, type RigSetup } from '../../testing/fieldRig';
+import { FIELDS } from '../../../../../test/support/runconfig-schemas';
+import { fakeClockUser, renderInRig, useFakeClock, type RigSetup } from '../../../../../test/support/runconfig-field-rig';
 
 const USER = { userId: 'num-user', name: 'Ada', email: 'ada@example.com', urlKey: 'ada', maxConcurrency: 10 };
 const doc = (extra: RunConfiguration = {}) => ({ ...structuredClone(DEFAULT_RUN_CONFIG), ...extra });

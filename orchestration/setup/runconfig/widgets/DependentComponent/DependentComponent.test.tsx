@@ -3,8 +3,8 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DEFAULT_RUN_CONFIG, type RunConfiguration } from '../../../../../window/store';
 import { ConfigField } from '../../ConfigField/ConfigField';
-import { FIELDS } from '../../testing/schemas';
-import { renderInRig } from '../../testing/fieldRig';
+import { FIELDS } from '../../../../../test/support/runconfig-schemas';
+import { renderInRig } from '../../../../../test/support/runconfig-field-rig';
 
 const doc = (extra: RunConfiguration = {}) => ({ ...structuredClone(DEFAULT_RUN_CONFIG), ...extra });
 

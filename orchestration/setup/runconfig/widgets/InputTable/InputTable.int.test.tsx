@@ -11,8 +11,8 @@ import { startWindowHost, type WindowHost } from '../../../../../test/fakes/wind
 import { invokeHost, setBridgeForTests } from '../../../../../window/bridge/client';
 import { DEFAULT_RUN_CONFIG, GET_USER_YAML } from '../../../../../window/store';
 import { ConfigField } from '../../ConfigField/ConfigField';
-import { FIELDS } from '../../testing/schemas';
-import { renderInRig } from '../../testing/fieldRig';
+import { FIELDS } from '../../../../../test/support/runconfig-schemas';
+import { renderInRig } from '../../../../../test/support/runconfig-field-rig';
 import { OUTSIDE_PROJECT_MESSAGE } from './InputTable';
 
 let work: string;

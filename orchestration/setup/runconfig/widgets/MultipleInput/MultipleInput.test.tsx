@@ -2,8 +2,8 @@ import React from 'react';
 import { act, screen } from '@testing-library/react';
 import { DEFAULT_RUN_CONFIG, type RunConfiguration } from '../../../../../window/store';
 import { ConfigField } from '../../ConfigField/ConfigField';
-import { FIELDS } from '../../testing/schemas';
-import { fakeClockUser, renderInRig, useFakeClock } from '../../testing/fieldRig';
+import { FIELDS } from '../../../../../test/support/runconfig-schemas';
+import { fakeClockUser, renderInRig, useFakeClock } from '../../../../../test/support/runconfig-field-rig';
 
 const doc = (extra: RunConfiguration = {}) => ({ ...structuredClone(DEFAULT_RUN_CONFIG), ...extra });
 const JAVA = { language: 'java', version: '17', addons: [{ name: 'maven', version: '3.9' }] };

@@ -3,8 +3,8 @@ import { act, screen } from '@testing-library/react';
 import { DEFAULT_RUN_CONFIG, type RunConfiguration } from '../../../../../window/store';
 import { ConfigField } from '../../ConfigField/ConfigField';
 import type { FieldSpec } from '../../fieldSpec';
-import { FIELDS } from '../../testing/schemas';
-import { fakeClockUser, renderInRig, useFakeClock } from '../../testing/fieldRig';
+import { FIELDS } from '../../../../../test/support/runconfig-schemas';
+import { fakeClockUser, renderInRig, useFakeClock } from '../../../../../test/support/runconfig-field-rig';
 import { characterLimitMessage, tagCountMessage } from './TagComponent';
 
 const doc = (extra: RunConfiguration = {}) => ({ ...structuredClone(DEFAULT_RUN_CONFIG), ...extra });

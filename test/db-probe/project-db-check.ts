@@ -1,6 +1,6 @@
 // A round trip through a user's project database: the check in the running window that records
 // outlive a quit and restart of the application drives these two calls.
-import { getProjectDb, PROJECT_DB_TABLES, type ProjectDb } from './projectDb';
+import { getProjectDb, PROJECT_DB_TABLES, type ProjectDb } from '../../window/store/projectDb';
 
 export type ProjectDbTable = keyof typeof PROJECT_DB_TABLES;
 

@@ -1,13 +1,12 @@
 // Draws a part of the device page as the window does: in the store, inside the router, with the
 // page's toast container, over a recording bridge; the store logger's lines are kept.
 import React from 'react';
-import { createMemoryHistory } from 'history';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { BaseStyles, ThemeProvider } from '@primer/react';
-import { createRootStore, type RootStore } from '../../store';
-import { renderWithStore } from '../../../test/support/render-with-store';
-import { installTestBridge, type TestBridge } from '../../../test/support/test-bridge';
-import { ByodToasts } from '../toasts';
+import type { RootStore } from '../../window/store';
+import { createTestStore, recordingConsole, renderWithStore } from './render-with-store';
+import { installTestBridge, type TestBridge } from './test-bridge';
+import { ByodToasts } from '../../window/byod/toasts';
 
 export interface ByodRender {
   store: RootStore;
@@ -45,11 +44,8 @@ export function renderByod(ui: React.ReactElement, options: ByodRenderOptions = 
     };
   }) as typeof bridge.on;
 
-  const consoleLines: unknown[][] = [];
-  const rooted = createRootStore({
-    history: createMemoryHistory({ initialEntries: [options.path ?? '/byod'] }),
-    console: { groupCollapsed: (...a: unknown[]) => consoleLines.push(a), groupEnd() {}, log: (...a: unknown[]) => consoleLines.push(a) },
-  });
+  const logger = recordingConsole();
+  const rooted = createTestStore(options.path ?? '/byod', logger.console);
   options.prepare?.(rooted.store);
   const { unmount } = renderWithStore(
     <ThemeProvider>
@@ -67,7 +63,7 @@ export function renderByod(ui: React.ReactElement, options: ByodRenderOptions = 
     bridge,
     location: () => `${rooted.history.location.pathname}${rooted.history.location.search}`,
     sent: (channel) => bridge.calls.filter((c) => c.kind === 'send' && c.channel === channel).map((c) => c.args[0]),
-    consoleLines,
+    consoleLines: logger.calls,
     listening: (channel) => active.get(channel) ?? 0,
     unmount,
   };

@@ -7,15 +7,15 @@ beforeEach(() => {
 
 describe('project database round trip', () => {
   it('reads a record back from a database opened afresh, as after a restart', async () => {
-    const first = await import('./projectDbCheck');
+    const first = await import('./project-db-check');
     const userId = `check-${Math.random().toString(36).slice(2)}`;
     const record = { yamlId: -1, configName: 'restart-check', query: 'tag:smoke', createdAt: new Date(2026, 3, 1) };
     const id = await first.writeProjectDbRecord(userId, 'queryList', record);
     expect(record).not.toHaveProperty('id');
-    (await import('./projectDb')).getProjectDb(userId)!.close();
+    (await import('../../window/store/projectDb')).getProjectDb(userId)!.close();
 
     vi.resetModules();
-    const second = await import('./projectDbCheck');
+    const second = await import('./project-db-check');
     expect(await second.readProjectDbRecord(userId, 'queryList', id)).toStrictEqual({ ...record, id });
     expect(await second.readProjectDbRecord(`${userId}-other`, 'queryList', id)).toBeUndefined();
   });
@@ -24,7 +24,7 @@ describe('project database round trip', () => {
     ['without a user id', '', 'queryList'],
     ['for a table the database does not have', 'u1', 'toString'],
   ])('refuses %s', async (_name, userId, table) => {
-    const { writeProjectDbRecord } = await import('./projectDbCheck');
+    const { writeProjectDbRecord } = await import('./project-db-check');
     await expect(writeProjectDbRecord(userId, table as never, {})).rejects.toThrow();
   });
 });

@@ -1,10 +1,10 @@
 // Small section tables of the tests: every widget kind once, with the properties the widgets read.
-import { copyConcurrency, copyJobLabel, copyRunsOn } from '../yamlRecordCopies';
-import type { FieldSpec, SectionSpec } from '../fieldSpec';
-import { getRunsOnOptions } from '../runsOnOptions';
-import { pickDataJsonFile } from '../pickDataJsonFile';
-import { applyDetectedRuntime } from '../applyDetectedRuntime';
-import { NameWithIcon } from '../NameWithIcon/NameWithIcon';
+import { copyConcurrency, copyJobLabel, copyRunsOn } from '../../orchestration/setup/runconfig/yamlRecordCopies';
+import type { FieldSpec, SectionSpec } from '../../orchestration/setup/runconfig/fieldSpec';
+import { getRunsOnOptions } from '../../orchestration/setup/runconfig/runsOnOptions';
+import { pickDataJsonFile } from '../../orchestration/setup/runconfig/pickDataJsonFile';
+import { applyDetectedRuntime } from '../../orchestration/setup/runconfig/applyDetectedRuntime';
+import { NameWithIcon } from '../../orchestration/setup/runconfig/NameWithIcon/NameWithIcon';
 
 export const FIELDS = {
   mode: {

@@ -4,19 +4,16 @@
 import React from 'react';
 import { ThemeProvider } from '@primer/react';
 import { configure } from '@testing-library/react';
-import { Route, Routes, useLocation } from 'react-router-dom';
+import { Route, Routes } from 'react-router-dom';
 import { ToastContainer } from 'react-toastify';
 import { kitTheme } from '../../kit';
-import { ROUTE_HOME, ROUTE_LOGIN, ROUTE_MFA, ROUTE_REGION } from '../common/constants';
-import { createTestStore, renderWithStore } from '../../test/support/render-with-store';
-import { LoginPage, SetupRegion, SIGNIN_TOASTS, VerifyMfa } from '.';
+import { ROUTE_HOME, ROUTE_LOGIN, ROUTE_MFA, ROUTE_REGION } from '../../window/common/constants';
+import { Location } from './location';
+import { createTestStore, renderWithStore } from './render-with-store';
+import { LoginPage, SetupRegion, SIGNIN_TOASTS, VerifyMfa } from '../../window/signin';
 
 // Replies cross the host's relay from a real service: give them time when the machine is busy.
 configure({ asyncUtilTimeout: 5000 });
-
-function Location() {
-  return <output aria-label="location">{useLocation().pathname}</output>;
-}
 
 export function renderSignIn(path: string, store: ReturnType<typeof createTestStore> = createTestStore(path)) {
   return renderWithStore(

@@ -4,27 +4,10 @@
 // when they load, so tests import them after `startSignInHost()`.
 import { BOOT_GLOBAL } from '../../shared/channels';
 import { DEFAULT_SETTINGS, type BuildSettings } from '../../shared/settings';
-import { startFakeServiceProcess, startWindowHost, type ServiceProcess, type WindowHost } from '../../test/fakes/window-host';
-import { signinSettings } from '../../test/fakes/service/routes/signin.mjs';
-import { setBridgeForTests } from '../bridge/client';
-
-type CredentialStore = NonNullable<NonNullable<Parameters<typeof startWindowHost>[0]>['credentials']>;
-
-export interface MemoryCredentials extends CredentialStore {
-  entries: Map<string, string>;
-}
-
-export function memoryCredentials(): MemoryCredentials {
-  const entries = new Map<string, string>();
-  const id = (service: string, account: string) => `${service}/${account}`;
-  return {
-    entries,
-    get: async (s, a) => entries.get(id(s, a)) ?? null,
-    set: async (s, a, v) => (entries.set(id(s, a), v), true),
-    delete: async (s, a) => (entries.delete(id(s, a)), true),
-    close() {},
-  };
-}
+import { startFakeServiceProcess, startWindowHost, type ServiceProcess, type WindowHost } from '../fakes/window-host';
+import { signinSettings } from '../fakes/service/routes/signin.mjs';
+import { setBridgeForTests } from '../../window/bridge/client';
+import { memoryCredentials, type MemoryCredentials } from './harness';
 
 export interface SignInHost {
   service: ServiceProcess;

@@ -1,13 +1,13 @@
 // Draws the tunnel screens for component tests: a fresh store, a recording bridge whose credential
 // store is a map, the tunnel routes on a memory router, and helpers that put tunnels in place.
 import React from 'react';
-import { act, screen } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Route, Routes, useLocation } from 'react-router-dom';
+import { Route, Routes } from 'react-router-dom';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { InScheme } from '../../kit/testing/renderInScheme';
+import { InScheme } from './render-in-scheme';
 import type { TunnelConfig, TunnelStartReport } from '../../shared/records';
-import { ROUTE_LOGIN, ROUTE_TUNNELS, ROUTE_UPDATE } from '../common/constants';
+import { ROUTE_LOGIN, ROUTE_TUNNELS, ROUTE_UPDATE } from '../../window/common/constants';
 import {
   addValue,
   START_TUNNEL,
@@ -16,13 +16,14 @@ import {
   updateTunnelStatus,
   updateUser,
   type RootStore,
-} from '../store';
-import { createTestStore, renderWithStore } from '../../test/support/render-with-store';
-import { installTestBridge, type TestBridge } from '../../test/support/test-bridge';
-import { Dashboard } from './Dashboard/Dashboard';
-import { RunTunnel } from './RunTunnel/RunTunnel';
-import { TunnelLogs } from './TunnelLogs/TunnelLogs';
-import { RUN_TUNNEL_ROUTE_PATTERN, TUNNEL_LOGS_ROUTE_PATTERN } from './tunnelRoutes';
+} from '../../window/store';
+import { Location } from './location';
+import { createTestStore, renderWithStore } from './render-with-store';
+import { installTestBridge, type TestBridge } from './test-bridge';
+import { Dashboard } from '../../window/tunnel/Dashboard/Dashboard';
+import { RunTunnel } from '../../window/tunnel/RunTunnel/RunTunnel';
+import { TunnelLogs } from '../../window/tunnel/TunnelLogs/TunnelLogs';
+import { RUN_TUNNEL_ROUTE_PATTERN, TUNNEL_LOGS_ROUTE_PATTERN } from '../../window/tunnel/tunnelRoutes';
 
 export interface Rig {
   store: RootStore;
@@ -44,10 +45,6 @@ export interface RigOptions {
 }
 
 export const SIGNED_IN = { name: 'Ada Lovelace', email: 'ada@example.com', username: 'ada' };
-
-function Location() {
-  return <output aria-label="Location">{useLocation().pathname}</output>;
-}
 
 export const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -91,8 +88,6 @@ export async function openScreens(options: RigOptions = {}): Promise<Rig> {
   await settle();
   return { store, bridge, entries, user: userEvent.setup({ delay: null }), unmount: view.unmount };
 }
-
-export const location = () => screen.getByRole('status', { name: 'Location' }).textContent;
 
 /** Puts a launched tunnel in the store at a status, with its start report when it runs. */
 export function putTunnel(

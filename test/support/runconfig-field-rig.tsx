@@ -8,9 +8,9 @@ import { BaseStyles, ThemeProvider } from '@primer/react';
 import { Provider } from 'react-redux';
 import { ToastContainer } from 'react-toastify';
 import type { UnknownAction } from 'redux';
-import { GET_USER_YAML, updateBinaryStatus, updateUser, type RootStore, type RunConfiguration, type UserRecord } from '../../../../window/store';
-import { productTheme } from '../../../../window/common/productTheme/productTheme';
-import { createTestStore } from '../../../../test/support/render-with-store';
+import { GET_USER_YAML, updateBinaryStatus, updateUser, type RootStore, type RunConfiguration, type UserRecord } from '../../window/store';
+import { productTheme } from '../../window/common/productTheme/productTheme';
+import { createTestStore } from './render-with-store';
 
 // The first drawing of a design-system input styles it, which jsdom does slowly; on a loaded
 // machine that alone can take seconds, so the field tests get room beyond the default.

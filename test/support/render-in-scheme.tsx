@@ -1,7 +1,7 @@
 import React from 'react';
 import { render } from '@testing-library/react';
 import { ThemeProvider } from '@primer/react';
-import { kitTheme, type KitSchemeName } from '../theme/kitTheme';
+import { kitTheme, type KitSchemeName } from '../../kit/theme/kitTheme';
 
 export function InScheme({ scheme, children }: { scheme: KitSchemeName | string; children: React.ReactNode }) {
   return (
