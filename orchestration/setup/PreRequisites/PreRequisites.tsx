@@ -207,11 +207,7 @@ export function PreRequisites() {
         <Button
           variant={Button.Variant.INVISIBLE}
           size={Button.Size.MEDIUM}
-          leadingIcon={
-            <span className={styles.backIcon}>
-              <Icon name="arrow-right" width="16" height="16" aria-hidden="true" />
-            </span>
-          }
+          leadingIcon={<Icon name="arrow-right" width="16" height="16" aria-hidden="true" />}
           label="Back to Projects"
           onClick={goBack}
         />
