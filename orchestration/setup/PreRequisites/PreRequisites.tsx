@@ -80,15 +80,17 @@ export function PreRequisites() {
       pending.current = source;
       const body = analyzeRequestBody(userConfig.proxy, projectFileNow.current);
       rendererLog.info('Renderer:- Analyze project request body', JSON.stringify(analyzeRequestBody(userConfig.proxy, projectFileNow.current, true)));
-      const reply = await postAnalyze(korExBinaryData.port, body, source.token);
+      const answered: unknown = await postAnalyze(korExBinaryData.port, body, source.token);
       if (pending.current !== source) return;
+      // A body that is no record (text, nothing) has no status: an empty checklist.
+      const reply: AnalyzeResponse = answered !== null && typeof answered === 'object' && !Array.isArray(answered) ? (answered as AnalyzeResponse) : {};
       pending.current = null;
-      if (reply?.status === 'success') {
+      if (reply.status === 'success') {
         if (nonEmpty(reply.data?.inaccessibleURLs)) dispatch({ type: ENABLE_TUNNEL, payload: true });
         if (nonEmpty(reply.data?.privateRegistry)) void setCredential(CREDENTIAL_SERVICE, privateRegistryAccount(folder), JSON.stringify(reply.data.privateRegistry));
       }
-      setAnalysis(reply ?? {});
-      const data = reply?.data ?? {};
+      setAnalysis(reply);
+      const data = reply.data ?? {};
       trackEvent(ANALYTICS_EVENTS.ANALYZE_PROJECT, {
         status: 'success',
         projectName: (korExYaml.project as { name?: unknown } | undefined)?.name,
