@@ -2,11 +2,11 @@ import 'fake-indexeddb/auto';
 import React from 'react';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ROUTE_PICK_FOLDER, ROUTE_PROJECT_DETAILS } from '../../../window/common/constants';
+import { ROUTE_PICK_FOLDER, ROUTE_PREREQUISITES, ROUTE_PROJECT_DETAILS } from '../../../window/common/constants';
 import { getProjectDb, type ProjectRecord } from '../../../window/store/projectDb';
 import { location } from '../../../test/support/location';
 import { freshUserId, renderProjectScreen, seedProjects } from '../../../test/support/project-screens';
-import { installTestBridge, removeTestBridge } from '../../../test/support/test-bridge';
+import { installTestBridge, removeTestBridge, type TestBridge } from '../../../test/support/test-bridge';
 import { ANALYTICS_EVENTS } from '../analytics';
 import { matchingProjects, ProjectList } from './ProjectList';
 
@@ -17,11 +17,12 @@ vi.mock('../analytics', async (importOriginal) => ({
 }));
 
 let userId: string;
+let bridge: TestBridge;
 beforeEach(() => {
   tracked.length = 0;
   userId = freshUserId('list');
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  installTestBridge({ threxonYaml: () => true });
+  bridge = installTestBridge({ threxonYaml: () => true });
 });
 afterEach(() => {
   removeTestBridge();
@@ -154,5 +155,15 @@ describe('ProjectList', () => {
     // One click made one entry: going back once returns to the list.
     act(() => history.back());
     await waitFor(() => expect(location()).toBe('/threxon/project-list'));
+  });
+
+  it('"New Project" opens the host’s folder dialog and leads a new folder on to the pre-requisites', async () => {
+    await showList(project('Shop'));
+    bridge.answers.threxonYaml = (...[op]) => (op === 'openDialog' ? { canceled: false, filePaths: ['/work/checkout'] } : true);
+    bridge.answers['host-credential-get'] = () => 'key-1';
+    await userEvent.click(screen.getByRole('button', { name: 'New Project' }));
+    await waitFor(() => expect(location()).toBe(ROUTE_PREREQUISITES));
+    expect(bridge.calls.find((c) => c.args[0] === 'openDialog')?.args).toEqual(['openDialog', { properties: ['openDirectory'] }]);
+    expect(bridge.calls.find((c) => c.channel === 'runProcessElevated')?.args).toEqual(['/work/checkout', 'user@example.com', 'key-1']);
   });
 });

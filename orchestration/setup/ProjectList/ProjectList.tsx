@@ -9,6 +9,7 @@ import { ROUTE_PICK_FOLDER } from '../../../window/common/constants';
 import { useRootSelector } from '../../../window/store/hooks';
 import { getProjectDb, type ProjectRecord } from '../../../window/store/projectDb';
 import { ANALYTICS_EVENTS, trackEvent } from '../analytics';
+import { useFolderPicker } from '../PickFolder/useFolderPicker';
 import { createRateLimiter, RATE_LIMIT_MS } from '../runconfig/rateLimiter';
 import { ProjectTable } from '../ProjectTable/ProjectTable';
 
@@ -58,9 +59,10 @@ export function ProjectList() {
 
   const shown = live && result && result.of === live ? result.projects : (live ?? []);
 
+  const { fileHandler, isPicking } = useFolderPicker();
   const newProject = () => {
     if (live && live.length === 0) navigate(ROUTE_PICK_FOLDER);
-    else navigate(ROUTE_PICK_FOLDER);
+    else void fileHandler();
   };
 
   return (
@@ -81,7 +83,7 @@ export function ProjectList() {
           />
         </StyledBox>
         <StyledBox styles={{ marginLeft: 'auto' }}>
-          <Button variant={Button.Variant.PRIMARY} size={Button.Size.MEDIUM} onClick={newProject}>
+          <Button variant={Button.Variant.PRIMARY} size={Button.Size.MEDIUM} loading={isPicking} onClick={newProject}>
             New Project
           </Button>
         </StyledBox>
