@@ -4,6 +4,7 @@ import React from 'react';
 import type { RouteObject } from 'react-router-dom';
 import { PickFolder } from '../../orchestration/setup/PickFolder/PickFolder';
 import { PreRequisites } from '../../orchestration/setup/PreRequisites/PreRequisites';
+import { ProjectList } from '../../orchestration/setup/ProjectList/ProjectList';
 import { ThrexonLayout } from '../../orchestration/setup/ThrexonLayout/ThrexonLayout';
 import { ByodPage } from '../byod/ByodPage/ByodPage';
 import {
@@ -44,7 +45,7 @@ export const APP_ROUTES: RouteObject[] = [
     children: [
       { path: ROUTE_PICK_FOLDER, element: <PickFolder /> },
       { path: ROUTE_PREREQUISITES, element: <PreRequisites /> },
-      { path: ROUTE_PROJECT_LIST },
+      { path: ROUTE_PROJECT_LIST, element: <ProjectList /> },
       { path: `${ROUTE_PROJECT_DETAILS}/:projectId` },
     ],
   },
