@@ -1,0 +1,104 @@
+import { test, expect, type Locator, type Page } from '@playwright/test';
+import { useKitGallery } from './support/gallery';
+
+// The kit by keyboard alone, with real key presses.
+
+type Scheme = 'light' | 'light_high_contrast' | 'dark';
+
+let page: Page;
+
+useKitGallery({ width: 1400, height: 900 }, (site) => ({ page } = site));
+
+const column = (section: string, scheme: Scheme = 'light') => page.locator(`[data-section="${section}"] [data-scheme="${scheme}"]`);
+const focusInside = (container: Locator) => container.evaluate((el) => el.contains(document.activeElement));
+const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? '');
+
+test.describe('by keyboard', () => {
+  test('a drawer takes the focus, keeps Tab inside, closes on Escape and gives the focus back', async () => {
+    const dialogs = column('dialogs');
+    for (const [opener, title] of [
+      ['Open right drawer (light)', 'Details'],
+      ['Open left drawer (light)', 'Navigation'],
+    ]) {
+      const open = dialogs.getByRole('button', { name: opener });
+      await open.focus();
+      await page.keyboard.press('Enter');
+      const drawer = page.getByRole('dialog', { name: title });
+      await expect(drawer).toBeVisible();
+      await expect(drawer.getByRole('button', { name: 'Close Drawer' })).toBeFocused();
+      for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+        await page.keyboard.press(key);
+        expect(await focusInside(drawer), `${title}: after ${key} the focus is on "${await focusedName()}"`).toBe(true);
+      }
+      await page.keyboard.press('Escape');
+      await expect(drawer).toBeHidden();
+      await expect(open).toBeFocused();
+    }
+  });
+
+  test('a modal closes on one Escape and gives the focus back to what opened it', async () => {
+    const dialogs = column('dialogs');
+    for (const [opener, name, tabs] of [
+      ['Open modal (light)', 'Discard Changes', 0],
+      ['Open modal (light)', 'Discard Changes', 2],
+      ['Open import modal (light)', 'Import configuration', 0],
+    ] as const) {
+      const open = dialogs.getByRole('button', { name: opener });
+      await open.focus();
+      await page.keyboard.press('Enter');
+      const dialog = page.getByRole('dialog', { name });
+      await expect(dialog).toBeVisible();
+      await expect.poll(() => focusInside(dialog)).toBe(true);
+      for (let i = 0; i < tabs; i += 1) await page.keyboard.press('Tab');
+      await page.keyboard.press('Escape');
+      await expect(dialog, `${name}, ${tabs} Tab presses, one Escape`).toBeHidden();
+      await expect(open).toBeFocused();
+    }
+  });
+
+  test('the tag list’s "+N" badge opens its list on Enter and the focus stays with it', async () => {
+    const hints = column('hints');
+    const badge = hints.getByTestId('taglist-5').getByRole('button', { name: /\+3/ });
+    await badge.focus();
+    await page.keyboard.press('Enter');
+    const popover = page.getByRole('region').filter({ hasText: 'label-3' });
+    await expect(popover).toBeVisible();
+    await page.waitForTimeout(100);
+    await expect(popover).toBeVisible();
+    const where = await page.evaluate(() => document.activeElement?.tagName);
+    expect(where, 'the focus dropped to the page').not.toBe('BODY');
+    expect((await focusInside(popover)) || (await badge.evaluate((el) => el === document.activeElement))).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(popover).toBeHidden();
+    await expect(badge).toBeFocused();
+  });
+
+  test('an anchored panel takes the focus when it opens and gives it back on Escape', async () => {
+    const menus = column('menus');
+    for (const name of ['Panel settings', 'Columns']) {
+      const anchor = menus.getByRole('button', { name, exact: true });
+      await anchor.focus();
+      await page.keyboard.press('Enter');
+      const panel = page.getByRole('dialog', { name });
+      await expect(panel).toBeVisible();
+      await expect.poll(() => focusInside(panel), `${name}: the focus is in the panel`).toBe(true);
+      await page.keyboard.press('Escape');
+      await expect(panel).toBeHidden();
+      await expect(anchor).toBeFocused();
+    }
+  });
+
+  test('the side navigation’s plain button items are reached by Tab and act on Enter and Space', async () => {
+    const nav = column('side-navigation');
+    const log = nav.getByTestId('side-nav-log-light');
+    await nav.getByRole('menuitem', { name: 'Share session' }).focus();
+    await page.keyboard.press('Tab');
+    await expect(nav.getByRole('menuitem', { name: 'Insights' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(log).toHaveText('insights clicked');
+    await page.keyboard.press('Tab');
+    await expect(nav.getByRole('menuitem', { name: 'Stop session' })).toBeFocused();
+    await page.keyboard.press(' ');
+    await expect(log).toHaveText('insights clicked, stop clicked');
+  });
+});
