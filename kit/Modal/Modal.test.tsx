@@ -3,6 +3,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { Modal } from './Modal';
 import { ModalFooter } from './ModalFooter';
 import { setBackgroundVisible } from './setBackgroundVisible';
+import { renderInScheme } from '../testing/renderInScheme';
 
 vi.mock('./setBackgroundVisible', async (importOriginal) => {
   const original = await importOriginal<typeof import('./setBackgroundVisible')>();
@@ -151,6 +152,15 @@ describe('Modal drawing', () => {
     expect(style.minWidth).toBe('300px');
     expect(style.minHeight).not.toBe('0px');
     expect(style.zIndex).toBe('9999');
+  });
+
+  it.each([
+    ['light', /^rgb\(31, 35, 40\)$/],
+    // the design system's dark value, behind its custom property
+    ['dark', /#e6edf3\)+$/],
+  ])('draws its text in the %s scheme’s text colour, not the page body’s', (scheme, colour) => {
+    renderInScheme(<Modal title="Jobs">body</Modal>, scheme);
+    expect(getComputedStyle(screen.getByRole('dialog', { name: 'Jobs' })).color).toMatch(colour);
   });
 
   it('focuses initialRef on opening', () => {

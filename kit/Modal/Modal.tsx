@@ -18,6 +18,9 @@ const BASE_STYLE: StyleRecord = {
   zIndex: 9999,
   margin: 0,
   cursor: 'default',
+  // Drawn outside the themed page, in a wrapper of the body: its text takes the scheme's colour
+  // here rather than the body's, so that it reads on the scheme's dialog background.
+  color: 'fg.default',
   // the dialog's own close button
   '& > button': {
     color: '#666666',

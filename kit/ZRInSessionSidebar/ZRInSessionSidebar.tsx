@@ -256,7 +256,7 @@ function ZRInSessionSidebarComponent({
               {withTooltip(item)}
             </OverlayAnchor>
           </ActionMenu.Anchor>
-          <ActionMenu.Overlay align="end" {...overlayPlacement(item, index)} sx={{ borderRadius: '12px', minWidth: '10px' }}>
+          <ActionMenu.Overlay align="end" {...overlayPlacement(item, index)} sx={{ borderRadius: '12px', minWidth: '10px', color: 'fg.default' }}>
             {isOverlayItem(item) ? item.overlayComponent : null}
           </ActionMenu.Overlay>
         </ActionMenu>
