@@ -1,13 +1,17 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { useKitGallery } from './support/gallery';
 
-// The kit by keyboard alone, with real key presses.
+// The kit by keyboard alone, with real key presses, and the accessibility check of every gallery
+// section in each colour scheme and of every overlay the kit opens.
 
-type Scheme = 'light' | 'light_high_contrast' | 'dark';
+const SCHEMES = ['light', 'light_high_contrast', 'dark'] as const;
+type Scheme = (typeof SCHEMES)[number];
 
 let page: Page;
+let url: string;
 
-useKitGallery({ width: 1400, height: 900 }, (site) => ({ page } = site));
+useKitGallery({ width: 1400, height: 900 }, (site) => ({ page, url } = site));
 
 const column = (section: string, scheme: Scheme = 'light') => page.locator(`[data-section="${section}"] [data-scheme="${scheme}"]`);
 const focusInside = (container: Locator) => container.evaluate((el) => el.contains(document.activeElement));
@@ -101,4 +105,133 @@ test.describe('by keyboard', () => {
     await page.keyboard.press(' ');
     await expect(log).toHaveText('insights clicked, stop clicked');
   });
+});
+
+/** Overlays of the gallery: how each one is opened in a scheme's column, and what shows it is open. */
+const OVERLAYS: [string, (scheme: Scheme) => Promise<Locator>][] = [
+  [
+    'modal',
+    async (s) => {
+      await column('dialogs', s).getByRole('button', { name: `Open modal (${s})` }).click();
+      return page.getByRole('dialog', { name: 'Discard Changes' });
+    },
+  ],
+  [
+    'modal with its own header',
+    async (s) => {
+      await column('dialogs', s).getByRole('button', { name: `Open import modal (${s})` }).click();
+      return page.getByRole('dialog', { name: 'Import configuration' });
+    },
+  ],
+  [
+    'drawer',
+    async (s) => {
+      await column('dialogs', s).getByRole('button', { name: `Open right drawer (${s})` }).click();
+      return page.getByRole('dialog', { name: 'Details' });
+    },
+  ],
+  [
+    'row menu',
+    async (s) => {
+      await column('menus', s).getByRole('button', { name: /^Open Configuration Menu/ }).click();
+      return page.getByRole('menu');
+    },
+  ],
+  [
+    'picker menu',
+    async (s) => {
+      await column('menus', s).getByRole('button', { name: /^Open Java Menu/ }).click();
+      return page.getByRole('menu');
+    },
+  ],
+  [
+    'sub-menu',
+    async (s) => {
+      await column('menus', s).getByRole('button', { name: /^Open Export Menu/ }).click();
+      await page.getByRole('menuitem', { name: 'Formats' }).click();
+      return page.getByRole('menuitemradio', { name: 'YAML' });
+    },
+  ],
+  [
+    'loading menu',
+    async (s) => {
+      await column('menus', s).getByRole('button', { name: /^Open Loading Menu/ }).click();
+      return page.getByLabel('Loading options...');
+    },
+  ],
+  [
+    'anchored panel',
+    async (s) => {
+      await column('menus', s).getByRole('button', { name: 'Panel settings', exact: true }).click();
+      return page.getByRole('dialog', { name: 'Panel settings' });
+    },
+  ],
+  [
+    'select',
+    async (s) => {
+      await column('choosers', s).getByTestId('select-group-by').getByRole('button').first().click();
+      return page.getByRole('listbox').or(page.getByRole('menu')).first();
+    },
+  ],
+  [
+    'tag list popover',
+    async (s) => {
+      await column('hints', s).getByTestId('taglist-5').getByRole('button', { name: /\+3/ }).hover();
+      return page.getByRole('region').filter({ hasText: 'label-3' });
+    },
+  ],
+  [
+    'popover with a tooltip inside',
+    async (s) => {
+      await column('hints', s).getByRole('button', { name: 'Guarded popover' }).click();
+      const inner = page.getByRole('button', { name: 'Inner' });
+      await inner.hover();
+      return page.locator('.TooltipContent', { hasText: 'Inner hint' });
+    },
+  ],
+  [
+    'tooltip',
+    async (s) => {
+      await column('hints', s).getByRole('button', { name: 'Hover me' }).hover();
+      return page.locator('.TooltipContent', { hasText: 'Refresh Test List' });
+    },
+  ],
+  [
+    'side navigation overlay',
+    async (s) => {
+      await column('side-navigation', s).getByRole('menuitem', { name: 'Switch apps' }).click();
+      return page.getByText('App list');
+    },
+  ],
+  [
+    'toast',
+    async (s) => {
+      await column('toasts', s).getByRole('button', { name: 'Default', exact: true }).click();
+      return column('toasts', s).getByRole('alert');
+    },
+  ],
+];
+
+test.describe('the accessibility check', () => {
+  for (const scheme of SCHEMES) {
+    test(`every section, ${scheme}`, async () => {
+      await expectAccessible(page, `gallery, ${scheme}`, { include: [`[data-scheme="${scheme}"]`] });
+    });
+  }
+
+  test('the page as a whole', async () => {
+    await expectAccessible(page, 'gallery page');
+  });
+
+  for (const [overlay, open] of OVERLAYS) {
+    test(`${overlay}, open in each scheme`, async () => {
+      for (const scheme of SCHEMES) {
+        await page.goto(url);
+        await page.getByRole('heading', { name: 'Kit gallery' }).waitFor();
+        const shown = await open(scheme);
+        await expect(shown.first()).toBeVisible();
+        await expectAccessible(page, `${overlay} open, ${scheme}`);
+      }
+    });
+  }
 });

@@ -1,6 +1,7 @@
 // The running window by keyboard alone, with real key presses: its drawn menu bar and the frame
-// around the route's screen.
+// around the route's screen; and the accessibility check of the menu bar with each menu open.
 import { expect, test } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { launchApp, type RunningApp } from './support/app';
 import { contrastRatio, READABLE } from './support/contrast';
 
@@ -89,6 +90,19 @@ test('the accelerator of the highlighted row reads as well as its label', async 
   await fullScreen.hover();
   const hovered = await contrastRatio(fullScreen.getByText('F11', { exact: true }));
   expect(hovered, `under the pointer: ${hovered.toFixed(2)}`).toBeGreaterThanOrEqual(READABLE);
+});
+
+test('the menu bar with each of its menus open passes the accessibility check', async () => {
+  const { page } = app!;
+  const bar = page.getByRole('menubar', { name: 'Application menu' });
+  await expectAccessible(page, 'the window with its menu bar');
+  for (const name of ['File', 'View', 'Help']) {
+    await bar.getByRole('menuitem', { name, exact: true }).click();
+    await expect(bar.getByRole('menu', { name })).toBeVisible();
+    await expectAccessible(page, `the ${name} menu open`, { include: ['[role="menubar"]'] });
+    await page.keyboard.press('Escape');
+    await expect(bar.getByRole('menu')).toHaveCount(0);
+  }
 });
 
 test('the route’s screen stands inside the main landmark', async () => {
