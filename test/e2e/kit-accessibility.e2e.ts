@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { expectAccessible } from './support/accessibility';
+import { expectAccessible, findViolations, type Finding } from './support/accessibility';
 import { useKitGallery } from './support/gallery';
 
 // The kit by keyboard alone, with real key presses, and the accessibility check of every gallery
@@ -213,6 +213,25 @@ const OVERLAYS: [string, (scheme: Scheme) => Promise<Locator>][] = [
 ];
 
 test.describe('the accessibility check', () => {
+  test('finds a fault put into the page, and passes over it only as the forced list names it', async () => {
+    await page.evaluate(() => {
+      const stage = document.createElement('div');
+      stage.id = 'planted';
+      stage.innerHTML = '<button type="button" class="nameless"></button><img src="data:," class="unlabelled">';
+      document.querySelector('main')!.append(stage);
+    });
+    const planted = (findings: Finding[]) => findings.map((f) => `${f.impact} ${f.rule}${f.forced ? ' forced' : ''}`).sort();
+    expect(planted(await findViolations(page, { include: ['#planted'] }, []))).toEqual(['critical button-name', 'critical image-alt']);
+    const forced = await findViolations(page, { include: ['#planted'] }, [
+      { rule: 'button-name', element: '#planted .nameless', reason: 'planted' },
+      // the right element, another rule
+      { rule: 'button-name', element: '#planted .unlabelled', reason: 'planted' },
+      // the right rule and element, words the finding does not hold
+      { rule: 'image-alt', element: '#planted .unlabelled', detail: 'no such words', reason: 'planted' },
+    ]);
+    expect(planted(forced)).toEqual(['critical button-name forced', 'critical image-alt']);
+  });
+
   for (const scheme of SCHEMES) {
     test(`every section, ${scheme}`, async () => {
       await expectAccessible(page, `gallery, ${scheme}`, { include: [`[data-scheme="${scheme}"]`] });
