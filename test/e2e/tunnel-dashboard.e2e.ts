@@ -48,11 +48,11 @@ async function launch(page: Page, name: string) {
   await expect(row(page, name)).toBeVisible();
 }
 
-async function stopFromRow(page: Page, name: string) {
+async function stopFromRow(page: Page, name: string, { checkDialog = false } = {}) {
   await row(page, name).getByRole('button', { name: `Stop ${name}` }).click();
   const dialog = page.getByRole('dialog', { name: 'Stop Tunnel' });
   await expect(dialog).toContainText(`Are you sure you want to stop the tunnel '${name}'?`);
-  await expectAccessible(page, 'the stop confirmation');
+  if (checkDialog) await expectAccessible(page, 'the stop confirmation');
   await dialog.getByRole('button', { name: 'Yes' }).click();
   await expect(dialog).toHaveCount(0);
 }
@@ -209,7 +209,7 @@ test('a stop the tunnel refuses leaves it stopping and unlisted, its program sti
   await launch(page, name);
   const run = runOf(name);
 
-  await stopFromRow(page, name);
+  await stopFromRow(page, name, { checkDialog: true });
   await expect(row(page, name)).toHaveCount(0);
   await expect(page.getByText('No Running Tunnels')).toBeVisible();
   const logDir = (await storeState(page)).tunnelStatus[name].meta.logFilePath;
