@@ -3,7 +3,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { Modal } from './Modal';
 import { ModalFooter } from './ModalFooter';
 import { setBackgroundVisible } from './setBackgroundVisible';
-import { renderInScheme } from '../testing/renderInScheme';
+import { renderInScheme } from '../../test/support/render-in-scheme';
 
 vi.mock('./setBackgroundVisible', async (importOriginal) => {
   const original = await importOriginal<typeof import('./setBackgroundVisible')>();

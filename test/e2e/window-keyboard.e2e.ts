@@ -1,6 +1,6 @@
 // The running window by keyboard alone, with real key presses: its drawn menu bar and the frame
 // around the route's screen; and the accessibility check of the menu bar with each menu open.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { expectAccessible } from './support/accessibility';
 import { launchApp, type RunningApp } from './support/app';
 import { contrastRatio, READABLE } from './support/contrast';
