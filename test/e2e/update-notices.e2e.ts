@@ -232,7 +232,10 @@ test('a background update shows the toast; RELAUNCH installs it and the new vers
   // By keyboard alone: the toast's RELAUNCH is a tab stop and acts on Enter.
   await page.locator('body').focus();
   await tabTo(page, toast.getByRole('button', { name: 'RELAUNCH' }), { max: 60 });
-  await page.keyboard.press('Enter');
+  // The key goes down and the application quits: the page may be gone before the key is up.
+  await page.keyboard.press('Enter').catch((error: unknown) => {
+    if (!/has been closed/.test(String(error))) throw error;
+  });
   expect(await quitOfA(exited)).toBe(0);
   expect(fs.readFileSync(logFile(), 'utf8')).toContain('quit-install IPC received');
   await expectBackUpAsB();
