@@ -9,6 +9,7 @@ import type { BootRecord, MenuItemTemplate } from '../../shared/records';
 import { quotedName, type Log } from '../log';
 import { findBrowser } from './browser';
 import { ChromiumWindow } from './chromium-window';
+import { DialogDefaults } from './dialog-defaults';
 import { IpcRegistry } from './ipc';
 import { appPaths } from './paths';
 import { platformTools, type PlatformTools } from './platform';
@@ -164,6 +165,7 @@ export class ChromiumShell implements Shell {
   private readonly menuListeners = new Set<(id: string) => void>();
   private readonly log: Log;
   private mainProfileInUse = false;
+  private readonly dialogDefaults: DialogDefaults;
 
   constructor(private readonly options: ChromiumShellOptions) {
     const platform = options.platform ?? (process.platform as Platform);
@@ -173,6 +175,7 @@ export class ChromiumShell implements Shell {
       this.log.warn(`Dropped a window message (${reason}) on ${quotedName(channel)}`, ...(Object.keys(rest).length > 0 ? [rest] : [])),
     );
     this.tools = options.tools ?? platformTools(platform, options.dialogCommand);
+    this.dialogDefaults = new DialogDefaults(this.app.getPath('home'));
     this.ipc.on('menu-command', (_event, payload) => {
       const id = typeof payload?.id === 'string' ? payload.id : '';
       if (id) for (const l of [...this.menuListeners]) l(id);
@@ -242,17 +245,32 @@ export class ChromiumShell implements Shell {
     }
   }
 
+  /**
+   * A desktop dialog over the window: the window takes no input until the dialog answers, so that
+   * a click on it neither hides the waiting dialog for good nor acts. A dialog that cannot be shown
+   * rejects (the callers log it), unlike a cancel.
+   */
+  private async overWindow<T>(window: ShellWindow | null, show: () => Promise<T>): Promise<T> {
+    const release = window instanceof ChromiumWindow && !window.isDestroyed() ? window.holdInput() : () => {};
+    try {
+      return await show();
+    } finally {
+      release();
+    }
+  }
+
   readonly dialog = {
-    showOpenDialog: (_window: ShellWindow | null, options: OpenDialogOptions): Promise<OpenDialogResult> =>
-      this.tools.showOpenDialog(options).catch((err) => {
-        this.log.warn('Open dialog failed:', err?.message);
-        return { canceled: true, filePaths: [] };
-      }),
-    showSaveDialog: (_window: ShellWindow | null, options: SaveDialogOptions): Promise<SaveDialogResult> =>
-      this.tools.showSaveDialog(options).catch((err) => {
-        this.log.warn('Save dialog failed:', err?.message);
-        return { canceled: true };
-      }),
+    showOpenDialog: async (window: ShellWindow | null, options: OpenDialogOptions): Promise<OpenDialogResult> => {
+      const asked = this.dialogDefaults.open(options);
+      const result = await this.overWindow(window, () => this.tools.showOpenDialog(asked));
+      this.dialogDefaults.openAnswered(asked, result);
+      return result;
+    },
+    showSaveDialog: async (window: ShellWindow | null, options: SaveDialogOptions): Promise<SaveDialogResult> => {
+      const result = await this.overWindow(window, () => this.tools.showSaveDialog(this.dialogDefaults.save(options)));
+      this.dialogDefaults.saveAnswered(result);
+      return result;
+    },
   };
 
   readonly notifications = {

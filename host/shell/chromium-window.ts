@@ -49,6 +49,7 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
   private loadWaiters: (() => void)[] = [];
   private poll: NodeJS.Timeout | null = null;
   private title: string;
+  private inputHolds = 0;
   private readonly outbox = new Outbox((frames) => this.evaluateDeliver(`[${frames.join(',')}]`));
 
   constructor(
@@ -445,6 +446,26 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
 
   getTitle(): string {
     return this.title;
+  }
+
+  /**
+   * While a desktop dialog of the host waits over the window, the page takes no input: clicks and
+   * keys, the engine's own shortcuts among them, are dropped. Gives the function that lets go.
+   */
+  holdInput(): () => void {
+    if (this.inputHolds++ === 0) this.ignoreInput(true);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      if (--this.inputHolds === 0) this.ignoreInput(false);
+    };
+  }
+
+  private ignoreInput(ignore: boolean) {
+    void this.ready()
+      .then(() => (this.destroyed ? undefined : this.page('Input.setIgnoreInputEvents', { ignore })))
+      .catch((err) => this.deps.log.debug('Window input not changed:', err.message));
   }
 
   /** Closes the window gracefully: the engine writes its storage and ends. */
