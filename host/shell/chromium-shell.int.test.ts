@@ -6,7 +6,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { loadBridgeSource } from './bridge-source';
 import { ChromiumShell } from './chromium-shell';
-import type { ShellWindow } from './types';
+import type { OpenDialogResult, ShellWindow } from './types';
 import { DEFAULT_SETTINGS } from '../../shared/settings';
 
 /** What the page's own script sees: the bridge object as plain script reaches it, untyped. */
@@ -29,6 +29,7 @@ describe('the bridge in a real window', () => {
   const calls: string[] = [];
   let outside: http.Server;
   let outsideHits = 0;
+  let answerDialog: (result: OpenDialogResult) => void = () => {};
 
   beforeAll(async () => {
     configHome = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrow-bridge-'));
@@ -56,6 +57,12 @@ describe('the bridge in a real window', () => {
       log,
       env: { ...process.env, XDG_CONFIG_HOME: configHome },
       exitProcess: () => {},
+      tools: {
+        showOpenDialog: () => new Promise((resolve) => (answerDialog = resolve)),
+        showSaveDialog: async () => ({ canceled: true }),
+        open: async () => '',
+        notify: async () => true,
+      },
     });
     const answers: Record<string, unknown> = {
       undefined: undefined,
@@ -216,6 +223,54 @@ describe('the bridge in a real window', () => {
     expect(warnings.slice(before).join('\n')).toMatch(/Dropped a bridge message on "threxonYaml": .*too large/);
     // The bridge still serves ordinary requests.
     expect(await page.evaluate(() => (window as unknown as PageGlobals).kestrow.invoke('threxonYaml', 'false'))).toBe(false);
+  });
+
+  it('closes every window and target it did not open itself, and leaves its own page alone', async () => {
+    const cdp = await browser.newBrowserCDPSession();
+    const before = warnings.length;
+    // A help page on the web, as the engine's F1 opens one (a closed port here).
+    for (const url of ['chrome://version/', 'about:blank', 'http://127.0.0.1:9/help', 'devtools://devtools/bundled/inspector.html']) {
+      await cdp.send('Target.createTarget', { url, newWindow: url === 'about:blank' }).catch(() => {});
+    }
+    const others = async () => (await cdp.send('Target.getTargets')).targetInfos.filter((t) => t.type !== 'page' || !t.url.startsWith(APP));
+    await expect.poll(others, { timeout: 5000 }).toEqual([]);
+    expect(warnings.slice(before).filter((w) => w.startsWith('Closed a window the application did not open')).length).toBeGreaterThanOrEqual(3);
+    expect(warnings.slice(before).join('\n')).toMatch(/\(page, opened chrome:\/\/version\/\)/);
+    expect(await page.evaluate(() => (window as unknown as PageGlobals).kestrow.invoke('threxonYaml', 'false'))).toBe(false);
+    await cdp.detach();
+  });
+
+  it('sends the menu again after every load of the page', async () => {
+    shell.menu.setApplicationMenu([{ label: '&File', submenu: [{ id: 'close', label: '&Close' }] }]);
+    await page.addInitScript(() => {
+      const w = window as unknown as PageGlobals & { menus: unknown[] };
+      w.menus = [];
+      w.kestrow.on('menu-template', (m) => w.menus.push(m));
+    });
+    for (let load = 0; load < 2; load++) {
+      await page.reload();
+      await expect.poll(() => page.evaluate(() => (window as unknown as { menus: unknown[] }).menus)).toEqual([[{ label: '&File', submenu: [{ id: 'close', label: '&Close' }] }]]);
+    }
+  });
+
+  it('takes no input in the page while a dialog over the window waits, and takes it again once answered', async () => {
+    await page.evaluate(() => {
+      (window as unknown as PageGlobals).received = [];
+      window.addEventListener('mousedown', () => (window as unknown as PageGlobals).received.push('mousedown'));
+      window.addEventListener('keydown', (e) => (window as unknown as PageGlobals).received.push(e.key));
+    });
+    const chosen = shell.dialog.showOpenDialog(win, { title: 'Choose the log folder', properties: ['openDirectory'] });
+    // The hold is in place before the dialog's answer can come.
+    await new Promise((r) => setTimeout(r, 200));
+    await page.mouse.click(50, 50);
+    await page.keyboard.press('a');
+    answerDialog({ canceled: false, filePaths: ['/home/u/logs '] });
+    expect(await chosen).toEqual({ canceled: false, filePaths: ['/home/u/logs '] });
+    expect(await page.evaluate(() => (window as unknown as PageGlobals).received)).toEqual([]);
+    await expect.poll(async () => {
+      await page.keyboard.press('b');
+      return page.evaluate(() => (window as unknown as PageGlobals).received.includes('b'));
+    }).toBe(true);
   });
 
   it('refuses a navigation away from the app origin and keeps serving the page', async () => {

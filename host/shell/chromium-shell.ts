@@ -215,7 +215,8 @@ export class ChromiumShell implements Shell {
       if (persistent) this.mainProfileInUse = false;
       if (this.windows.size === 0) this.app.emit('window-all-closed');
     });
-    win.once('ready-to-show', () => {
+    // A reloaded page has lost the menu it was sent.
+    win.on('did-finish-load', () => {
       if (this.menuTemplate) win.send('menu-template', this.menuTemplate);
     });
     return win;

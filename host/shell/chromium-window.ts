@@ -33,6 +33,13 @@ const PERMISSIONS: Protocol.Browser.PermissionType[] = ['clipboardReadWrite', 'c
 
 let nextWindowId = 1;
 
+/** Addresses of the engine's own pages, its developer tools and page sources. */
+const ENGINE_URL = /^(chrome|chrome-untrusted|chrome-search|chrome-extension|devtools|view-source):/i;
+/** Kinds of target that are windows or browser views of their own, not parts of a page. */
+const WINDOW_TARGETS = new Set(['page', 'tab', 'browser_ui', 'other', 'webview', 'background_page', 'app']);
+
+export const isEngineWindow = (info: Pick<Protocol.Target.TargetInfo, 'type' | 'url'>) => WINDOW_TARGETS.has(info.type) || ENGINE_URL.test(info.url);
+
 export class ChromiumWindow extends EventEmitter implements ShellWindow {
   readonly id = nextWindowId++;
   private browser: LaunchedBrowser | null = null;
@@ -105,6 +112,7 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
       if (sessionId === this.sessionId) this.markClosed('window closed');
     });
     cdp.onEvent('Target.targetCreated', ({ targetInfo }) => this.onTargetCreated(targetInfo));
+    cdp.onEvent('Target.targetInfoChanged', ({ targetInfo }) => this.onTargetInfoChanged(targetInfo));
 
     const target = await this.findPageTarget();
     this.targetId = target.targetId;
@@ -201,6 +209,7 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
   private onLoad() {
     if (!this.gate?.mainFrameAtApp()) return;
     for (const resolve of this.loadWaiters.splice(0)) resolve();
+    this.emit('did-finish-load');
     if (!this.readyShown) {
       this.readyShown = true;
       this.emit('ready-to-show');
@@ -245,11 +254,16 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
   }
 
   private onTargetCreated(info: Protocol.Target.TargetInfo) {
-    // A link that opens a new window: close that window and hand the link to the system browser.
-    if (info.type !== 'page' || !this.targetId || info.openerId !== this.targetId) return;
+    if (!this.targetId || info.targetId === this.targetId) return;
     const cdp = this.browser!.cdp;
+    const close = () => void cdp.send('Target.closeTarget', { targetId: info.targetId }).catch(() => {});
+    if (info.type !== 'page' || info.openerId !== this.targetId) {
+      if (isEngineWindow(info)) this.closeEngineWindow(info, 'opened');
+      return;
+    }
+    // A link that opens a new window: close that window and hand the link to the system browser.
     const settle = (url: string) => {
-      void cdp.send('Target.closeTarget', { targetId: info.targetId }).catch(() => {});
+      close();
       if (/^https?:/i.test(url)) this.deps.openExternal(url);
     };
     if (info.url && info.url !== 'about:blank') return settle(info.url);
@@ -260,8 +274,29 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
     });
     setTimeout(() => {
       off();
-      void cdp.send('Target.closeTarget', { targetId: info.targetId }).catch(() => {});
+      close();
     }, 3000).unref();
+  }
+
+  /** A target that goes to the engine's own pages is closed, whatever opened it. */
+  private onTargetInfoChanged(info: Protocol.Target.TargetInfo) {
+    if (!this.targetId || info.targetId === this.targetId || !ENGINE_URL.test(info.url)) return;
+    this.closeEngineWindow(info, 'navigated');
+  }
+
+  /**
+   * The engine's own shortcuts and pages (new windows, its task manager, settings, developer
+   * tools) would reach the app's profile and page: every window the host did not open is closed.
+   */
+  private closeEngineWindow(info: Protocol.Target.TargetInfo, how: string) {
+    let where = info.url;
+    try {
+      where = ENGINE_URL.test(info.url) ? info.url.split(/[?#]/)[0] : new URL(info.url).origin;
+    } catch {
+      // not a URL: as it stands
+    }
+    this.deps.log.warn(`Closed a window the application did not open (${info.type}, ${how} ${where || 'nowhere'})`);
+    void this.browser?.cdp.send('Target.closeTarget', { targetId: info.targetId }).catch(() => {});
   }
 
   private onBindingCalled(event: Protocol.Runtime.BindingCalledEvent) {
@@ -371,7 +406,7 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
     }
   }
 
-  /** Brings a window that was started off screen to the middle of the screen. */
+  /** Brings a window that was started off screen to the middle of the screen's work area. */
   private async placeOnScreen() {
     const place = await this.page('Runtime.evaluate', {
       expression: 'JSON.stringify([screen.availLeft || 0, screen.availTop || 0, screen.availWidth, screen.availHeight])',
@@ -379,12 +414,7 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
     }).catch(() => null);
     const [x, y, w, h] = place ? (JSON.parse(String(place.result.value)) as number[]) : [0, 0, this.options.width, this.options.height];
     await this.setBounds({ windowState: 'normal' });
-    await this.setBounds({
-      left: Math.max(x, x + Math.round((w - this.options.width) / 2)),
-      top: Math.max(y, y + Math.round((h - this.options.height) / 2)),
-      width: this.options.width,
-      height: this.options.height,
-    });
+    await this.setBounds(boundsInWorkArea(this.options, { x, y, width: w, height: h }));
   }
 
   show(): void {
@@ -509,4 +539,14 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
     }
     this.emit('closed');
   }
+}
+
+/**
+ * The window's size where it fits the work area (the screen less its panels), else as much as
+ * fits, title bar included; in the middle.
+ */
+export function boundsInWorkArea(size: { width: number; height: number }, area: { x: number; y: number; width: number; height: number }): Protocol.Browser.Bounds {
+  const width = Math.min(size.width, area.width);
+  const height = Math.min(size.height, area.height);
+  return { left: area.x + Math.round((area.width - width) / 2), top: area.y + Math.round((area.height - height) / 2), width, height };
 }

@@ -65,6 +65,8 @@ export interface WindowOptions {
 
 export interface WindowEvents {
   'ready-to-show': [];
+  /** The page has loaded: the first time, and again after each reload. */
+  'did-finish-load': [];
   show: [];
   closed: [];
 }
