@@ -1,4 +1,4 @@
-import { boundsInWorkArea, isEngineWindow } from './chromium-window';
+import { boundsInWorkArea, fitsWithFrame, isEngineWindow, maximizedRoom } from './chromium-window';
 
 describe('the window’s place on screen', () => {
   const size = { width: 1024, height: 1024 };
@@ -10,6 +10,27 @@ describe('the window’s place on screen', () => {
     ['exactly its size', { x: 0, y: 0, width: 1024, height: 1024 }, { left: 0, top: 0, width: 1024, height: 1024 }],
   ])('%s', (_name, area, expected) => {
     expect(boundsInWorkArea(size, area)).toEqual(expected);
+  });
+});
+
+describe('the room for a window that does not fit with its frame', () => {
+  const area = { x: 0, y: 0, width: 1280, height: 900 };
+  it.each([
+    ['fits with room for a frame', { x: 0, y: 0, width: 1600, height: 1200 }, true],
+    ['fits, but not with a title bar above', { x: 0, y: 0, width: 1600, height: 1050 }, false],
+    ['too high', area, false],
+  ])('%s', (_name, workArea, expected) => {
+    expect(fitsWithFrame({ width: 1024, height: 1024 }, workArea)).toBe(expected);
+  });
+
+  it.each([
+    // Measured under openbox: a maximised window below its 19-pixel title bar, without borders.
+    ['the work area less the frame, with the borders to spare', { left: 0, top: 19, width: 1280, height: 881, windowState: 'maximized' as const }, { x: 8, y: 27, width: 1264, height: 865 }],
+    ['no frame at all', { left: 0, top: 0, width: 1280, height: 900 }, { x: 8, y: 8, width: 1264, height: 884 }],
+    ['bounds outside the work area (no window manager): the work area', { left: -32000, top: -32000, width: 1024, height: 1024 }, area],
+    ['no size: the work area', { left: 0, top: 0 }, area],
+  ])('%s', (_name, max, expected) => {
+    expect(maximizedRoom(max, area)).toEqual(expected);
   });
 });
 

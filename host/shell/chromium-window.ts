@@ -413,8 +413,31 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
       returnByValue: true,
     }).catch(() => null);
     const [x, y, w, h] = place ? (JSON.parse(String(place.result.value)) as number[]) : [0, 0, this.options.width, this.options.height];
+    const area = { x, y, width: w, height: h };
+    const room = fitsWithFrame(this.options, area) ? area : await this.roomInside(area);
     await this.setBounds({ windowState: 'normal' });
-    await this.setBounds(boundsInWorkArea(this.options, { x, y, width: w, height: h }));
+    await this.setBounds(boundsInWorkArea(this.options, room));
+  }
+
+  /**
+   * The room the window itself has in the work area, less the title bar and borders the window
+   * manager draws round it (the engine's bounds leave them out): a maximised window shows it.
+   */
+  private async roomInside(area: Area): Promise<Area> {
+    if (!this.browser || !this.browserWindowId) return area;
+    const { cdp } = this.browser;
+    await this.setBounds({ windowState: 'maximized' });
+    const deadline = Date.now() + 1500;
+    let last = '';
+    let settled: Protocol.Browser.Bounds | null = null;
+    while (!settled && Date.now() < deadline && !this.destroyed) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const { bounds } = await cdp.send('Browser.getWindowBounds', { windowId: this.browserWindowId }).catch(() => ({ bounds: null }));
+      const text = JSON.stringify(bounds);
+      if (bounds?.windowState === 'maximized' && text === last) settled = bounds;
+      last = text;
+    }
+    return settled ? maximizedRoom(settled, area) : area;
   }
 
   show(): void {
@@ -541,11 +564,34 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
   }
 }
 
+interface Area {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Room enough for the window and any frame a window manager draws round it. */
+const FRAME_ALLOWANCE = 64;
+/** Borders that a window manager leaves off a maximised window. */
+const BORDER_SLACK = 8;
+
+export const fitsWithFrame = (size: { width: number; height: number }, area: Area) =>
+  size.width + FRAME_ALLOWANCE <= area.width && size.height + FRAME_ALLOWANCE <= area.height;
+
+/** The work area less the frame, from a maximised window's bounds; the whole area when those are not in it. */
+export function maximizedRoom(max: Protocol.Browser.Bounds, area: Area): Area {
+  const { left = area.x, top = area.y, width = 0, height = 0 } = max;
+  const inside = left >= area.x && top >= area.y && left + width <= area.x + area.width && top + height <= area.y + area.height;
+  if (!inside || width <= 2 * BORDER_SLACK || height <= 2 * BORDER_SLACK) return area;
+  return { x: left + BORDER_SLACK, y: top + BORDER_SLACK, width: width - 2 * BORDER_SLACK, height: height - 2 * BORDER_SLACK };
+}
+
 /**
  * The window's size where it fits the work area (the screen less its panels), else as much as
  * fits, title bar included; in the middle.
  */
-export function boundsInWorkArea(size: { width: number; height: number }, area: { x: number; y: number; width: number; height: number }): Protocol.Browser.Bounds {
+export function boundsInWorkArea(size: { width: number; height: number }, area: Area): Protocol.Browser.Bounds {
   const width = Math.min(size.width, area.width);
   const height = Math.min(size.height, area.height);
   return { left: area.x + Math.round((area.width - width) / 2), top: area.y + Math.round((area.height - height) / 2), width, height };
