@@ -242,6 +242,8 @@ describe('the bridge in a real window', () => {
 
   it('sends the menu again after every load of the page', async () => {
     shell.menu.setApplicationMenu([{ label: '&File', submenu: [{ id: 'close', label: '&Close' }] }]);
+    // Delivered to the page as it is, before the reloads.
+    await new Promise((r) => setTimeout(r, 300));
     await page.addInitScript(() => {
       const w = window as unknown as PageGlobals & { menus: unknown[] };
       w.menus = [];

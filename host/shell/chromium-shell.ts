@@ -195,7 +195,7 @@ export class ChromiumShell implements Shell {
     const early = this.options.early;
     const prelaunched = persistent && early?.engine && early.profileDir === profileDir ? early.engine : null;
     if (early && prelaunched) early.engine = null;
-    const boot = `const __KESTROW_BOOT__ = ${JSON.stringify(encode(this.options.bootRecord()))};\nconst __KESTROW_DEVTOOLS__ = ${options.devTools === true};\n`;
+    const boot = `const __KESTROW_BOOT__ = ${JSON.stringify(encode(this.options.bootRecord()))};\nconst __KESTROW_DEVTOOLS__ = ${options.devTools === true};\nconst __KESTROW_RELOAD__ = ${options.reloadKeys === true};\n`;
     const win = new ChromiumWindow(options, {
       executable,
       profileDir,

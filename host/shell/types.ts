@@ -59,6 +59,8 @@ export interface WindowOptions {
   minimizable?: boolean;
   maximizable?: boolean;
   devTools?: boolean;
+  /** The engine's own reload keys reload the page (developer mode); otherwise they do nothing. */
+  reloadKeys?: boolean;
   icon?: string;
   parent?: ShellWindow;
 }
