@@ -57,6 +57,8 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
   private poll: NodeJS.Timeout | null = null;
   private title: string;
   private inputHolds = 0;
+  /** Targets of the engine's own that have been closed (each once). */
+  private readonly closedTargets = new Set<string>();
   private readonly outbox = new Outbox((frames) => this.evaluateDeliver(`[${frames.join(',')}]`));
 
   constructor(
@@ -289,6 +291,8 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
    * tools) would reach the app's profile and page: every window the host did not open is closed.
    */
   private closeEngineWindow(info: Protocol.Target.TargetInfo, how: string) {
+    if (this.closedTargets.has(info.targetId)) return;
+    this.closedTargets.add(info.targetId);
     let where = info.url;
     try {
       where = ENGINE_URL.test(info.url) ? info.url.split(/[?#]/)[0] : new URL(info.url).origin;
