@@ -27,17 +27,17 @@ async function start(width: number, height: number, env: NodeJS.ProcessEnv = {})
   desktop = await startDesktop(width, height);
   app = await launchApp({ env: { ...desktop.env, ...env } });
   const pid = await waitFor('the engine', () => enginePid(app!.configHome));
-  const [window] = await waitFor('the window on screen', async () => {
+  const [appWindow] = await waitFor('the window on screen', async () => {
     const ids = await windowsOf(desktop!, pid);
     return ids.length > 0 && (await app!.page.evaluate(() => document.visibilityState === 'visible')) && ids;
   });
   await app.page.getByRole('menubar', { name: 'Application menu' }).waitFor();
   // Keys are read only once the window has the focus.
   await waitFor('the window focused', async () => {
-    await desktop!.x('xdotool', 'windowactivate', '--sync', window);
+    await desktop!.x('xdotool', 'windowactivate', '--sync', appWindow);
     return app!.page.evaluate(() => document.hasFocus());
   });
-  return { pid, window, page: app.page };
+  return { pid, appWindow, page: app.page };
 }
 
 /** The engine's targets by kind and origin (the page moves between its own routes meanwhile). */
@@ -50,7 +50,7 @@ const markPage = (r: RunningApp) => r.page.evaluate(() => ((window as unknown as
 const pageKept = (r: RunningApp) => r.page.evaluate(() => (window as unknown as { kept?: boolean }).kept === true);
 
 test('the engine’s own shortcuts open nothing and leave the page as it is', async () => {
-  const { pid, window } = await start(1600, 1200);
+  const { pid, appWindow } = await start(1600, 1200);
   const cdp = await app!.browser.newBrowserCDPSession();
   const targets = await targetsOf(cdp);
   await markPage(app!);
@@ -58,7 +58,7 @@ test('the engine’s own shortcuts open nothing and leave the page as it is', as
   // New window, new tab, private window, closed tab again, page source, task manager, clearing
   // the browsing data, bookmarks, print; and history, downloads, help, the developer tools.
   for (const keys of ['ctrl+n', 'ctrl+t', 'ctrl+shift+n', 'ctrl+shift+t', 'ctrl+u', 'shift+Escape', 'ctrl+shift+Delete', 'ctrl+shift+o', 'ctrl+p', 'ctrl+h', 'ctrl+j', 'F1', 'F12', 'ctrl+shift+i']) {
-    await press(desktop!, window, keys);
+    await press(desktop!, appWindow, keys);
     // Time for a window to come, and for anything that came to show.
     await sleep(600);
     const windows = await windowsOf(desktop!, pid);
@@ -72,35 +72,35 @@ test('the engine’s own shortcuts open nothing and leave the page as it is', as
 });
 
 test('outside developer mode the reload keys do nothing', async () => {
-  const { window, page } = await start(1600, 1200);
+  const { appWindow, page } = await start(1600, 1200);
   await markPage(app!);
-  await press(desktop!, window, 'F5', 'ctrl+r', 'ctrl+shift+r', 'shift+F5', 'ctrl+F5');
+  await press(desktop!, appWindow, 'F5', 'ctrl+r', 'ctrl+shift+r', 'shift+F5', 'ctrl+F5');
   await sleep(1000);
   expect(await pageKept(app!)).toBe(true);
   await expect(page.getByRole('menubar', { name: 'Application menu' }).getByRole('menuitem')).toHaveText(['File', 'View', 'Help']);
 });
 
 test('in developer mode a reload keeps the window whole: the menu bar comes back and the bridge answers', async () => {
-  const { window, page } = await start(1600, 1200, { DEBUG_PROD: 'true' });
+  const { appWindow, page } = await start(1600, 1200, { DEBUG_PROD: 'true' });
   // The engine's own reload key, then the menu's Reload.
   for (const keys of ['F5', 'ctrl+r']) {
     await markPage(app!);
-    await press(desktop!, window, keys);
+    await press(desktop!, appWindow, keys);
     await waitFor(`the reload by ${keys}`, async () => !(await pageKept(app!).catch(() => true)));
     await page.waitForFunction(() => (window as unknown as { kestrow?: unknown }).kestrow !== undefined);
     const bar = page.getByRole('menubar', { name: 'Application menu' });
     await expect(bar.getByRole('menuitem')).toHaveText(['File', 'View', 'Help']);
     expect(await invokeInPage<number>(page, 'host-free-port')).toBeGreaterThan(0);
-    await press(desktop!, window, 'alt+v');
+    await press(desktop!, appWindow, 'alt+v');
     await expect(page.getByRole('menu', { name: 'View' }).getByRole('menuitem')).toHaveText([/^Reload/, /^Toggle Full Screen/, /^Toggle Developer Tools/]);
-    await press(desktop!, window, 'Escape');
+    await press(desktop!, appWindow, 'Escape');
   }
 });
 
 test.describe('the window’s place', () => {
   test('on a screen lower than the window, the window and its title bar fit the screen', async () => {
-    const { window } = await start(1280, 900);
-    const { client, frame } = await framedGeometry(desktop!, window);
+    const { appWindow } = await start(1280, 900);
+    const { client, frame } = await framedGeometry(desktop!, appWindow);
     expect(frame.y).toBeGreaterThanOrEqual(0);
     expect(frame.y + frame.height).toBeLessThanOrEqual(900);
     expect(frame.x).toBeGreaterThanOrEqual(0);
@@ -111,8 +111,8 @@ test.describe('the window’s place', () => {
   });
 
   test('on a screen where it fits, the window keeps its size, in the middle', async () => {
-    const { window } = await start(1600, 1200);
-    const { client, frame } = await framedGeometry(desktop!, window);
+    const { appWindow } = await start(1600, 1200);
+    const { client, frame } = await framedGeometry(desktop!, appWindow);
     expect([client.width, client.height]).toEqual([1024, 1024]);
     expect(frame.y).toBeGreaterThanOrEqual(0);
     expect(frame.y + frame.height).toBeLessThanOrEqual(1200);
@@ -121,7 +121,7 @@ test.describe('the window’s place', () => {
 });
 
 test('the menu bar answers the keyboard as native menu bars do', async () => {
-  const { window, page } = await start(1600, 1200);
+  const { appWindow, page } = await start(1600, 1200);
   const highlighted = () =>
     page.evaluate(() => {
       const item = document.activeElement as HTMLElement | null;
@@ -130,24 +130,24 @@ test('the menu bar answers the keyboard as native menu bars do', async () => {
     });
 
   // Alt+F opens File with its first item focused and highlighted.
-  await press(desktop!, window, 'alt+f');
+  await press(desktop!, appWindow, 'alt+f');
   await expect(page.getByRole('menu', { name: 'File' }).getByRole('menuitem', { name: /Close/ })).toBeFocused();
   expect(await highlighted()).toEqual({ item: 'CloseCtrl+W', lit: true });
-  await press(desktop!, window, 'Escape', 'Escape');
+  await press(desktop!, appWindow, 'Escape', 'Escape');
   await expect(page.getByRole('menu')).toHaveCount(0);
 
   // F10 opens the first menu, and closes it again.
-  await press(desktop!, window, 'F10');
+  await press(desktop!, appWindow, 'F10');
   await expect(page.getByRole('menu', { name: 'File' }).getByRole('menuitem', { name: /Close/ })).toBeFocused();
   expect(await highlighted()).toEqual({ item: 'CloseCtrl+W', lit: true });
-  await press(desktop!, window, 'F10');
+  await press(desktop!, appWindow, 'F10');
   await expect(page.getByRole('menu')).toHaveCount(0);
 
   // An access key inside an open menu acts on its item: full screen on, then off again.
   for (const fullScreen of [true, false]) {
-    await press(desktop!, window, 'alt+v');
+    await press(desktop!, appWindow, 'alt+v');
     await expect(page.getByRole('menu', { name: 'View' }).getByRole('menuitem', { name: /Full Screen/ })).toBeFocused();
-    await press(desktop!, window, 'f');
+    await press(desktop!, appWindow, 'f');
     await expect(page.getByRole('menu')).toHaveCount(0);
     await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(fullScreen);
   }

@@ -1,0 +1,170 @@
+// The host's dialogs with the real dialog program (zenity) on a desktop of the test's own, driven
+// with real key presses: each dialog says what it is for and starts in a folder, a typed path is
+// taken exactly, the window takes no input while a dialog waits, and a dialog program that cannot
+// show its dialog is an error, not a cancel. zenity drops keys typed while it is still reading its
+// folder: the keys go slowly, after its window has shown, and a lost one is tried again.
+import { expect, test, type Page } from '@playwright/test';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { launchApp, waitFor, type RunningApp } from './support/app';
+import { enginePid, framedGeometry, press, startDesktop, windowNamed, windowsOf, type Desktop } from './support/desktop';
+import { invokeInPage } from './support/store';
+
+let desktop: Desktop | null = null;
+let app: RunningApp | null = null;
+let home: string;
+
+test.beforeEach(() => {
+  home = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrow-dialog-home-'));
+});
+
+test.afterEach(async () => {
+  if (app && app.proc.exitCode === null) {
+    app.proc.kill('SIGKILL');
+    await app.exited;
+  }
+  app = null;
+  await desktop?.stop();
+  desktop = null;
+  fs.rmSync(home, { recursive: true, force: true });
+});
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function start(env: NodeJS.ProcessEnv = {}) {
+  desktop = await startDesktop(1600, 1200);
+  app = await launchApp({ env: { ...desktop.env, HOME: home, ...env } });
+  const pid = await waitFor('the engine', () => enginePid(app!.configHome));
+  const [appWindow] = await waitFor('the window on screen', async () => {
+    const ids = await windowsOf(desktop!, pid);
+    return ids.length > 0 && ids;
+  });
+  // The folder answers of the two folder pickers, as the page receives them.
+  await app.page.evaluate(() => {
+    const w = window as unknown as { answers: string[]; presses: number; kestrow: { on(c: string, l: (p: string) => void): void } };
+    w.answers = [];
+    w.presses = 0;
+    for (const channel of ['set-log-path', 'set-byod-log-path']) w.kestrow.on(channel, (folder) => w.answers.push(`${channel} ${folder}`));
+    window.addEventListener('mousedown', () => (w.presses += 1), true);
+  });
+  return { appWindow, page: app.page };
+}
+
+/** Clicks the window's page at a point the dialog does not cover. */
+async function clickUncovered(appWindow: string, dialog: string | null) {
+  const { client } = await framedGeometry(desktop!, appWindow);
+  const cover = dialog ? (await framedGeometry(desktop!, dialog)).frame : { x: 0, y: 0, width: 0, height: 0 };
+  const covered = (x: number, y: number) => x >= cover.x && x < cover.x + cover.width && y >= cover.y && y < cover.y + cover.height;
+  // Below the menu bar, in the middle of the top, the bottom, the left or the right edge.
+  const point = [
+    [client.width / 2, 40],
+    [client.width / 2, client.height - 10],
+    [10, client.height / 2],
+    [client.width - 10, client.height / 2],
+  ].find(([x, y]) => !covered(client.x + x, client.y + y));
+  if (!point) throw new Error('the dialog covers the whole window');
+  await desktop!.x('xdotool', 'mousemove', '--window', appWindow, String(Math.round(point[0])), String(Math.round(point[1])));
+  await desktop!.x('xdotool', 'click', '1');
+}
+
+const windowsNamed = async (title: string) => (await desktop!.x('xdotool', 'search', '--onlyvisible', '--name', `^${title}$`).catch(() => '')).split('\n');
+
+const answers = (page: Page) => page.evaluate(() => (window as unknown as { answers: string[] }).answers);
+
+/**
+ * Opens a folder picker from the page and answers it: with a typed path and Enter, or Enter alone
+ * (the folder it shows). A dialog that lost a key is cancelled and opened again, three times at most.
+ */
+async function chooseFolder(page: Page, channel: 'open-dialog' | 'open-byod-dialog', title: string, typed: string | null, expected: string, meanwhile?: (dialog: string) => Promise<void>) {
+  const before = (await answers(page)).length;
+  const wanted = `${channel === 'open-dialog' ? 'set-log-path' : 'set-byod-log-path'} ${expected}`;
+  for (let attempt = 1; ; attempt++) {
+    await page.evaluate((c) => (window as unknown as { kestrow: { send(c: string): void } }).kestrow.send(c), channel);
+    const dialog = await windowNamed(desktop!, title);
+    await meanwhile?.(dialog);
+    // The dialog reads its folder before it takes keys.
+    await sleep(1000);
+    await desktop!.x('xdotool', 'windowactivate', '--sync', dialog);
+    if (typed !== null) {
+      // The location field first, then the path, slowly.
+      await desktop!.x('xdotool', 'key', 'ctrl+l');
+      await sleep(400);
+      await desktop!.x('xdotool', 'type', '--delay', '120', typed);
+      await sleep(600);
+    }
+    await desktop!.x('xdotool', 'key', 'Return');
+    const got = await waitFor('the answer', async () => { const now = (await answers(page)).slice(before); return now.length > 0 && now; }, 5000).catch(() => []);
+    // A dialog left open by a lost key is cancelled; either way the next starts once it has gone.
+    if (got.length === 0) await press(desktop!, dialog, 'Escape').catch(() => {});
+    await waitFor('the dialog gone', async () => !(await windowsNamed(title)).includes(dialog), 5000);
+    if (got.length === 1 && got[0] === wanted) return;
+    if (attempt === 3) expect(got).toEqual([wanted]);
+    // An answer taken from a mistyped path is dropped.
+    test.info().annotations.push({ type: 'dialog tried again', description: `${title}: ${JSON.stringify(got)}` });
+    await page.evaluate((n) => (window as unknown as { answers: string[] }).answers.splice(n), before);
+  }
+}
+
+test('the folder pickers say what they are for, start in the home or the folder chosen last, and take a typed path exactly', async () => {
+  const { appWindow, page } = await start();
+  const picked = path.join(home, 'pick me  ');
+  fs.mkdirSync(picked);
+
+  // Enter alone takes the folder the dialog starts in: the home.
+  await chooseFolder(page, 'open-dialog', 'Choose the log folder', null, home);
+
+  // A typed path ending in blanks comes back with them. Meanwhile a click on the window, where
+  // the dialog leaves it uncovered, does not reach the page.
+  await chooseFolder(page, 'open-dialog', 'Choose the log folder', picked, picked, async (dialog) => {
+    await clickUncovered(appWindow, dialog);
+    await sleep(300);
+    expect(await page.evaluate(() => (window as unknown as { presses: number }).presses)).toBe(0);
+  });
+
+  // The other picker starts where the last choice was.
+  await chooseFolder(page, 'open-byod-dialog', 'Select the output folder', null, picked);
+
+  // Once the dialog has answered, the page takes input again.
+  await clickUncovered(appWindow, null);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { presses: number }).presses)).toBeGreaterThan(0);
+  expect(app!.output()).not.toMatch(/error while selecting/);
+});
+
+test('a dialog of a file names the file it asks for', async () => {
+  const { page } = await start();
+  const chosen = invokeInPage<{ name: string; path: string } | null>(page, 'byod-choose-file', 'p12');
+  const dialog = await windowNamed(desktop!, 'Choose the P12 certificate');
+  await sleep(1000);
+  await press(desktop!, dialog, 'Escape');
+  // A cancel is nothing chosen, not an error.
+  expect(await chosen).toBeNull();
+  expect(app!.output()).not.toMatch(/error while selecting file/);
+});
+
+const NO_DISPLAY = (dir: string) => {
+  const wrapper = path.join(dir, 'zenity-without-display');
+  fs.writeFileSync(wrapper, '#!/bin/sh\nDISPLAY=:59999 exec zenity "$@"\n', { mode: 0o755 });
+  return wrapper;
+};
+
+for (const [name, command, message] of [
+  ['a missing dialog program', () => path.join(home, 'no-such-dialog-program'), /could not be started: spawn .*ENOENT/],
+  ['a dialog program without a display', () => NO_DISPLAY(home), /failed \(exit code 1\): .*cannot open display: :59999/],
+] as const) {
+  test(`${name} is an error with its reason, in the answer and in the log, not a cancel`, async () => {
+    const { page } = await start({ KESTROW_DIALOG_COMMAND: command() });
+    const fileAnswer = await page.evaluate(() =>
+      (window as unknown as { kestrow: { invoke(c: string, ...a: unknown[]): Promise<unknown> } }).kestrow.invoke('byod-choose-file', 'p12').then(
+        (value) => ({ value }),
+        (err: Error & { code?: string }) => ({ error: err.message, code: err.code }),
+      ),
+    );
+    expect(fileAnswer).toEqual({ error: expect.stringMatching(message), code: 'EDIALOG' });
+    expect(await invokeInPage(page, 'threxonYaml', 'openDialog', { properties: ['openDirectory'] })).toEqual({ canceled: true, filePaths: [], error: expect.stringMatching(message) });
+    await page.evaluate(() => (window as unknown as { kestrow: { send(c: string): void } }).kestrow.send('open-dialog'));
+    await waitFor('the log line', () => /error while selecting log directory/.test(app!.output()), 10000);
+    expect(app!.output()).toMatch(message);
+    expect(await answers(page)).toEqual([]);
+  });
+}
