@@ -240,6 +240,16 @@ describe('the bridge in a real window', () => {
     await cdp.detach();
   });
 
+  it.each(['chrome://version/', 'devtools://devtools/bundled/inspector.html'])('takes its own page back from %s', async (url) => {
+    const session = await page.context().newCDPSession(page);
+    const before = warnings.length;
+    await session.send('Page.navigate', { url }).catch(() => {});
+    await expect.poll(() => warnings.slice(before).some((w) => w.includes('Window left the app origin'))).toBe(true);
+    await expect.poll(() => page.url()).toMatch(/^https:\/\/app\.kestrow\.invalid\//);
+    await expect.poll(() => page.evaluate(() => typeof (window as unknown as PageGlobals).kestrow)).toBe('object');
+    await session.detach();
+  });
+
   it('sends the menu again after every load of the page', async () => {
     shell.menu.setApplicationMenu([{ label: '&File', submenu: [{ id: 'close', label: '&Close' }] }]);
     // Delivered to the page as it is, before the reloads.
