@@ -418,9 +418,18 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
     }).catch(() => null);
     const [x, y, w, h] = place ? (JSON.parse(String(place.result.value)) as number[]) : [0, 0, this.options.width, this.options.height];
     const area = { x, y, width: w, height: h };
-    const room = fitsWithFrame(this.options, area) ? area : await this.roomInside(area);
-    await this.setBounds({ windowState: 'normal' });
-    await this.setBounds(boundsInWorkArea(this.options, room));
+    if (fitsWithFrame(this.options, area)) {
+      await this.setBounds({ windowState: 'normal' });
+      await this.setBounds(boundsInWorkArea(this.options, area));
+      return;
+    }
+    const target = boundsInWorkArea(this.options, await this.roomInside(area));
+    // A window manager busy with the maximising may still put the window back where it was: the
+    // place is asked for again until it holds.
+    for (let attempt = 0; attempt < 3; attempt++) {
+      await this.setBounds(target);
+      if (await this.boundsWhen((b) => sameRect(b, target), 1000)) return;
+    }
   }
 
   /**
@@ -428,20 +437,30 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
    * manager draws round it (the engine's bounds leave them out): a maximised window shows it.
    */
   private async roomInside(area: Area): Promise<Area> {
-    if (!this.browser || !this.browserWindowId) return area;
-    const { cdp } = this.browser;
+    const before = await this.boundsWhen(() => true, 0);
+    if (!before) return area;
     await this.setBounds({ windowState: 'maximized' });
-    const deadline = Date.now() + 1500;
+    // The engine reports the state at once; the window manager's answer comes with new bounds.
+    const max = await this.boundsWhen((b) => b.windowState === 'maximized' && !sameRect(b, before), 1500);
+    await this.setBounds({ windowState: 'normal' });
+    await this.boundsWhen((b) => b.windowState === 'normal' && (!max || !sameRect(b, max)), 1500);
+    return max ? maximizedRoom(max, area) : area;
+  }
+
+  /** The window's bounds once they meet the test and hold for one more reading; null at the time-out. */
+  private async boundsWhen(test: (bounds: Protocol.Browser.Bounds) => boolean, timeoutMs: number): Promise<Protocol.Browser.Bounds | null> {
+    if (!this.browser || !this.browserWindowId) return null;
+    const { cdp } = this.browser;
+    const deadline = Date.now() + timeoutMs;
     let last = '';
-    let settled: Protocol.Browser.Bounds | null = null;
-    while (!settled && Date.now() < deadline && !this.destroyed) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
+    for (;;) {
       const { bounds } = await cdp.send('Browser.getWindowBounds', { windowId: this.browserWindowId }).catch(() => ({ bounds: null }));
       const text = JSON.stringify(bounds);
-      if (bounds?.windowState === 'maximized' && text === last) settled = bounds;
+      if (bounds && test(bounds) && (timeoutMs === 0 || text === last)) return bounds;
       last = text;
+      if (Date.now() >= deadline || this.destroyed) return null;
+      await new Promise((resolve) => setTimeout(resolve, 50));
     }
-    return settled ? maximizedRoom(settled, area) : area;
   }
 
   show(): void {
@@ -579,6 +598,8 @@ interface Area {
 const FRAME_ALLOWANCE = 64;
 /** Borders that a window manager leaves off a maximised window. */
 const BORDER_SLACK = 8;
+
+const sameRect = (a: Protocol.Browser.Bounds, b: Protocol.Browser.Bounds) => a.left === b.left && a.top === b.top && a.width === b.width && a.height === b.height;
 
 export const fitsWithFrame = (size: { width: number; height: number }, area: Area) =>
   size.width + FRAME_ALLOWANCE <= area.width && size.height + FRAME_ALLOWANCE <= area.height;

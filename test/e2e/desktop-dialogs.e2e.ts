@@ -7,10 +7,11 @@ import { expect, test, type Page } from '@playwright/test';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { launchApp, waitFor, type RunningApp } from './support/app';
-import { enginePid, framedGeometry, press, startDesktop, windowNamed, windowsOf, type Desktop } from './support/desktop';
+import { waitFor, type RunningApp } from './support/app';
+import { endDesktopApp, framedGeometry, launchOnDesktop, press, sleep, windowNamed, type Desktop, type DesktopApp } from './support/desktop';
 import { invokeInPage } from './support/store';
 
+let run: DesktopApp | null = null;
 let desktop: Desktop | null = null;
 let app: RunningApp | null = null;
 let home: string;
@@ -20,26 +21,15 @@ test.beforeEach(() => {
 });
 
 test.afterEach(async () => {
-  if (app && app.proc.exitCode === null) {
-    app.proc.kill('SIGKILL');
-    await app.exited;
-  }
-  app = null;
-  await desktop?.stop();
-  desktop = null;
+  await endDesktopApp(run);
+  run = desktop = app = null;
   fs.rmSync(home, { recursive: true, force: true });
 });
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
+/** The application on a desktop of its own, with the test's own home folder. */
 async function start(env: NodeJS.ProcessEnv = {}) {
-  desktop = await startDesktop(1600, 1200);
-  app = await launchApp({ env: { ...desktop.env, HOME: home, ...env } });
-  const pid = await waitFor('the engine', () => enginePid(app!.configHome));
-  const [appWindow] = await waitFor('the window on screen', async () => {
-    const ids = await windowsOf(desktop!, pid);
-    return ids.length > 0 && ids;
-  });
+  run = await launchOnDesktop(1600, 1200, { HOME: home, ...env });
+  ({ desktop, app } = run);
   // The folder answers of the two folder pickers, as the page receives them.
   await app.page.evaluate(() => {
     const w = window as unknown as { answers: string[]; presses: number; kestrow: { on(c: string, l: (p: string) => void): void } };
@@ -48,7 +38,7 @@ async function start(env: NodeJS.ProcessEnv = {}) {
     for (const channel of ['set-log-path', 'set-byod-log-path']) w.kestrow.on(channel, (folder) => w.answers.push(`${channel} ${folder}`));
     window.addEventListener('mousedown', () => (w.presses += 1), true);
   });
-  return { appWindow, page: app.page };
+  return { appWindow: run.window, page: app.page };
 }
 
 /** Clicks the window's page at a point the dialog does not cover. */
@@ -68,40 +58,52 @@ async function clickUncovered(appWindow: string, dialog: string | null) {
   await desktop!.x('xdotool', 'click', '1');
 }
 
-const windowsNamed = async (title: string) => (await desktop!.x('xdotool', 'search', '--onlyvisible', '--name', `^${title}$`).catch(() => '')).split('\n');
+const windowsNamed = async (title: string) => (await desktop!.x('xdotool', 'search', '--onlyvisible', '--name', `^${title}$`).catch(() => '')).split('\n').filter((id) => /^\d+$/.test(id));
 
 const answers = (page: Page) => page.evaluate(() => (window as unknown as { answers: string[] }).answers);
 
 /**
- * Opens a folder picker from the page and answers it: with a typed path and Enter, or Enter alone
- * (the folder it shows). A dialog that lost a key is cancelled and opened again, three times at most.
+ * Opens a folder picker from the page and answers it: with a path typed into its location field
+ * and Enter, or Enter alone (the folder it shows). A dialog that lost a key, or whose window went
+ * from under the keys, is cancelled and opened again, three times at most.
  */
 async function chooseFolder(page: Page, channel: 'open-dialog' | 'open-byod-dialog', title: string, typed: string | null, expected: string, meanwhile?: (dialog: string) => Promise<void>) {
   const before = (await answers(page)).length;
   const wanted = `${channel === 'open-dialog' ? 'set-log-path' : 'set-byod-log-path'} ${expected}`;
   for (let attempt = 1; ; attempt++) {
     await page.evaluate((c) => (window as unknown as { kestrow: { send(c: string): void } }).kestrow.send(c), channel);
-    const dialog = await windowNamed(desktop!, title);
-    await meanwhile?.(dialog);
-    // The dialog reads its folder before it takes keys.
-    await sleep(1000);
-    await desktop!.x('xdotool', 'windowactivate', '--sync', dialog);
-    if (typed !== null) {
-      // The location field first, then the path, slowly.
-      await desktop!.x('xdotool', 'key', 'ctrl+l');
-      await sleep(400);
-      await desktop!.x('xdotool', 'type', '--delay', '120', typed);
-      await sleep(600);
+    let got: string[] = [];
+    let trouble = '';
+    try {
+      const dialog = await windowNamed(desktop!, title);
+      await meanwhile?.(dialog);
+      // The dialog reads its folder before it takes keys.
+      await sleep(1000);
+      await desktop!.x('xdotool', 'windowactivate', '--sync', dialog);
+      if (typed !== null) {
+        // The location field first, then the path, slowly.
+        await desktop!.x('xdotool', 'key', 'ctrl+l');
+        await sleep(400);
+        await desktop!.x('xdotool', 'type', '--delay', '120', typed);
+        await sleep(600);
+      }
+      await desktop!.x('xdotool', 'key', 'Return');
+      got = await waitFor('the answer', async () => {
+        const now = (await answers(page)).slice(before);
+        return now.length > 0 && now;
+      }, 5000).catch(() => []);
+    } catch (err) {
+      trouble = (err as Error).message;
     }
-    await desktop!.x('xdotool', 'key', 'Return');
-    const got = await waitFor('the answer', async () => { const now = (await answers(page)).slice(before); return now.length > 0 && now; }, 5000).catch(() => []);
-    // A dialog left open by a lost key is cancelled; either way the next starts once it has gone.
-    if (got.length === 0) await press(desktop!, dialog, 'Escape').catch(() => {});
-    await waitFor('the dialog gone', async () => !(await windowsNamed(title)).includes(dialog), 5000);
-    if (got.length === 1 && got[0] === wanted) return;
-    if (attempt === 3) expect(got).toEqual([wanted]);
-    // An answer taken from a mistyped path is dropped.
-    test.info().annotations.push({ type: 'dialog tried again', description: `${title}: ${JSON.stringify(got)}` });
+    if (got.length === 1 && got[0] === wanted) {
+      await waitFor('the dialog gone', async () => (await windowsNamed(title)).length === 0, 5000);
+      return;
+    }
+    if (attempt === 3) expect({ got, trouble }).toEqual({ got: [wanted], trouble: '' });
+    test.info().annotations.push({ type: 'dialog tried again', description: `${title}: ${JSON.stringify(got)} ${trouble}` });
+    // Whatever is left open is cancelled, and an answer taken from a mistyped path dropped.
+    for (const open of await windowsNamed(title)) await press(desktop!, open, 'Escape').catch(() => {});
+    await waitFor('the dialog gone', async () => (await windowsNamed(title)).length === 0, 5000);
     await page.evaluate((n) => (window as unknown as { answers: string[] }).answers.splice(n), before);
   }
 }
@@ -114,9 +116,10 @@ test('the folder pickers say what they are for, start in the home or the folder 
   // Enter alone takes the folder the dialog starts in: the home.
   await chooseFolder(page, 'open-dialog', 'Choose the log folder', null, home);
 
-  // A typed path ending in blanks comes back with them. Meanwhile a click on the window, where
-  // the dialog leaves it uncovered, does not reach the page.
-  await chooseFolder(page, 'open-dialog', 'Choose the log folder', picked, picked, async (dialog) => {
+  // A typed path ending in blanks comes back with them (typed from the folder shown: a full path
+  // under a busy /tmp would bring up the field's completion list, which takes keys of its own).
+  // Meanwhile a click on the window, where the dialog leaves it uncovered, does not reach the page.
+  await chooseFolder(page, 'open-dialog', 'Choose the log folder', path.basename(picked), picked, async (dialog) => {
     await clickUncovered(appWindow, dialog);
     await sleep(300);
     expect(await page.evaluate(() => (window as unknown as { presses: number }).presses)).toBe(0);

@@ -3,41 +3,24 @@
 // screen, and the drawn menu bar answers the keyboard as native menu bars do.
 import { expect, test } from '@playwright/test';
 import type { CDPSession } from 'playwright-core';
-import { launchApp, waitFor, type RunningApp } from './support/app';
-import { enginePid, framedGeometry, press, startDesktop, windowsOf, type Desktop } from './support/desktop';
+import { waitFor, type RunningApp } from './support/app';
+import { endDesktopApp, framedGeometry, launchOnDesktop, press, sleep, windowsOf, type DesktopApp, type Desktop } from './support/desktop';
 import { invokeInPage } from './support/store';
 
+let run: DesktopApp | null = null;
 let desktop: Desktop | null = null;
 let app: RunningApp | null = null;
 
 test.afterEach(async () => {
-  if (app && app.proc.exitCode === null) {
-    app.proc.kill('SIGKILL');
-    await app.exited;
-  }
-  app = null;
-  await desktop?.stop();
-  desktop = null;
+  await endDesktopApp(run);
+  run = desktop = app = null;
 });
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** The application on a desktop of the given size; its one engine window, once shown. */
+/** The application on a desktop of the given size. */
 async function start(width: number, height: number, env: NodeJS.ProcessEnv = {}) {
-  desktop = await startDesktop(width, height);
-  app = await launchApp({ env: { ...desktop.env, ...env } });
-  const pid = await waitFor('the engine', () => enginePid(app!.configHome));
-  const [appWindow] = await waitFor('the window on screen', async () => {
-    const ids = await windowsOf(desktop!, pid);
-    return ids.length > 0 && (await app!.page.evaluate(() => document.visibilityState === 'visible')) && ids;
-  });
-  await app.page.getByRole('menubar', { name: 'Application menu' }).waitFor();
-  // Keys are read only once the window has the focus.
-  await waitFor('the window focused', async () => {
-    await desktop!.x('xdotool', 'windowactivate', '--sync', appWindow);
-    return app!.page.evaluate(() => document.hasFocus());
-  });
-  return { pid, appWindow, page: app.page };
+  run = await launchOnDesktop(width, height, env);
+  ({ desktop, app } = run);
+  return { pid: run.pid, appWindow: run.window, page: run.app.page };
 }
 
 /** The engine's targets by kind and origin (the page moves between its own routes meanwhile). */

@@ -3,15 +3,13 @@
 import { expect, test } from '@playwright/test';
 import { execFile } from 'node:child_process';
 import { launchApp, waitFor, type RunningApp } from './support/app';
+import { killApp } from './support/desktop';
 import { invokeInPage } from './support/store';
 
 let app: RunningApp | null = null;
 
 test.afterEach(async () => {
-  if (app && app.proc.exitCode === null) {
-    app.proc.kill('SIGKILL');
-    await app.exited;
-  }
+  await killApp(app);
   app = null;
 });
 

@@ -5,7 +5,7 @@ import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { waitFor } from './app';
+import { launchApp, waitFor, type RunningApp } from './app';
 
 export interface Desktop {
   /** The DISPLAY value. */
@@ -33,13 +33,20 @@ export async function startDesktop(width: number, height: number): Promise<Deskt
   }, 10000);
   const display = `:${number.trim()}`;
   const env = { ...process.env, DISPLAY: display };
-  const wm = spawn('openbox', [], { env, stdio: 'ignore' });
+  const wm = spawn('openbox', [], { env, stdio: ['ignore', 'ignore', 'pipe'] });
+  let wmOutput = '';
+  wm.stderr!.setEncoding('utf8').on('data', (d: string) => (wmOutput += d));
   const x = (tool: string, ...args: string[]) =>
     new Promise<string>((resolve, reject) =>
       execFile(tool, args, { env, timeout: 10000 }, (err, stdout, stderr) => (err ? reject(new Error(`${tool} ${args.join(' ')}: ${stderr || err.message}`)) : resolve(stdout.trim()))),
     );
   // The window manager is there once it has put its check window on the root window.
-  await waitFor('the window manager', async () => /window id/.test(await x('xprop', '-root', '_NET_SUPPORTING_WM_CHECK').catch(() => '')), 10000);
+  await waitFor('the window manager', async () => {
+    if (wm.exitCode !== null) throw new Error(`openbox ended at start (${wm.exitCode}): ${wmOutput}`);
+    return /window id/.test(await x('xprop', '-root', '_NET_SUPPORTING_WM_CHECK').catch(() => ''));
+  }, 10000).catch((err: Error) => {
+    throw new Error(`${err.message}; openbox said: ${wmOutput}`);
+  });
   return {
     display,
     env,
@@ -95,4 +102,54 @@ export async function framedGeometry(desktop: Desktop, window: string) {
   const [left, right, top, bottom] = extents ? extents.slice(1).map(Number) : [0, 0, 0, 0];
   const client = { x: read('Absolute upper-left X'), y: read('Absolute upper-left Y'), width: read('Width'), height: read('Height') };
   return { client, frame: { x: client.x - left, y: client.y - top, width: client.width + left + right, height: client.height + top + bottom } };
+}
+
+export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Ends the application's host at once (its window engine goes with it). */
+export async function killApp(app: RunningApp | null): Promise<void> {
+  if (app && app.proc.exitCode === null) {
+    app.proc.kill('SIGKILL');
+    await app.exited;
+  }
+}
+
+export interface DesktopApp {
+  desktop: Desktop;
+  app: RunningApp;
+  /** The engine's process and its one window's X id. */
+  pid: number;
+  window: string;
+}
+
+/** The application on a desktop of its own, its window on screen with the keyboard focus. */
+export async function launchOnDesktop(width: number, height: number, env: NodeJS.ProcessEnv = {}): Promise<DesktopApp> {
+  const desktop = await startDesktop(width, height);
+  let app: RunningApp | null = null;
+  try {
+    app = await launchApp({ env: { ...desktop.env, ...env } });
+    const { page, configHome } = app;
+    const pid = await waitFor('the engine', () => enginePid(configHome));
+    const [window] = await waitFor('the window on screen', async () => {
+      const ids = await windowsOf(desktop, pid);
+      return ids.length > 0 && (await page.evaluate(() => document.visibilityState === 'visible')) && ids;
+    });
+    await page.getByRole('menubar', { name: 'Application menu' }).waitFor();
+    // Keys are read only once the window has the focus.
+    await waitFor('the window focused', async () => {
+      await desktop.x('xdotool', 'windowactivate', '--sync', window);
+      return page.evaluate(() => document.hasFocus());
+    });
+    return { desktop, app, pid, window };
+  } catch (err) {
+    await killApp(app);
+    await desktop.stop();
+    throw err;
+  }
+}
+
+export async function endDesktopApp(run: DesktopApp | null): Promise<void> {
+  if (!run) return;
+  await killApp(run.app);
+  await run.desktop.stop();
 }
