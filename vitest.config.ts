@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 // a module type) would go through the test runner's transform again in every test file.
 const designSystemBuild = (entry: string) => fileURLToPath(new URL(`./node_modules/@primer/react/lib/${entry}`, import.meta.url));
 
-const domRooms = ['kit/**/*.test.{ts,tsx}', 'icons/**/*.test.{ts,tsx}', 'window/**/*.test.{ts,tsx}', 'orchestration/**/*.test.{ts,tsx}'];
+const domRooms = ['kit/**/*.test.{ts,tsx}', 'icons/**/*.test.{ts,tsx}', 'window/**/*.test.{ts,tsx}', 'orchestration/**/*.test.{ts,tsx}', 'test/db-probe/**/*.test.{ts,tsx}'];
 
 export default defineConfig({
   plugins: [react()],

@@ -12,6 +12,7 @@ import { createCallbackServer } from './tunnel/callback-server';
 import { convertJsonToYaml, convertYamlToJson, deleteFile, renameFile } from './file-ops/yaml-files';
 import { readHostSettings } from './host-settings';
 import { silentLog, type Log } from './log';
+import { maskUrl } from './mask';
 import * as orchestration from './orchestration';
 import type { Platform, Shell, ShellWindow } from './shell/types';
 import { failureRecord } from './tunnel/program';
@@ -136,7 +137,8 @@ export class BinaryManager {
     if (built.exposeSkipped) this.log.warn(EXPOSE_INVALID_WARNING);
     this.logPath = built.logPath;
     if (typeof config.tunnelName === 'string') this.logPathByTunnel.set(config.tunnelName, built.logPath);
-    this.print(maskCommandForLog(built.args));
+    // The output is not the log, whose own masking of addresses (a proxy's user part, say) it lacks.
+    this.print(maskUrl(maskCommandForLog(built.args)));
     return built;
   }
 

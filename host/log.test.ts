@@ -29,6 +29,21 @@ describe('HostLog', () => {
     expect(projectText).toMatch(/\[info\] in project/);
     expect(mainText + projectText).not.toMatch(/canary/);
   });
+
+  it('masks the user part and the query of every address in a line, in texts, records and error texts', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrow-log-'));
+    const file = path.join(dir, 'logs', 'main.log');
+    const log = new HostLog(file);
+    log.warn('Relay: GET http://ann:canary-pass@proxy.test/x?sig=canary-sig failed');
+    log.error('request failed', new TypeError('Request cannot be constructed from a URL that includes credentials: https://u:canary-user-pass@h/e?token=canary-token'));
+    rendererLog(log, 'error', 'Renderer: stream', [{ url: 'https://h/e?job=canary-job', cause: { message: 'at wss://x:canary-ws@h/' } }]);
+    await log.close();
+    const text = fs.readFileSync(file, 'utf8');
+    expect(text).not.toMatch(/canary/);
+    expect(text).toContain('Relay: GET http://***@proxy.test/x?sig=*** failed');
+    expect(text).toContain('https://***@h/e?token=***');
+    expect(text).toContain("url: 'https://h/e?job=***'");
+  });
 });
 
 describe('HostLog bounds', () => {

@@ -6,7 +6,7 @@ import util from 'node:util';
 import winston from 'winston';
 import Transport from 'winston-transport';
 import type { LogLevel } from '../shared/records';
-import { maskRecord } from './mask';
+import { maskRecord, maskUrl } from './mask';
 import { makePrivateDir, PRIVATE_FILE_MODE } from './private-files';
 
 const LEVELS: Record<LogLevel, number> = { error: 0, warn: 1, info: 2, debug: 3 };
@@ -27,10 +27,11 @@ export function quotedName(name: unknown, max = 80): string {
   return text.length <= max ? quoted : `${quoted}…[${text.length - max} more characters]`;
 }
 
+/** One line of the log: secrets masked in every part (texts too, error texts and addresses in them), then cut. */
 function render(message: unknown, extra: unknown[]): string {
   const parts = [message, ...extra].map((part) =>
     typeof part === 'string'
-      ? part
+      ? maskUrl(part)
       : util.inspect(maskRecord(part), { depth: 6, breakLength: Infinity, maxStringLength: MAX_LOG_LINE_CHARS, maxArrayLength: 1000 }),
   );
   const length = parts.reduce((n, p) => n + p.length, parts.length - 1);

@@ -33,7 +33,7 @@ import { ChromiumShell } from './shell/chromium-shell';
 import type { EarlyStart } from './shell/early-start';
 import { appPaths } from './shell/paths';
 import type { Platform, Shell } from './shell/types';
-import { appUpdaterFactory } from './updater';
+import { appUpdaterFactory, type UpdaterBuildOptions } from './updater';
 
 export type { ProcessEvents } from './lifecycle/error-hooks';
 
@@ -166,8 +166,11 @@ export async function startHost(deps: StartUpDeps): Promise<HostRun> {
   return { state, primary: true, firstWindow, pathSettled, createWindow: () => windows.create(), services };
 }
 
-/** The real start-up: the Chromium shell over the engine started early, the host log, the process's own environment. */
-export async function startUp(early: EarlyStart, scriptDir: string): Promise<HostRun> {
+/**
+ * The real start-up: the Chromium shell over the engine started early, the host log, the process's
+ * own environment. `updater` adds to what the updater is built with (tests give it an installation).
+ */
+export async function startUp(early: EarlyStart, scriptDir: string, updater: Omit<Partial<UpdaterBuildOptions>, 'settings'> = {}): Promise<HostRun> {
   const env = process.env;
   const hostSettings = readHostSettings(env);
   const product = readProduct();
@@ -197,6 +200,6 @@ export async function startUp(early: EarlyStart, scriptDir: string): Promise<Hos
     binDir: hostSettings.binDir,
     scriptDir,
     processEvents: process,
-    updater: appUpdaterFactory({ settings: hostSettings.build }),
+    updater: appUpdaterFactory({ ...updater, settings: hostSettings.build }),
   });
 }

@@ -22,6 +22,24 @@ export function pathArg(name) {
   return i > 0 ? path.resolve(process.argv[i + 1]) : null;
 }
 
+/**
+ * Removes a folder a window engine used, once none of the engine's processes names it any more:
+ * its helpers go on writing to the profile for a while after the main process ended.
+ */
+export async function removeWhenUnused(dir, timeoutMs = 10000) {
+  const deadline = Date.now() + timeoutMs;
+  const inUse = () =>
+    fs.readdirSync('/proc').some((entry) => {
+      try {
+        return /^\d+$/.test(entry) && fs.readFileSync(`/proc/${entry}/cmdline`, 'utf8').includes(dir);
+      } catch {
+        return false;
+      }
+    });
+  while (inUse() && Date.now() < deadline) await new Promise((r) => setTimeout(r, 100));
+  fs.rmSync(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+}
+
 export function median(xs) {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
@@ -43,7 +61,7 @@ export async function openAppWindow({ env = {}, prefix = 'kestrow-bench-', timeo
     await browser?.close().catch(() => {});
     if (host.exitCode === null) host.kill('SIGTERM');
     await exited;
-    fs.rmSync(configHome, { recursive: true, force: true });
+    await removeWhenUnused(configHome);
   };
   try {
     const portFile = path.join(configHome, 'Kestrow', 'window-profile', 'DevToolsActivePort');

@@ -8,6 +8,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { median, removeWhenUnused } from './bench-common.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const runs = Number(process.env.BENCH_RUNS ?? 7);
@@ -25,11 +26,6 @@ fs.writeFileSync(
   path.join(pageDir, 'index.html'),
   `<!doctype html><title>bench</title><script>window.kestrow ? kestrow.send('bench-first-script') : new Image().src = '/first-script';</script>`,
 );
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 function waitExit(child) {
   return new Promise((resolve) => (child.exitCode !== null || child.signalCode !== null ? resolve() : child.once('exit', resolve)));
@@ -58,7 +54,7 @@ async function timeHost() {
   });
   child.kill('SIGTERM');
   await waitExit(child);
-  fs.rmSync(configHome, { recursive: true, force: true });
+  await removeWhenUnused(configHome);
   return ms;
 }
 
@@ -94,7 +90,7 @@ async function timeBare() {
   child.kill('SIGTERM');
   await waitExit(child);
   server.close();
-  fs.rmSync(profile, { recursive: true, force: true });
+  await removeWhenUnused(profile);
   return Number(at - started) / 1e6;
 }
 

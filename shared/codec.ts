@@ -33,7 +33,8 @@ function toWire(value: unknown, seen: Set<object>): unknown {
     if (Array.isArray(value)) return value.map((v) => toWire(v, seen));
     if (value instanceof Date) return value.toISOString();
     const record: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) record[k] = toWire(v, seen);
+    // Defined, not assigned, as in decodeRecord: an own key "__proto__" stays a key on the wire.
+    for (const [k, v] of Object.entries(value)) Object.defineProperty(record, k, { value: toWire(v, seen), enumerable: true, writable: true, configurable: true });
     // A caller's own record that happens to use the tag key is wrapped so it is not read as a tag.
     return Object.prototype.hasOwnProperty.call(record, TAG) ? { [TAG]: 'object', value: record } : record;
   } finally {

@@ -37,17 +37,25 @@ export const MASK = '***';
  * A copy of the value with every secret field written "***" ("mask") or left out ("drop"), at any
  * depth. A record that sets a field by name ({key: "password", value: ...}) keeps its value and
  * payload as secret as the field it names. Errors become their name and message, dates their
- * ISO text; a value met again inside itself becomes "[circular]".
+ * ISO text; a value met again inside itself becomes "[circular]". `maskText`, when given, writes
+ * every text that stays (a field's value, an error's message), so that secrets inside a text
+ * (an address with a password, say) go too.
  */
-export function hideSecrets<T>(value: T, how: 'mask' | 'drop', isSecret: (name: string) => boolean = secretFieldTest()): T {
+export function hideSecrets<T>(
+  value: T,
+  how: 'mask' | 'drop',
+  isSecret: (name: string) => boolean = secretFieldTest(),
+  maskText: (text: string) => string = (text) => text,
+): T {
   const seen = new WeakSet<object>();
   const walk = (v: unknown): unknown => {
+    if (typeof v === 'string') return maskText(v);
     if (v === null || typeof v !== 'object') return v;
     if (seen.has(v)) return '[circular]';
     seen.add(v);
     try {
       if (Array.isArray(v)) return v.map(walk);
-      if (v instanceof Error) return { name: v.name, message: v.message };
+      if (v instanceof Error) return { name: v.name, message: maskText(v.message) };
       if (v instanceof Date) return v.toISOString();
       const record = v as Record<string, unknown>;
       const namesSecret = typeof record.key === 'string' && isSecret(record.key);

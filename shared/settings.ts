@@ -15,7 +15,12 @@ export interface BuildSettings {
   DOWNLOADS_BASE: string;
   UPDATE_FEED_URL: string;
   LOG_COLLECTOR_URL: string;
+  /** Where render errors are sent in place of the browser-log site's own intake; empty: the site's intake. */
   BROWSER_LOG_INTAKE_URL: string;
+  /** Client token of the browser-log service; empty: no render error leaves the machine. */
+  BROWSER_LOG_CLIENT_TOKEN: string;
+  /** The browser-log service's site. */
+  BROWSER_LOG_SITE: string;
   /** Intake address of the product analytics. */
   ANALYTICS_URL: string;
   /** The product's analytics key (32 hexadecimal digits); empty: no analytics at all. */
@@ -47,7 +52,9 @@ export const DEFAULT_SETTINGS: Readonly<BuildSettings> = Object.freeze({
   DOWNLOADS_BASE: 'https://downloads.kestrow.example',
   UPDATE_FEED_URL: 'https://downloads.kestrow.example/desktop/latest.json',
   LOG_COLLECTOR_URL: '',
-  BROWSER_LOG_INTAKE_URL: 'https://browser-logs.kestrow.example',
+  BROWSER_LOG_INTAKE_URL: '',
+  BROWSER_LOG_CLIENT_TOKEN: '',
+  BROWSER_LOG_SITE: '',
   ANALYTICS_URL: 'https://analytics.kestrow.example/2/httpapi',
   ANALYTICS_KEY: '',
   USER_RECORD_URL_US: 'https://accounts.kestrow.example/api/user/profile',

@@ -44,6 +44,36 @@ describe('buildCommand', () => {
     expect(built).toMatchObject({ logPath: '/data/logs', infoApiPort: '43210', exposeSkipped: false });
   });
 
+  // The tunnel program's own switch names: a typo in one of them is a tunnel that starts wrong.
+  it.each<[string, TunnelConfig, string[]]>([
+    ['username', { username: 'u' }, ['--user', 'u']],
+    ['accessKey', { accessKey: 'k' }, ['--key', 'k']],
+    ['ntlm and its user and password', { ntlm: true, ntlmUsername: 'nu', ntlmPassword: 'np' }, ['--ntlm', '--ntlm-username', 'nu', '--ntlm-password', 'np']],
+    ['usePrivateIP', { usePrivateIP: true }, ['--use-private-ip']],
+    ['tunnelName', { tunnelName: 't' }, ['--tunnelName', 't']],
+    ['sharedTunnel', { sharedTunnel: true }, ['--shared-tunnel']],
+    ['ingressOnly', { ingressOnly: true }, ['--ingress-only']],
+    ['egressOnly', { egressOnly: true }, ['--egress-only']],
+    ['mitm', { mitm: true }, ['--mitm']],
+    ['proxy host, port, user and password', { proxyHost: 'p.local', proxyPort: '3128', proxyUser: 'pu', proxyPassword: 'pp' }, ['--proxy-host', 'p.local', '--proxy-port', '3128', '--proxy-user', 'pu', '--proxy-pass', 'pp']],
+    ['dnsServer', { dnsServer: '1.1.1.1' }, ['--dns', '1.1.1.1']],
+    ['noProxy', { noProxy: 'a.local' }, ['--no-proxy', 'a.local']],
+    ['bypassHosts', { bypassHosts: 'b.local' }, ['--bypassHosts', 'b.local']],
+    ['environment', { environment: 'stage' }, ['--env', 'stage']],
+    ['localDir', { localDir: '/srv' }, ['--dir', '/srv']],
+    ['allowHosts', { allowHosts: 'c.local' }, ['--allowHosts', 'c.local']],
+    ['serverDomain', { serverDomain: 'd.example' }, ['--server-domain', 'd.example']],
+    ['verbose', { verbose: true }, ['--verbose']],
+  ])('gives the switch of %s', (_field, config, expected) => {
+    expect(own(config)).toEqual(expected);
+  });
+
+  it('gives the switches of the info-API port and the log folder once, where the record puts them', () => {
+    expect(buildCommand({ infoApiPort: '5001', tunnelName: 't', logFileLocation: '/l' }, ctx).args).toEqual([
+      '--infoAPIPort', '5001', '--tunnelName', 't', '--logFile', '/l', ...TAIL, '--skip-upgrade',
+    ]);
+  });
+
   it('follows the record key order, not the table order', () => {
     expect(own({ verbose: true, tunnelName: 't', mitm: true, username: 'u' })).toEqual(['--verbose', '--tunnelName', 't', '--mitm', '--user', 'u']);
   });
@@ -80,6 +110,12 @@ describe('buildCommand', () => {
     it('normalises type, host and port', () => {
       const built = expose({ connectionMode: 'tcp', exposeDbType: '  SQL_Server ', exposeHost: ' db.local ', exposePort: ' 01433 ' });
       expect(built.args.slice(0, 4)).toEqual(['--mode', 'tcp', '--expose', 'sql_server:db.local:1433']);
+      expect(built.exposeSkipped).toBe(false);
+    });
+
+    it('takes a port given as a number', () => {
+      const built = expose({ connectionMode: 'tcp', exposeDbType: 'sql', exposeHost: 'db', exposePort: 1433 as unknown as string });
+      expect(built.args).toContain('sql:db:1433');
       expect(built.exposeSkipped).toBe(false);
     });
 
@@ -172,6 +208,8 @@ describe('validateExposeDatabase', () => {
     ['port 65536', { exposePort: '65536' }, { exposePort: M.portRange }],
     ['port 1', { exposePort: '1' }, {}],
     ['port 65535', { exposePort: '65535' }, {}],
+    ['port given as a number', { exposePort: 5432 as unknown as string }, {}],
+    ['port given as a number out of range', { exposePort: 70000 as unknown as string }, { exposePort: M.portRange }],
     ['port with a sign', { exposePort: '+80' }, { exposePort: M.portNotNumber }],
     ['port with a decimal point', { exposePort: '80.5' }, { exposePort: M.portNotNumber }],
     ['port of blanks', { exposePort: ' ' }, { exposePort: M.portRequired }],

@@ -34,9 +34,9 @@ describe('links on a command line', () => {
     expect(deepLinkFromArgv(['C:\\Kestrow.exe', '--flag'])).toBeNull();
   });
 
-  it('masks the token (and user) of every link in an argument list, whatever it holds', () => {
+  it('masks the token, the user and every other value of each link in an argument list, whatever it holds', () => {
     const json = maskArgvJson(['C:\\Kestrow.exe', `kestrow://x?user=ann&token=${SECRET} and more&mode=1`]);
-    expect(json).toBe(JSON.stringify(['C:\\Kestrow.exe', 'kestrow://x?user=***&token=***&mode=1']));
+    expect(json).toBe(JSON.stringify(['C:\\Kestrow.exe', 'kestrow://x?user=***&token=***&mode=***']));
     expect(maskLink(`kestrow://x?to%6Ben=${SECRET}#frag`)).toBe('kestrow://x?to%6Ben=***#frag');
     expect(maskLink(null)).toBe('null');
   });

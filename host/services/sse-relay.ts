@@ -5,6 +5,7 @@ import { EventSource } from 'eventsource';
 import type { SseMessage, SseOpenRequest } from '../../shared/channels';
 import type { BuildSettings } from '../../shared/settings';
 import type { Log } from '../log';
+import { maskUrl } from '../mask';
 import type { ShellWindow } from '../shell/types';
 import { servedPorts, type LoopbackPorts } from '../companions/served-ports';
 import { relayedHeaders } from './relay-headers';
@@ -97,8 +98,9 @@ export class SseRelay {
     }
     source.addEventListener('error', (event: Event & { message?: string; code?: number }) => {
       const reconnecting = source.readyState === source.CONNECTING;
-      const message = event.message || 'The event stream failed';
-      this.deps.log.warn(`Event stream ${shown}: ${message}${reconnecting ? ' (reconnecting)' : ''}`);
+      // The fetch's error text repeats the whole address, user part and query included.
+      const message = maskUrl(event.message || 'The event stream failed');
+      this.deps.log.warn(`Event stream ${shown} failed${reconnecting ? ' (reconnecting)' : ''}:`, message);
       if (reconnecting) deliver({ id, kind: 'error', message, code: event.code, reconnecting });
       else fail(message, event.code);
     });

@@ -4,9 +4,10 @@ import { CallerGate } from './caller-gate';
 const APP = 'https://app.kestrow.invalid';
 const MAIN = 'MAINFRAME';
 
-function gateWith(mainUrl: string) {
+/** A gate that saw the usual contexts; `mainUrl` null: before the main frame's first navigation. */
+function gateWith(mainUrl: string | null) {
   const gate = new CallerGate(MAIN);
-  gate.frameNavigated({ id: MAIN, url: mainUrl } as Protocol.Page.Frame);
+  if (mainUrl !== null) gate.frameNavigated({ id: MAIN, url: mainUrl } as Protocol.Page.Frame);
   gate.contextCreated({ id: 1, origin: APP, name: '', uniqueId: 'a', auxData: { frameId: MAIN, isDefault: true } });
   gate.contextCreated({ id: 2, origin: 'null', name: '', uniqueId: 'b', auxData: { frameId: 'CHILD', isDefault: true } });
   gate.contextCreated({ id: 3, origin: APP, name: '', uniqueId: 'c', auxData: { frameId: 'CHILD2', isDefault: true } });
@@ -24,8 +25,21 @@ describe('CallerGate', () => {
     ['main frame at another origin', 'http://127.0.0.1:9/', 5, 'origin http://127.0.0.1:9 is not the app origin'],
     ['app context after the main frame left for about:blank', 'about:blank', 1, 'the main frame has left the app'],
     ['a context the host never saw', APP + '/index.html', 99, 'unknown execution context'],
+    ['the app context before the main frame’s first navigation', null, 1, 'the main frame has left the app'],
   ])('%s', (_name, mainUrl, contextId, expected) => {
     expect(gateWith(mainUrl).refusal(contextId)).toBe(expected);
+  });
+
+  it.each<[string, string, Partial<Protocol.Page.Frame>, string | null]>([
+    ['a child frame leaving for another origin', APP + '/index.html', { id: 'CHILD', parentId: MAIN, url: 'https://elsewhere.example/' }, null],
+    ['a child frame showing the app', 'about:blank', { id: 'CHILD2', parentId: MAIN, url: APP + '/index.html' }, 'the main frame has left the app'],
+    ['another top-level frame leaving the app', APP + '/index.html', { id: 'POPUP', url: 'https://elsewhere.example/' }, null],
+    ['a child frame that reuses the main frame’s id', 'about:blank', { id: MAIN, parentId: 'OTHER', url: APP + '/index.html' }, 'the main frame has left the app'],
+  ])('is not changed by %s', (_name, mainUrl, child, expected) => {
+    const gate = gateWith(mainUrl);
+    gate.frameNavigated(child as Protocol.Page.Frame);
+    expect(gate.refusal(1)).toBe(expected);
+    expect(gate.mainFrameAtApp()).toBe(expected === null);
   });
 
   it('forgets destroyed and cleared contexts', () => {

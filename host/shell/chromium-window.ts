@@ -135,9 +135,10 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
     // The main frame of a page target has the target's id; the gate must exist before the
     // first context is reported.
     this.gate = new CallerGate(this.targetId);
-    // Sent together and not waited for here: the protocol handles a session's commands in
-    // order, so the binding and the bridge script are in place before the navigation that
-    // load() sends after them.
+    // Sent together, and answered before load() navigates: the page's renderer carries them
+    // out, while the browser process carries out a navigation at once. A navigation sent before
+    // the renderer has answered (it may still be starting) can commit a document that has no
+    // bridge script and whose navigation the session does not report.
     const session = Promise.all([
       this.page('Runtime.enable'),
       this.page('Page.enable'),
@@ -200,11 +201,9 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
   }
 
   async load(): Promise<void> {
-    await this.start();
+    await this.ready();
     const loaded = new Promise<void>((resolve) => this.loadWaiters.push(resolve));
-    const navigated = this.page('Page.navigate', { url: `${APP_ORIGIN}/${this.options.page ?? 'index.html'}` });
-    await this.setupDone;
-    await navigated;
+    await this.page('Page.navigate', { url: `${APP_ORIGIN}/${this.options.page ?? 'index.html'}` });
     await loaded;
   }
 

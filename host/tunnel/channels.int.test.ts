@@ -292,15 +292,24 @@ describe('info-API ports', () => {
 });
 
 describe('tunnel-operation requests', () => {
-  it('logs a request without type with its secrets written "***" wherever they sit, and does nothing else', () => {
-    rig.shell.fromPage(rig.win, 'tunnel-operation', {
-      username: 'u@x.example',
-      args: { accessKey: 'AK-1', proxyUser: 'PU-1', list: [{ proxyPassword: 'PP-1' }], nested: { ntlmUsername: 'NU-1', ntlmPassword: 'NP-1' }, tunnelName: 'visible' },
-    } as never);
-    const line = rig.log.lines.find((l) => l.text.startsWith('invalid arg sent for tunnel-operations '))!;
-    expect(line.text).toContain('"tunnelName":"visible"');
-    expect(line.text).not.toMatch(/u@x\.example|AK-1|PU-1|PP-1|NU-1|NP-1/);
-    expect(line.text.match(/\*\*\*/g)).toHaveLength(6);
+  it.each<[string, unknown, string]>([
+    [
+      'without type, secrets wherever they sit',
+      {
+        username: 'u@x.example',
+        args: { accessKey: 'AK-1', proxyUser: 'PU-1', list: [{ proxyPassword: 'PP-1' }], nested: { ntlmUsername: 'NU-1', ntlmPassword: 'NP-1' }, tunnelName: 'visible' },
+      },
+      '{"username": text(11), "args": {"accessKey": text(4), "proxyUser": text(4), "list": array(1), "nested": record, "tunnelName": text(7)}}',
+    ],
+    ['a start whose args is a text', { type: 'start-tunnel', args: '--key AK-1 --user u@x.example' }, '{"type": text(12), "args": text(29)}'],
+    ['a start whose args is a list', { type: 'start-tunnel', args: ['AK-1'] }, '{"type": text(12), "args": array(1)}'],
+    ['a start without args', { type: 'start-tunnel', accessKey: 'AK-1' }, '{"type": text(12), "accessKey": text(4)}'],
+    ['a text for a request', 'start-tunnel AK-1', 'text(17)'],
+    ['nothing', null, 'null'],
+  ])('logs a malformed request (%s) by its shape, never its content, and does nothing else', (_what, request, shape) => {
+    rig.shell.fromPage(rig.win, 'tunnel-operation', request as never);
+    expect(rig.log.lines.map((l) => l.text).filter((t) => t.startsWith('invalid arg'))).toEqual([`invalid arg sent for tunnel-operations ${shape}`]);
+    expect(rig.log.all).not.toMatch(/u@x\.example|AK-1|PU-1|PP-1|NU-1|NP-1/);
     expect(rig.win.sent).toEqual([]);
     expect(fake.runs()).toEqual([]);
   });

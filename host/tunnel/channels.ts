@@ -3,7 +3,7 @@ import type { TunnelConfig, TunnelOperationRequest } from '../../shared/records'
 import type { BinaryManager } from '../binary-manager';
 import { mainWindowOnly, type SenderCheck } from '../lifecycle/sender-check';
 import type { Log } from '../log';
-import { maskRecord } from '../mask';
+import { shapeOf } from '../mask';
 import { chooseFolder } from '../shell/folder-dialog';
 import type { IpcEvent, Shell } from '../shell/types';
 
@@ -30,13 +30,14 @@ export function registerTunnelChannels(
   async function handleOperation(event: IpcEvent, request: TunnelOperationRequest) {
     const type = request !== null && typeof request === 'object' ? request.type : undefined;
     if (!type) {
-      log.info('invalid arg sent for tunnel-operations ' + JSON.stringify(maskRecord(request) ?? null));
+      // By its shape only: a malformed request may carry secrets anywhere, under any name.
+      log.info('invalid arg sent for tunnel-operations ' + shapeOf(request));
       return;
     }
     if (type === 'start-tunnel') {
       const args = (request as { args?: unknown }).args;
       if (args === null || typeof args !== 'object' || Array.isArray(args)) {
-        log.info('invalid arg sent for tunnel-operations ' + JSON.stringify(maskRecord(request)));
+        log.info('invalid arg sent for tunnel-operations ' + shapeOf(request));
         return;
       }
       log.info('starting tunnel');

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { KebabHorizontalIcon } from '@primer/octicons-react';
 import { ActionMenu, type ActionMenuGroup, type ActionMenuProps } from './ActionMenu';
-import { InScheme } from '../testing/renderInScheme';
+import { InScheme } from '../../test/support/render-in-scheme';
 
 const wrapper = ({ children }: { children: React.ReactNode }) => <InScheme scheme="light">{children}</InScheme>;
 const renderInScheme = (ui: React.ReactElement) => render(ui, { wrapper });

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { GearIcon } from '@primer/octicons-react';
 import { AnchoredPanel, type AnchoredPanelProps } from './AnchoredPanel';
-import { InScheme } from '../testing/renderInScheme';
+import { InScheme } from '../../test/support/render-in-scheme';
 
 const wrapper = ({ children }: { children: React.ReactNode }) => <InScheme scheme="light">{children}</InScheme>;
 const tick = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));

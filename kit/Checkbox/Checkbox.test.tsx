@@ -1,7 +1,7 @@
 import React from 'react';
 import { fireEvent, screen } from '@testing-library/react';
 import { Checkbox } from './Checkbox';
-import { renderInScheme } from '../testing/renderInScheme';
+import { renderInScheme } from '../../test/support/render-in-scheme';
 
 describe('Checkbox', () => {
   it('reports its new state, value and the event, and shows the state it is given', () => {

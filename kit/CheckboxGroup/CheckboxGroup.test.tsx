@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { fireEvent, screen } from '@testing-library/react';
 import { CheckboxGroup, toggleValue, type CheckboxOption, type CheckboxValue } from './CheckboxGroup';
-import { renderInScheme } from '../testing/renderInScheme';
+import { renderInScheme } from '../../test/support/render-in-scheme';
 
 const options: CheckboxOption[] = [
   { value: 'chrome', label: 'Chrome', trailingIcon: <span>12</span> },

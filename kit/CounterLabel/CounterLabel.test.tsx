@@ -1,7 +1,7 @@
 import React from 'react';
 import { screen } from '@testing-library/react';
 import { CounterLabel } from './CounterLabel';
-import { renderInScheme } from '../testing/renderInScheme';
+import { renderInScheme } from '../../test/support/render-in-scheme';
 
 const badge = (text: string) => screen.getAllByText(text).find((el) => el.getAttribute('aria-hidden') === 'true')!;
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { screen } from '@testing-library/react';
 import { Divider } from './Divider';
-import { renderInScheme } from '../testing/renderInScheme';
+import { renderInScheme } from '../../test/support/render-in-scheme';
 
 describe('Divider', () => {
   it('is a 1px full-width rule in the inline divider colour', () => {

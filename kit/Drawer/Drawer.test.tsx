@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Drawer, type DrawerHandle } from './Drawer';
 import { setBackgroundVisible } from '../Modal/setBackgroundVisible';
-import { renderInScheme } from '../testing/renderInScheme';
+import { renderInScheme } from '../../test/support/render-in-scheme';
 
 vi.mock('../Modal/setBackgroundVisible', async (importOriginal) => {
   const original = await importOriginal<typeof import('../Modal/setBackgroundVisible')>();

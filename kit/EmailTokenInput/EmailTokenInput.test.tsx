@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { EmailTokenInput, tokenId, type EmailTokenInputProps } from './EmailTokenInput';
-import { InScheme, renderInScheme } from '../testing/renderInScheme';
+import { InScheme, renderInScheme } from '../../test/support/render-in-scheme';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -2,7 +2,7 @@ import React from 'react';
 import { screen } from '@testing-library/react';
 import { TextInput } from '@primer/react';
 import { FormControl } from './FormControl';
-import { renderInScheme } from '../testing/renderInScheme';
+import { renderInScheme } from '../../test/support/render-in-scheme';
 
 describe('FormControl', () => {
   it('labels its field, draws only the checked validation messages in order, then the caption', () => {

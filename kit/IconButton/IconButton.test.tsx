@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { IconButton } from './IconButton';
 import { XIcon } from '../glyphs/kitIcons';
-import { renderInScheme } from '../testing/renderInScheme';
+import { renderInScheme } from '../../test/support/render-in-scheme';
 
 describe('IconButton', () => {
   it('is named by ariaLabel and calls onClick with the event', async () => {

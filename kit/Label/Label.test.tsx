@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@primer/react';
 import { Label } from './Label';
 import { shortenText } from './shortenText';
-import { renderInScheme } from '../testing/renderInScheme';
+import { renderInScheme } from '../../test/support/render-in-scheme';
 
 const ALPHABET = 'abcdefghijklmnopqrstuvwxyz';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { NavList, type NavListItem, type NavListProps } from './NavList';
-import { InScheme } from '../testing/renderInScheme';
+import { InScheme } from '../../test/support/render-in-scheme';
 
 const wrapper = ({ children }: { children: React.ReactNode }) => <InScheme scheme="light">{children}</InScheme>;
 

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SearchInput } from './SearchInput';
-import { renderInScheme } from '../testing/renderInScheme';
+import { renderInScheme } from '../../test/support/render-in-scheme';
 
 const field = () => screen.getByRole('textbox');
 const wrapperOf = (input: HTMLElement) => input.closest('.TextInput-wrapper') as HTMLElement;

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Select, type SelectHandle, type SelectOption, type SelectProps } from './Select';
-import { InScheme } from '../testing/renderInScheme';
+import { InScheme } from '../../test/support/render-in-scheme';
 
 const wrapper = ({ children }: { children: React.ReactNode }) => <InScheme scheme="light">{children}</InScheme>;
 const draw = (ui: React.ReactElement) => render(ui, { wrapper });

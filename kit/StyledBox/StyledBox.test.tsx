@@ -1,7 +1,7 @@
 import React from 'react';
 import { fireEvent, screen } from '@testing-library/react';
 import { StyledBox } from './StyledBox';
-import { renderInScheme } from '../testing/renderInScheme';
+import { renderInScheme } from '../../test/support/render-in-scheme';
 
 describe('StyledBox', () => {
   it('styles itself from styles with theme paths and hands other props on', () => {

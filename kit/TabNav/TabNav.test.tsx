@@ -1,7 +1,7 @@
 import React from 'react';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { TabNav, type TabNavItem, type TabNavProps } from './TabNav';
-import { InScheme } from '../testing/renderInScheme';
+import { InScheme } from '../../test/support/render-in-scheme';
 
 const wrapper = ({ children }: { children: React.ReactNode }) => <InScheme scheme="light">{children}</InScheme>;
 

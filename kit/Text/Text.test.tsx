@@ -1,7 +1,7 @@
 import React from 'react';
 import { render, screen } from '@testing-library/react';
 import { Text } from './Text';
-import { renderInScheme } from '../testing/renderInScheme';
+import { renderInScheme } from '../../test/support/render-in-scheme';
 
 function drawn(props: Record<string, unknown>) {
   render(<Text text="Sample" data-testid="t" {...props} />);

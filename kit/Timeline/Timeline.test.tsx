@@ -1,7 +1,7 @@
 import React from 'react';
 import { screen } from '@testing-library/react';
 import { Timeline } from './Timeline';
-import { renderInScheme } from '../testing/renderInScheme';
+import { renderInScheme } from '../../test/support/render-in-scheme';
 
 describe('Timeline', () => {
   it('announces changes politely unless told otherwise, and draws items with badge and body', () => {

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ToastContainer, type AddToast, type RemoveToast, type UpdateToast } from './ToastContainer';
 import { toastVariantStyle, ToastVariants } from './toastVariantStyle';
-import { renderInScheme } from '../testing/renderInScheme';
+import { renderInScheme } from '../../test/support/render-in-scheme';
 
 interface Ops {
   add: AddToast;

@@ -2,7 +2,7 @@ import React from 'react';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { UnderlineNav, type UnderlineNavItem, type UnderlineNavProps } from './UnderlineNav';
 import { underlineNavVariantStyles } from './underlineNavVariantStyles';
-import { InScheme } from '../testing/renderInScheme';
+import { InScheme } from '../../test/support/render-in-scheme';
 
 const wrapper = ({ children }: { children: React.ReactNode }) => <InScheme scheme="light">{children}</InScheme>;
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { menuItemHeight, overlayTop, ZRInSessionSidebar, type InSessionMenuItem, type ZRInSessionSidebarProps } from './ZRInSessionSidebar';
-import { InScheme } from '../testing/renderInScheme';
+import { InScheme } from '../../test/support/render-in-scheme';
 
 const originalHeight = window.innerHeight;
 function setWindowHeight(height: number, announce = true) {

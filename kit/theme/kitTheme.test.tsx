@@ -2,7 +2,7 @@ import React from 'react';
 import { render, screen } from '@testing-library/react';
 import { Box, ThemeProvider, theme as designSystemTheme, themeGet, useTheme } from '@primer/react';
 import { kitTheme, kitSchemes, KIT_SCHEME_NAMES } from './kitTheme';
-import { InScheme } from '../testing/renderInScheme';
+import { InScheme } from '../../test/support/render-in-scheme';
 
 // The telling tokens: [path under colors, light, light_high_contrast, dark]; null: the scheme leaves it to the default.
 const TOKENS: Array<[string, string | null, string | null, string | null]> = [

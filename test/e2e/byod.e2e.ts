@@ -2,7 +2,7 @@
 // configuration generation with files chosen in the fake dialog, the device list of the fake
 // service, and the page other systems see. The macOS page is reached by giving the window a
 // macOS user agent; without it the window shows the page for other systems.
-import { expect, test, type ConsoleMessage, type Page, type TestInfo } from '@playwright/test';
+import type { ConsoleMessage, Page, TestInfo } from '@playwright/test';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,7 +10,9 @@ import { startFakeService, type FakeService } from '../fakes/service/server.mjs'
 import { USER_RECORD_PATH } from '../fakes/service/routes/user.mjs';
 import { DEVICE_LIST_PATH, ORG_USERS_PATH, SAMPLE_DEVICES } from '../fakes/service/routes/devices.mjs';
 import { launchApp, ROOT, type RunningApp } from './support/app';
+import { goTo, signInWithStoredToken } from './support/sign-in';
 import { invokeInPage, storeState } from './support/store';
+import { expect, test } from './support/fixtures';
 
 const FAKES = path.join(ROOT, 'test/fakes/bin');
 const MAC_UA = 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Safari/537.36';
@@ -36,9 +38,6 @@ let service: FakeService;
 let app: RunningApp | null = null;
 let dir: string;
 let consoleLines: string[];
-
-// The credential store is the session's own: the tests of this file share it, one after another.
-test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
   service = await startFakeService();
@@ -88,9 +87,7 @@ async function start(options: { mac: boolean; wide?: boolean }) {
     expect(await page.evaluate(() => navigator.userAgent)).toContain('Mac');
   }
   // Signed in as the page after sign-in leaves it: the user in the store, the access key kept.
-  await invokeInPage(page, 'host-credential-set', 'default', 'accessToken', TOKEN);
-  await goTo(page, '/home');
-  await expect.poll(() => new URL(page.url()).pathname, { timeout: 15000 }).toBe('/tunnels');
+  await signInWithStoredToken(page, TOKEN);
   await goTo(page, '/byod');
   return page;
 }
@@ -111,14 +108,6 @@ test.afterEach(async () => {
   app = null;
   fs.rmSync(dir, { recursive: true, force: true });
 });
-
-/** Goes to a route inside the running page, as a link of the page would. */
-async function goTo(page: Page, route: string) {
-  await page.evaluate((to) => {
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, route);
-}
 
 async function shoot(page: Page, testInfo: TestInfo, name: string, options: { settle?: boolean } = {}) {
   // A toast slides in: let it arrive before the picture.

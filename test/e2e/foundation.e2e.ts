@@ -1,8 +1,8 @@
-import { expect, test } from '@playwright/test';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { browserProcessesOf, launchApp, startHost, waitFor, type RunningApp } from './support/app';
+import { expect, test } from './support/fixtures';
 
 test.describe('the application window', () => {
   let app: RunningApp | null = null;

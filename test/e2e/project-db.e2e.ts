@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
 import { launchApp, type RunningApp } from './support/app';
 import { buildTestPage } from './support/test-page';
+import { expect, test } from './support/fixtures';
 
 // The project database of the real window, written and read through its own code, at the app
 // origin and in the window's persistent profile.

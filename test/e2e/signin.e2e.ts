@@ -1,8 +1,8 @@
 // Sign-in in the real window against the fake service: password sign-in at both data centres,
 // MFA, the error table, the data-centre choice and OAuth through the system browser. The system
 // browser is a fake `xdg-open` first on PATH that writes down each address it is given; the token
-// is read back from the session's keyring.
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+// is read back from the worker's own keyring (see support/fixtures).
+import type { Page, TestInfo } from '@playwright/test';
 import { createRequire } from 'node:module';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -10,6 +10,7 @@ import path from 'node:path';
 import { signinSettings, tokenOf } from '../fakes/service/routes/signin.mjs';
 import { startFakeService, type FakeService } from '../fakes/service/server.mjs';
 import { browserProcessesOf, launchApp, ROOT, waitFor, type RunningApp } from './support/app';
+import { expect, test } from './support/fixtures';
 
 const { Entry } = createRequire(import.meta.url)('@napi-rs/keyring') as typeof import('@napi-rs/keyring');
 const tokenEntry = () => new Entry('default', 'accessToken', { linux: { store: 'secret-service' } } as never);
@@ -36,7 +37,6 @@ let app: RunningApp | null = null;
 let work: string;
 let openLog: string;
 
-test.describe.configure({ mode: 'serial' });
 test.setTimeout(90_000);
 
 test.beforeAll(async () => {

@@ -1,6 +1,6 @@
 // The real application against the fake service: the window with its drawn menu bar, and the
 // quit with fake tunnels and a fake orchestration server and test run started from the page.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import crypto from 'node:crypto';
 import net from 'node:net';
 import fs from 'node:fs';
@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { startFakeService, type FakeService } from '../fakes/service/server.mjs';
 import { browserProcessesOf, launchApp, ROOT, waitFor, type RunningApp } from './support/app';
+import { expect, test } from './support/fixtures';
 
 const FAKES = path.join(ROOT, 'test/fakes/bin');
 
@@ -53,13 +54,16 @@ function freePort(): Promise<number> {
   });
 }
 
-/** A window engine that the host started with this argument. */
+/**
+ * A window engine that the host started with this argument. Soon after its start the engine
+ * rewrites its command line as one string of words, so arguments are told apart by NULs or spaces.
+ */
 function engineOf(hostPid: number, arg: string): number | null {
   for (const entry of fs.readdirSync('/proc')) {
     if (!/^\d+$/.test(entry)) continue;
     try {
       const ppid = Number(fs.readFileSync(`/proc/${entry}/stat`, 'utf8').replace(/^.*\) /, '').split(' ')[1]);
-      if (ppid === hostPid && fs.readFileSync(`/proc/${entry}/cmdline`, 'utf8').split('\0').includes(arg)) return Number(entry);
+      if (ppid === hostPid && fs.readFileSync(`/proc/${entry}/cmdline`, 'utf8').split(/[\0 ]/).includes(arg)) return Number(entry);
     } catch {
       // gone
     }

@@ -1,12 +1,13 @@
 // The tunnel dashboard in the real window, signed in against the fake service, with the fake
 // tunnel program run by the host: a tunnel's road from launch to its status page, its coloured
 // output and its stop; ten tunnels side by side; output that holds markup; a stop the tunnel refuses.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 import { storeState } from './support/store';
-import { goTo, pathnameOf, signInWithStoredToken } from './support/signIn';
+import { goTo, pathnameOf, signInWithStoredToken } from './support/sign-in';
 import { alive, argValue, readJsonLines, readLines, shoot, useTunnelApp } from './support/tunnel-app';
+import { expect, test } from './support/fixtures';
 
 const TOKEN = 'e2e-token-dashboard';
 const USER = {
@@ -36,11 +37,13 @@ async function launch(page: Page, name: string) {
   ctx.accountsUsed.push(name);
   if ((await tab(page, 'Configure New Tunnel').getAttribute('aria-selected')) !== 'true') await tab(page, 'Configure New Tunnel').click();
   const input = page.getByLabel('Tunnel Name', { exact: true });
-  // The form opens afresh on its tab, and the record it restores replaces what was typed before.
+  // The form opens afresh on its tab, and the record it restores replaces what was typed before:
+  // typed again until it stays. The value is read once per round (a timeout of 0 would wait for
+  // ever, and the round would never come again).
   await expect(async () => {
     await input.fill(name);
     await page.waitForTimeout(250);
-    await expect(input).toHaveValue(name, { timeout: 0 });
+    expect(await input.inputValue()).toBe(name);
   }).toPass({ timeout: 10000 });
   await page.getByRole('button', { name: 'Launch' }).click();
   await expect(tab(page, 'View Tunnels')).toHaveAttribute('aria-selected', 'true', { timeout: 15000 });

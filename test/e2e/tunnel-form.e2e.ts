@@ -2,19 +2,14 @@
 // tunnel program with the form's values as separate arguments, the launching view follows it to
 // "View Tunnels"; a refused launch shows the failure view and its notification, and a relaunch
 // after "Try Again" leaves one record whose stop reaches its own tunnel.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { startFakeService, type FakeService } from '../fakes/service/server.mjs';
-import { USER_RECORD_PATH } from '../fakes/service/routes/user.mjs';
-import { signedInTestsOneAtATime } from './support/keyringLock';
-import { launchApp, ROOT, type RunningApp } from './support/app';
-import { signInWithStoredToken } from './support/signIn';
+import { signInWithStoredToken } from './support/sign-in';
 import { invokeInPage, storeState } from './support/store';
+import { argValue, readJsonLines, shoot, useTunnelApp } from './support/tunnel-app';
+import { expect, test } from './support/fixtures';
 
-const FAKES = path.join(ROOT, 'test/fakes/bin');
-const DESKTOP_FAKES = path.join(ROOT, 'test/fakes/desktop');
 const TOKEN = 'e2e-token-tunnel-form';
 const USER = {
   name: 'Ada Lovelace',
@@ -31,98 +26,33 @@ const USER = {
   platforms: ['linux'],
 };
 
-let service: FakeService;
-let app: RunningApp | null = null;
-let work: string;
-let files: { zr: string; zrControl: string; zenity: string; notify: string; logDir: string };
-const accountsUsed: string[] = ['accessToken', 'accessKey'];
+const ctx = useTunnelApp('kestrow-e2e-form-', TOKEN, USER);
+/** The log folder the fake dialog picks: a name with a blank. */
+let logDir: string;
 
-// The credential store is the session's own: the tests of this file share it, one after another.
-signedInTestsOneAtATime();
-
-test.beforeAll(async () => {
-  service = await startFakeService();
-});
-test.afterAll(() => service?.close());
-
-test.beforeEach(async () => {
-  service.reset();
-  service.state.users = { [TOKEN]: USER };
-  work = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrow-e2e-form-'));
-  files = {
-    zr: path.join(work, 'zr.jsonl'),
-    zrControl: path.join(work, 'zr-control.json'),
-    zenity: path.join(work, 'zenity.json'),
-    notify: path.join(work, 'notify.jsonl'),
-    logDir: path.join(work, 'tunnel logs'),
-  };
-  fs.writeFileSync(files.zrControl, '{}');
-  fs.writeFileSync(files.zenity, JSON.stringify([files.logDir]));
-  app = await launchApp({
-    env: {
-      KESTROW_API_BASE: service.url,
-      KESTROW_USER_RECORD_URL_US: `${service.url}${USER_RECORD_PATH}`,
-      KESTROW_ORCHESTRATION_API_BASE: service.url,
-      KESTROW_BIN_DIR: FAKES,
-      KESTROW_FAKE_ZR_RECORD: files.zr,
-      KESTROW_FAKE_ZR_CONTROL: files.zrControl,
-      KESTROW_DIALOG_COMMAND: path.join(FAKES, 'zenity'),
-      KESTROW_FAKE_ZENITY_CONTROL: files.zenity,
-      KESTROW_FAKE_NOTIFY_LOG: files.notify,
-      // A login shell that gives no PATH: the host keeps this one, with the fake notifier first.
-      SHELL: '/bin/false',
-      PATH: `${DESKTOP_FAKES}:${process.env.PATH}`,
-    },
-  });
-  for (const account of accountsUsed) await invokeInPage(app.page, 'host-credential-delete', 'default', account);
+test.beforeEach(() => {
+  logDir = path.join(ctx.files.work, 'tunnel logs');
+  fs.writeFileSync(ctx.files.dialog, JSON.stringify([logDir]));
 });
 
-test.afterEach(async () => {
-  if (app && app.proc.exitCode === null) {
-    for (const account of accountsUsed) await invokeInPage(app.page, 'host-credential-delete', 'default', account).catch(() => {});
-    app.proc.kill('SIGKILL');
-    await app.exited;
-  }
-  for (const { pid } of zrRuns()) {
-    try {
-      process.kill(pid, 'SIGKILL');
-    } catch {
-      // ended with the host, as it should
-    }
-  }
-  app = null;
-  fs.rmSync(work, { recursive: true, force: true });
-});
+const zrRuns = (): { argv: string[]; pid: number }[] => readJsonLines(ctx.files.zr);
 
-const readLines = (file: string) => (fs.existsSync(file) ? fs.readFileSync(file, 'utf8').split('\n').filter(Boolean).map((l) => JSON.parse(l)) : []);
-const zrRuns = (): { argv: string[]; pid: number }[] => readLines(files.zr);
-const valueOf = (argv: string[], flag: string) => {
-  const at = argv.indexOf(flag);
-  return at >= 0 ? argv[at + 1] : undefined;
-};
 async function signIn(page: Page) {
   await signInWithStoredToken(page, TOKEN);
   await expect(page.getByRole('region', { name: 'Configure New Tunnel' })).toBeVisible();
 }
 
 async function setName(page: Page, name: string) {
-  accountsUsed.push(name);
+  ctx.accountsUsed.push(name);
   const input = page.getByLabel('Tunnel Name', { exact: true });
   await input.fill(name);
   await expect(input).toHaveValue(name);
 }
 
-async function shoot(page: Page, name: string) {
-  const testInfo = test.info();
-  const shot = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path: shot });
-  await testInfo.attach(name, { path: shot, contentType: 'image/png' });
-}
-
 test('Launch runs the tunnel program with the form’s values as they are, shows its output while it starts, then "View Tunnels"', async () => {
-  const { page } = app!;
+  const { page } = ctx.app;
   // The start report comes late, so the launching view can be seen.
-  fs.writeFileSync(files.zrControl, JSON.stringify({ reportDelayMs: 2500 }));
+  fs.writeFileSync(ctx.files.zrControl, JSON.stringify({ reportDelayMs: 2500 }));
   await signIn(page);
 
   const name = `a;$(id)'"\`x`;
@@ -135,7 +65,7 @@ test('Launch runs the tunnel program with the form’s values as they are, shows
   await page.getByLabel('Proxy Port', { exact: true }).pressSequentially('3128999');
   await expect(page.getByLabel('Proxy Port', { exact: true })).toHaveValue('31289');
   await page.getByRole('button', { name: 'Choose the log folder' }).click();
-  await expect(page.getByLabel('Log File Path', { exact: true })).toHaveValue(files.logDir);
+  await expect(page.getByLabel('Log File Path', { exact: true })).toHaveValue(logDir);
   await shoot(page, 'tunnel-form-advanced');
 
   await page.getByRole('button', { name: 'Launch' }).click();
@@ -152,12 +82,12 @@ test('Launch runs the tunnel program with the form’s values as they are, shows
   expect(zrRuns()).toHaveLength(1);
   // The host follows the launch record's key order: the credentials, the switches the user set, then the form.
   expect(run.argv.slice(0, 6)).toEqual(['--user', USER.email, '--key', USER.accessKey, '--use-private-ip', '--tunnelName']);
-  expect(valueOf(run.argv, '--tunnelName')).toBe(name);
-  expect(valueOf(run.argv, '--proxy-host')).toBe(proxyHost);
-  expect(valueOf(run.argv, '--proxy-port')).toBe('31289');
-  expect(valueOf(run.argv, '--user')).toBe(USER.email);
-  expect(valueOf(run.argv, '--key')).toBe(USER.accessKey);
-  expect(valueOf(run.argv, '--logFile')).toBe(files.logDir);
+  expect(argValue(run.argv, '--tunnelName')).toBe(name);
+  expect(argValue(run.argv, '--proxy-host')).toBe(proxyHost);
+  expect(argValue(run.argv, '--proxy-port')).toBe('31289');
+  expect(argValue(run.argv, '--user')).toBe(USER.email);
+  expect(argValue(run.argv, '--key')).toBe(USER.accessKey);
+  expect(argValue(run.argv, '--logFile')).toBe(logDir);
   expect(run.argv).toContain('--use-private-ip');
   expect(run.argv).not.toContain('--ntlm');
 
@@ -165,7 +95,7 @@ test('Launch runs the tunnel program with the form’s values as they are, shows
   expect(state.tunnelConfig.tunnels).toHaveLength(1);
   const [record] = state.tunnelConfig.tunnels;
   expect(Object.keys(record).slice(0, 3)).toEqual(['username', 'accessKey', 'usePrivateIP']);
-  expect(record).toMatchObject({ username: USER.email, tunnelName: name, infoApiPort: valueOf(run.argv, '--infoAPIPort') });
+  expect(record).toMatchObject({ username: USER.email, tunnelName: name, infoApiPort: argValue(run.argv, '--infoAPIPort') });
   expect(record.infoApiPort).toMatch(/^\d+$/);
   expect(state.tunnelStatus[name]).toMatchObject({ status: 'RUNNING' });
 
@@ -173,14 +103,14 @@ test('Launch runs the tunnel program with the form’s values as they are, shows
   const stored = JSON.parse(await invokeInPage<string>(page, 'host-credential-get', 'default', name));
   expect(stored).toMatchObject({ tunnelName: name, infoApiPort: '', proxyHost, proxyPort: '31289' });
   expect(stored).not.toHaveProperty('accessKey');
-  const hostLog = fs.readFileSync(path.join(app!.userData, 'logs', 'main.log'), 'utf8');
+  const hostLog = fs.readFileSync(path.join(ctx.app.userData, 'logs', 'main.log'), 'utf8');
   expect(hostLog).not.toContain(USER.accessKey);
 });
 
 test('refused credentials: the failure view and "Kestrow aborted! Invalid Credentials"; after "Try Again" a relaunch leaves one record whose stop reaches its tunnel', async () => {
-  const { page } = app!;
+  const { page } = ctx.app;
   const name = 'refused-then-fine';
-  fs.writeFileSync(files.zrControl, JSON.stringify({ tunnels: { [name]: { refuse: true } } }));
+  fs.writeFileSync(ctx.files.zrControl, JSON.stringify({ tunnels: { [name]: { refuse: true } } }));
   await signIn(page);
   await setName(page, name);
   await page.getByRole('button', { name: 'Launch' }).click();
@@ -191,7 +121,7 @@ test('refused credentials: the failure view and "Kestrow aborted! Invalid Creden
   await page.getByRole('button', { name: 'See Logs' }).click();
   await expect(page.getByRole('log', { name: 'Output' })).toContainText('Invalid credentials');
   await shoot(page, 'tunnel-launch-failed');
-  await expect.poll(() => readLines(files.notify), { timeout: 10000 }).toContainEqual([
+  await expect.poll(() => readJsonLines(ctx.files.notify), { timeout: 10000 }).toContainEqual([
     '--app-name=Kestrow',
     '--',
     'Kestrow aborted!',
@@ -201,7 +131,7 @@ test('refused credentials: the failure view and "Kestrow aborted! Invalid Creden
 
   await page.getByRole('button', { name: 'Try Again' }).click();
   await expect(page.getByLabel('Tunnel Name', { exact: true })).toHaveValue(name);
-  fs.writeFileSync(files.zrControl, '{}');
+  fs.writeFileSync(ctx.files.zrControl, '{}');
   await page.getByRole('button', { name: 'Launch' }).click();
   await expect(page.getByRole('tab', { name: 'View Tunnels' })).toHaveAttribute('aria-selected', 'true', { timeout: 15000 });
 
@@ -210,11 +140,11 @@ test('refused credentials: the failure view and "Kestrow aborted! Invalid Creden
   const { tunnels } = (await storeState(page)).tunnelConfig;
   expect(tunnels.filter((t: { tunnelName: string }) => t.tunnelName === name)).toHaveLength(1);
   const [record] = tunnels;
-  expect(record.infoApiPort).toBe(valueOf(runs[1].argv, '--infoAPIPort'));
+  expect(record.infoApiPort).toBe(argValue(runs[1].argv, '--infoAPIPort'));
 
   // What the dashboard's stop sends: the first record of that name.
   await page.evaluate((port) => (window as any).kestrow.send('tunnel-operation', { type: 'stop-tunnel', infoApiPort: port }), record.infoApiPort);
   await expect.poll(async () => (await storeState(page)).tunnelStatus[name]?.status, { timeout: 10000 }).toBe('STOPPED');
   expect((await storeState(page)).tunnelConfig.tunnels).toEqual([]);
-  await expect.poll(() => readLines(files.notify)).toContainEqual(['--app-name=Kestrow', '--', 'Kestrow stopped', 'Kestrow stopped gracefully']);
+  await expect.poll(() => readJsonLines(ctx.files.notify)).toContainEqual(['--app-name=Kestrow', '--', 'Kestrow stopped', 'Kestrow stopped gracefully']);
 });

@@ -3,43 +3,16 @@
 // downloads B, verifies it, installs it at once and the application comes back up as B. An
 // installed package never opens the window's debugging port, whatever the setting says, so the
 // test watches the host's log and files only.
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { expect, test } from '@playwright/test';
-import semver from 'semver';
 import { makeTestTls, signingKeys } from '../support/orchestration';
 import { MANIFEST_PATH } from '../fakes/service/routes/updates.mjs';
 import { startFakeService, type FakeService } from '../fakes/service/server.mjs';
 import { ROOT, waitFor } from './support/app';
-
-const VERSION_A = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')).version as string;
-const VERSION_B = semver.inc(VERSION_A, 'patch')!;
-
-function buildPackage(version: string, out: string): string {
-  execFileSync(process.execPath, [path.join(ROOT, 'scripts/package.mjs'), '--no-build', '--version', version, '--out', out], { stdio: 'pipe' });
-  return path.join(out, `kestrow-${version}-linux-${process.arch}.tar.gz`);
-}
-
-/** Host processes (and their window engines) started from the install folder, found by their command lines. */
-function processesOf(installDir: string): number[] {
-  const pids: number[] = [];
-  for (const entry of fs.readdirSync('/proc')) {
-    if (!/^\d+$/.test(entry)) continue;
-    try {
-      if (fs.readFileSync(`/proc/${entry}/cmdline`, 'utf8').includes(installDir)) pids.push(Number(entry));
-    } catch {
-      // gone
-    }
-  }
-  return pids;
-}
-
-function welcomeLines(logFile: string): string[] {
-  if (!fs.existsSync(logFile)) return [];
-  return fs.readFileSync(logFile, 'utf8').split('\n').filter((line) => line.includes('Welcome to: '));
-}
+import { buildPackage, install, killProcessesOf, processesOf, VERSION_A, VERSION_B, welcomeLines } from './support/installed';
+import { expect, test, workerSessionBus } from './support/fixtures';
 
 test.describe('update from the feed', () => {
   test.setTimeout(120_000);
@@ -55,13 +28,7 @@ test.describe('update from the feed', () => {
     if (first && first.exitCode === null) first.kill('SIGKILL');
     // The relaunched version is not our child: end it, and its window engine, by process id,
     // and wait until they are gone, or the engine is still writing its profile as it is removed.
-    for (const pid of processesOf(work)) {
-      try {
-        process.kill(pid, 'SIGKILL');
-      } catch {
-        // already gone
-      }
-    }
+    killProcessesOf(work);
     await waitFor('the processes of the test gone', () => processesOf(work).length === 0, 10000).catch(() => {});
     await service?.close();
     fs.rmSync(work, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
@@ -72,9 +39,7 @@ test.describe('update from the feed', () => {
     const fileA = buildPackage(VERSION_A, packages);
     const fileB = buildPackage(VERSION_B, packages);
 
-    const installDir = path.join(work, 'install');
-    fs.mkdirSync(installDir);
-    execFileSync('tar', ['-xzf', fileA, '-C', installDir]);
+    const installDir = install(fileA, path.join(work, 'install'));
 
     const tlsDir = path.join(work, 'tls');
     fs.mkdirSync(tlsDir);
@@ -90,6 +55,7 @@ test.describe('update from the feed', () => {
     const portFile = path.join(configHome, 'Kestrow', 'window-profile', 'DevToolsActivePort');
     const env = {
       ...process.env,
+      DBUS_SESSION_BUS_ADDRESS: workerSessionBus(),
       XDG_CONFIG_HOME: configHome,
       // Honoured by a run from the source tree only: the package must ignore it.
       KESTROW_REMOTE_DEBUGGING_PORT: '0',

@@ -1,15 +1,15 @@
 // The window's start against the fake service: the page after sign-in turns a stored token into
 // the user, the access key and the platforms, and the run listener follows the job-status stream.
-import { expect, test, type ConsoleMessage } from '@playwright/test';
+import type { ConsoleMessage } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 import { startFakeService, type FakeService } from '../fakes/service/server.mjs';
 import { JOB_STREAM_PATH, jobStreamCounters, pushJobEvent } from '../fakes/service/routes/job-stream.mjs';
 import { USER_RECORD_PATH } from '../fakes/service/routes/user.mjs';
-import { signedInTestsOneAtATime } from './support/keyringLock';
 import { launchApp, type RunningApp } from './support/app';
-import { goTo as goToRoute, pathnameOf, signInWithStoredToken as signIn } from './support/signIn';
+import { goTo as goToRoute, pathnameOf, signInWithStoredToken as signIn } from './support/sign-in';
 import { dispatchToStore, invokeInPage, storeState } from './support/store';
+import { expect, test } from './support/fixtures';
 
 const TOKEN = 'e2e-token-7f3a';
 const USER = {
@@ -32,9 +32,6 @@ const FOLDER = '/work/e2e-project';
 let service: FakeService;
 let app: RunningApp | null = null;
 let consoleLines: string[] = [];
-
-// The credential store is the session's own: the tests of this file share it, one after another.
-signedInTestsOneAtATime();
 
 test.beforeAll(async () => {
   service = await startFakeService();

@@ -6,6 +6,7 @@ import path from 'node:path';
 import util from 'node:util';
 import { fileURLToPath } from 'node:url';
 import type { LogLevel } from '../../shared/records';
+import type { CredentialStore } from '../../host/services/credentials';
 import type { SwitchableLog } from '../../host/file-ops/log-switch';
 import { LevelLog } from '../../host/log';
 import { ProjectRoots } from '../../host/file-ops/project-roots';
@@ -145,6 +146,24 @@ export function fakePerTest(recordVariable: string, controlVariable: string) {
       undo.push(restore);
       return restore;
     },
+  };
+}
+
+export interface MemoryCredentials extends CredentialStore {
+  /** The entries by "service/account". */
+  entries: Map<string, string>;
+}
+
+/** A credential store in memory that answers as the system's does: deleting no entry is refused. */
+export function memoryCredentials(): MemoryCredentials {
+  const entries = new Map<string, string>();
+  const id = (service: string, account: string) => `${service}/${account}`;
+  return {
+    entries,
+    get: async (s, a) => entries.get(id(s, a)) ?? null,
+    set: async (s, a, v) => (entries.set(id(s, a), v), true),
+    delete: async (s, a) => entries.delete(id(s, a)),
+    close() {},
   };
 }
 

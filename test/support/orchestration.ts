@@ -4,13 +4,12 @@ import { execFileSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Platform } from '../../host/shell/types';
 import type { RunnerDeps } from '../../host/orchestration/deps';
 import { freePort } from '../../host/free-port';
-import { RecordingLog } from './harness';
+import { FAKE_BIN, RecordingLog } from './harness';
 
-export const FAKE_THREXON = fileURLToPath(new URL('../fakes/bin/threxon', import.meta.url));
+export const FAKE_THREXON = path.join(FAKE_BIN, 'threxon');
 
 /** A folder of shipped programs holding the fake under both platform names. */
 export function shippedBin(root: string): string {

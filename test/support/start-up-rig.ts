@@ -3,21 +3,10 @@
 import { EventEmitter } from 'node:events';
 import path from 'node:path';
 import { DEFAULT_SETTINGS, type BuildSettings } from '../../shared/settings';
-import type { CredentialStore } from '../../host/services/credentials';
 import { FakeShell, type FakeWindow } from '../../host/shell/fake';
 import type { Platform } from '../../host/shell/types';
 import { startHost, type HostRun, type StartUpDeps } from '../../host/start-up';
-import { FAKE_BIN, RecordingLog, tempDir } from './harness';
-
-export function memoryCredentials(): CredentialStore {
-  const values = new Map<string, string>();
-  return {
-    get: async (s, a) => values.get(`${s}/${a}`) ?? null,
-    set: async (s, a, v) => (values.set(`${s}/${a}`, v), true),
-    delete: async (s, a) => values.delete(`${s}/${a}`),
-    close() {},
-  };
-}
+import { FAKE_BIN, memoryCredentials, RecordingLog, tempDir } from './harness';
 
 export interface RigOptions {
   platform?: Platform;

@@ -5,22 +5,13 @@ import { useRoutes, type RouteObject } from 'react-router-dom';
 import { ToastContainer } from 'react-toastify';
 import { initAnalytics } from '../common/analytics/analytics';
 import { SETTINGS } from '../common/constants';
-import { useThrexonRunListener } from '../bridge/ThrexonRunListener';
 import { SIGNIN_TOASTS } from '../signin';
 import { PageFrame } from './PageFrame';
+import { ProductSideBar } from './ProductSideBar/ProductSideBar';
 import { APP_ROUTES } from './routes';
 
 function RouteTable({ routes }: { routes: RouteObject[] }) {
   return useRoutes(routes);
-}
-
-/**
- * The side-bar column. The run listener lives as long as the window; the product side bar hosts
- * it, and until that bar is drawn here this column hosts it alone.
- */
-function SideBarColumn() {
-  useThrexonRunListener();
-  return null;
 }
 
 export interface AppRootProps {
@@ -33,7 +24,7 @@ export function AppRoot({ routes = APP_ROUTES }: AppRootProps) {
   }, []);
   return (
     <>
-      <PageFrame sideBar={<SideBarColumn />}>
+      <PageFrame sideBar={<ProductSideBar />}>
         <RouteTable routes={routes} />
       </PageFrame>
       {/* Outside the routes, so a sign-in toast outlives the page that raised it; below the menu bar. */}

@@ -1,6 +1,6 @@
 // Password sign-in and the MFA code against the fake service, through the host's HTTP relay.
 import { GDPR_REFUSAL } from '../../test/fakes/service/routes/signin.mjs';
-import { startSignInHost, type SignInHost } from './testHost';
+import { startSignInHost, type SignInHost } from '../../test/support/signin-host';
 
 let env: SignInHost;
 let m: typeof import('./submitLogin') & typeof import('./verifyPasscode') & typeof import('./region') & typeof import('./signInRules');

@@ -28,6 +28,8 @@ export const SHOW_TOASTER = 'SHOW_TOASTER';
 export const UPDATE_ERROR = 'UPDATE_ERROR';
 export const UPDATE_DOWNLOAD_PROGRESS = 'UPDATE_DOWNLOAD_PROGRESS';
 export const TRY_AGAIN = 'TRY_AGAIN';
+/** The user closed the update toast; sent by the side bar only. */
+export const CLOSE_TOASTER = 'CLOSE_TOASTER';
 
 // userConfig
 export const UPDATE_USER = 'UPDATE_USER';

@@ -9,6 +9,7 @@ import {
   ADD_VALUE,
   APP_UP_TO_DATE,
   BYOD_UPDATE_CONFIG_STATUS,
+  CLOSE_TOASTER,
   CLEAR_KOR_FOLDER_PATH,
   REMOVE_VALUE,
   RESET_TUNNEL,
@@ -94,6 +95,7 @@ export const startUpdate = () => ({ type: START_UPDATE }) as const;
 export const showToaster = (data?: unknown) => ({ type: SHOW_TOASTER, data }) as const;
 export const errorUpdate = (err: string) => ({ type: UPDATE_ERROR, err }) as const;
 export const updateProgress = (data: string | number) => ({ type: UPDATE_DOWNLOAD_PROGRESS, data }) as const;
+export const closeToaster = () => ({ type: CLOSE_TOASTER }) as const;
 
 export function tryAgain() {
   sendToHost('retry-update', { type: 'retry' });

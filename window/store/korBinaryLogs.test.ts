@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { OutputLines } from './outputLines';
-import { CLEAR_KOR_STDERR, CLEAR_KOR_STDOUT, UPDATE_KOR_STDERR, UPDATE_KOR_STDOUT } from './actionTypes';
+import {
+  CLEAR_KOR_FOLDER_PATH,
+  CLEAR_KOR_STDERR,
+  CLEAR_KOR_STDOUT,
+  SET_JOB_INFO,
+  SET_TEST_SUMMARY_PORT,
+  TEST_RUNNNIG_BIN_STOPPED,
+  UPDATE_KOR_STATUS,
+  UPDATE_KOR_STATUS_SSE,
+  UPDATE_KOR_STDERR,
+  UPDATE_KOR_STDOUT,
+} from './actionTypes';
 import {
   clearKorFolderPath,
   setJobInfo,
@@ -163,6 +174,24 @@ describe('korBinaryLogs run record', () => {
     const cleared = korBinaryLogs({}, clearKorFolderPath({ selectedFolder: 'constructor' }));
     expect(Object.keys(cleared)).toEqual(['constructor']);
     expect(Object.keys(cleared.constructor)).toEqual([]);
+  });
+
+  it.each([
+    SET_JOB_INFO,
+    UPDATE_KOR_STDOUT,
+    UPDATE_KOR_STATUS,
+    SET_TEST_SUMMARY_PORT,
+    UPDATE_KOR_STATUS_SSE,
+    TEST_RUNNNIG_BIN_STOPPED,
+    CLEAR_KOR_FOLDER_PATH,
+    UPDATE_KOR_STDERR,
+    CLEAR_KOR_STDERR,
+    CLEAR_KOR_STDOUT,
+  ])('%s with a payload of null leaves every folder’s run as it was', (type) => {
+    const before = stateWith(run());
+    const after = korBinaryLogs(before, { type, payload: null });
+    expect(after[FOLDER]).toBe(before[FOLDER]);
+    expect(after['/other']).toBe(before['/other']);
   });
 
   it('starts empty and keeps the very same object for a type it does not answer', () => {

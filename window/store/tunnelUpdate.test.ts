@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TRY_AGAIN } from './actionTypes';
-import { appUpdated, errorUpdate, showToaster, startUpdate, updateProgress } from './creators';
+import { appUpdated, closeToaster, errorUpdate, showToaster, startUpdate, updateProgress } from './creators';
 import { initialTunnelUpdate, tunnelUpdate, type TunnelUpdateState } from './tunnelUpdate';
 
 const initial = initialTunnelUpdate();
@@ -20,6 +20,12 @@ describe('tunnelUpdate', () => {
       { type: TRY_AGAIN },
       initial,
     ],
+    [
+      'CLOSE_TOASTER hides the toast and keeps what it said',
+      { ...initial, upToDate: true, showToaster: true, data: 'windows' },
+      closeToaster(),
+      { ...initial, upToDate: true, showToaster: false, data: 'windows' },
+    ],
   ])('%s', (_name, before, action, expected) => {
     expect(tunnelUpdate(before, action)).toStrictEqual(expected);
   });
@@ -29,7 +35,16 @@ describe('tunnelUpdate', () => {
     expect(state).toMatchObject({ error: 'stalled', upToDate: true });
   });
 
-  it('keeps the very same object for a type it does not answer', () => {
+  it('keeps the very same object for a type it does not answer, and for CLOSE_TOASTER with no toast shown', () => {
     expect(tunnelUpdate(initial, { type: 'UPDATE_STDOUT' })).toBe(initial);
+    expect(tunnelUpdate(initial, closeToaster())).toBe(initial);
+  });
+
+  it('a SHOW_TOASTER after the toast was closed shows it again', () => {
+    const shown = tunnelUpdate(initial, showToaster());
+    const closed = tunnelUpdate(shown, closeToaster());
+    const again = tunnelUpdate(closed, showToaster('windows'));
+    expect([shown, closed, again].map((s) => s.showToaster)).toEqual([true, false, true]);
+    expect(again.data).toBe('windows');
   });
 });

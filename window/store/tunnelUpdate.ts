@@ -1,6 +1,6 @@
 // Progress of the application's own update.
 import type { UnknownAction } from 'redux';
-import { APP_UP_TO_DATE, SHOW_TOASTER, START_UPDATE, TRY_AGAIN, UPDATE_DOWNLOAD_PROGRESS, UPDATE_ERROR } from './actionTypes';
+import { APP_UP_TO_DATE, CLOSE_TOASTER, SHOW_TOASTER, START_UPDATE, TRY_AGAIN, UPDATE_DOWNLOAD_PROGRESS, UPDATE_ERROR } from './actionTypes';
 
 export interface TunnelUpdateState {
   upToDate: boolean;
@@ -19,7 +19,8 @@ export type TunnelUpdateAction =
   | { type: typeof SHOW_TOASTER; data?: unknown }
   | { type: typeof UPDATE_ERROR; err: string }
   | { type: typeof UPDATE_DOWNLOAD_PROGRESS; data: string | number }
-  | { type: typeof TRY_AGAIN };
+  | { type: typeof TRY_AGAIN }
+  | { type: typeof CLOSE_TOASTER };
 
 export const initialTunnelUpdate = (): TunnelUpdateState => ({
   upToDate: false,
@@ -44,6 +45,9 @@ export function tunnelUpdate(state: TunnelUpdateState = initialTunnelUpdate(), a
       return { ...state, progress: a.data };
     case TRY_AGAIN:
       return initialTunnelUpdate();
+    case CLOSE_TOASTER:
+      // The next SHOW_TOASTER shows the toast again; what it said stays.
+      return state.showToaster ? { ...state, showToaster: false } : state;
     default:
       return state;
   }

@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { workerSessionBus } from './fixtures';
 
 export const APP_ORIGIN = 'https://app.kestrow.invalid';
 export const ROOT = path.resolve(import.meta.dirname, '../../..');
@@ -25,13 +26,25 @@ export interface LaunchOptions {
   configHome?: string;
   env?: NodeJS.ProcessEnv;
   timeoutMs?: number;
+  /** The host's script; the built host by default. */
+  entry?: string;
 }
 
-export function startHost(configHome: string, env: NodeJS.ProcessEnv = {}) {
-  const proc = spawn(process.execPath, [path.join(ROOT, 'dist/host/main.js')], {
+export const HOST_ENTRY = path.join(ROOT, 'dist/host/main.js');
+
+export function startHost(configHome: string, env: NodeJS.ProcessEnv = {}, entry = HOST_ENTRY) {
+  const proc = spawn(process.execPath, [entry], {
     cwd: ROOT,
-    // The service's API defaults to a closed local port, so that no test asks a real host.
-    env: { ...process.env, XDG_CONFIG_HOME: configHome, KESTROW_REMOTE_DEBUGGING_PORT: '0', KESTROW_API_BASE: 'http://127.0.0.1:9', ...env },
+    // The service's API defaults to a closed local port, so that no test asks a real host; the
+    // credential store is the worker's own.
+    env: {
+      ...process.env,
+      DBUS_SESSION_BUS_ADDRESS: workerSessionBus(),
+      XDG_CONFIG_HOME: configHome,
+      KESTROW_REMOTE_DEBUGGING_PORT: '0',
+      KESTROW_API_BASE: 'http://127.0.0.1:9',
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
@@ -56,7 +69,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp
   const userData = path.join(configHome, 'Kestrow');
   const portFile = path.join(userData, 'window-profile', 'DevToolsActivePort');
   fs.rmSync(portFile, { force: true });
-  const host = startHost(configHome, options.env);
+  const host = startHost(configHome, options.env, options.entry);
   const timeout = options.timeoutMs ?? 20000;
   const port = await waitFor(
     'the window’s debugging port',
@@ -77,8 +90,9 @@ export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp
     timeout,
   );
   await page.waitForLoadState('load');
-  // Under load the page has been found once before its bridge was there; tests call it at once.
-  // Polled by time: a window still hidden or off screen may draw no frames.
+  // The bridge is in place before the page's first script, so once the page has loaded it is
+  // there; tests call it at once. Polled by time: a window still hidden or off screen may draw no
+  // frames.
   await page.waitForFunction(() => (window as any).kestrow !== undefined, undefined, { timeout, polling: 100 });
   return {
     proc: host.proc,

@@ -1,14 +1,14 @@
 // The application signed in against the fake service, with the fake tunnel program as its
-// companion program and fake desktop tools (notifier, opener) first on PATH, each recording what
-// it was asked into a file of the test's own folder.
-import { test, type Page } from '@playwright/test';
+// companion program, the fake dialog program, and fake desktop tools (notifier, opener) first on
+// PATH, each recording what it was asked into a file of the test's own folder.
+import type { Page } from '@playwright/test';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { startFakeService, type FakeService } from '../../fakes/service/server.mjs';
 import { USER_RECORD_PATH } from '../../fakes/service/routes/user.mjs';
 import { launchApp, ROOT, type RunningApp } from './app';
-import { signedInTestsOneAtATime } from './keyringLock';
+import { test } from './fixtures';
 import { invokeInPage } from './store';
 
 export const FAKE_BIN = path.join(ROOT, 'test/fakes/bin');
@@ -21,6 +21,8 @@ export interface TunnelAppFiles {
   zrControl: string;
   /** One JSON line of arguments per notification. */
   notify: string;
+  /** What the fake dialog program answers, in order (a JSON list; none at first). */
+  dialog: string;
   /** One line per path or link the opener was asked to open. */
   opened: string;
   /** The folder the tunnels write their logs into. */
@@ -34,16 +36,19 @@ export function tunnelAppFiles(prefix: string): TunnelAppFiles {
     zr: path.join(work, 'zr.jsonl'),
     zrControl: path.join(work, 'zr-control.json'),
     notify: path.join(work, 'notify.jsonl'),
+    dialog: path.join(work, 'dialog.json'),
     opened: path.join(work, 'opened.txt'),
     logDir: path.join(work, 'logs'),
   };
   fs.writeFileSync(files.zrControl, '{}');
+  fs.writeFileSync(files.dialog, '[]');
   return files;
 }
 
-export function launchTunnelApp(service: FakeService, files: TunnelAppFiles): Promise<RunningApp> {
+export function launchTunnelApp(service: FakeService, files: TunnelAppFiles, extraEnv: NodeJS.ProcessEnv = {}): Promise<RunningApp> {
   return launchApp({
     env: {
+      ...extraEnv,
       KESTROW_API_BASE: service.url,
       KESTROW_USER_RECORD_URL_US: `${service.url}${USER_RECORD_PATH}`,
       KESTROW_ORCHESTRATION_API_BASE: service.url,
@@ -52,6 +57,8 @@ export function launchTunnelApp(service: FakeService, files: TunnelAppFiles): Pr
       KESTROW_FAKE_ZR_CONTROL: files.zrControl,
       KESTROW_FAKE_NOTIFY_LOG: files.notify,
       KESTROW_FAKE_OPEN_LOG: files.opened,
+      KESTROW_DIALOG_COMMAND: path.join(FAKE_BIN, 'zenity'),
+      KESTROW_FAKE_ZENITY_CONTROL: files.dialog,
       // A login shell that gives no PATH: the host keeps this one, with the fake tools first.
       SHELL: '/bin/false',
       PATH: `${DESKTOP_FAKES}:${process.env.PATH}`,
@@ -107,10 +114,15 @@ export interface TunnelAppContext {
 /**
  * Registers the hooks of a file of tests against the signed-in application: one fake service
  * for the file that knows the user behind the token, and per test a fresh application, files and
- * credential accounts, all ended and removed afterwards. The credential store is the session's
- * own: the tests of the file run one after another, holding it against other files.
+ * credential accounts, all ended and removed afterwards.
  */
-export function useTunnelApp(prefix: string, token: string, user: Record<string, unknown>): TunnelAppContext {
+export function useTunnelApp(
+  prefix: string,
+  token: string,
+  user: Record<string, unknown>,
+  /** Settings of the application beyond the tunnel ones, for the file's service. */
+  extraEnv: (service: FakeService) => NodeJS.ProcessEnv = () => ({}),
+): TunnelAppContext {
   let service: FakeService | null = null;
   let app: RunningApp | null = null;
   let files: TunnelAppFiles | null = null;
@@ -119,7 +131,6 @@ export function useTunnelApp(prefix: string, token: string, user: Record<string,
     for (const account of accountsUsed) await invokeInPage(page, 'host-credential-delete', 'default', account).catch(() => {});
   };
 
-  signedInTestsOneAtATime();
   test.beforeAll(async () => {
     service = await startFakeService();
   });
@@ -128,7 +139,7 @@ export function useTunnelApp(prefix: string, token: string, user: Record<string,
     service!.reset();
     service!.state.users = { [token]: user };
     files = tunnelAppFiles(prefix);
-    app = await launchTunnelApp(service!, files);
+    app = await launchTunnelApp(service!, files, extraEnv(service!));
     await clearAccounts(app.page);
   });
   test.afterEach(async () => {

@@ -3,7 +3,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BYOD_STOP_TUNNEL, BYOD_UPDATE_STDOUT, updateUser, type RootStore } from '../../store';
 import { removeTestBridge } from '../../../test/support/test-bridge';
-import { renderByod } from '../testing/renderByod';
+import { renderByod } from '../../../test/support/render-byod';
 import { ByodBinaryTab } from './ByodBinaryTab';
 
 afterEach(() => removeTestBridge());

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import type { ByodFileKind, ChosenFile } from '../../../shared/records';
 import { BYOD_UPDATE_CONFIG_STATUS } from '../../store';
 import { removeTestBridge } from '../../../test/support/test-bridge';
-import { renderByod } from '../testing/renderByod';
+import { renderByod } from '../../../test/support/render-byod';
 import { ByodConfigTab } from './ByodConfigTab';
 
 afterEach(() => removeTestBridge());

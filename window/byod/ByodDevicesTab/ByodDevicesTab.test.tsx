@@ -5,7 +5,7 @@ import type { HttpRelayRequest, HttpRelayResponse } from '../../../shared/channe
 import { AUTH_BASE_US, DEVICE_API_BASE } from '../../common/constants';
 import { removeTestBridge } from '../../../test/support/test-bridge';
 import { DEVICE_LIST_PATH, ORG_USERS_PATH } from '../deviceLists';
-import { renderByod } from '../testing/renderByod';
+import { renderByod } from '../../../test/support/render-byod';
 import { ByodDevicesTab } from './ByodDevicesTab';
 
 afterEach(() => removeTestBridge());

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { push } from 'redux-first-history';
 import { BYOD_STOP_TUNNEL } from '../../store';
 import { removeTestBridge } from '../../../test/support/test-bridge';
-import { renderByod } from '../testing/renderByod';
+import { renderByod } from '../../../test/support/render-byod';
 import { ByodPage } from './ByodPage';
 
 const MAC = 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Safari/537.36';

@@ -1,26 +1,25 @@
 // The sign-in page against the fake service, through the host's HTTP relay and open-link service.
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createMemoryHistory } from 'history';
-import { startSignInHost, type SignInHost } from '../testHost';
+import { startSignInHost, type SignInHost } from '../../../test/support/signin-host';
+import { location } from '../../../test/support/location';
 
 // Whole pages of the design system draw slowly in the test DOM while the rest of the suite runs beside them.
 vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
 
 let env: SignInHost;
-let renderSignIn: typeof import('../testRender').renderSignIn;
-let createRootStore: typeof import('../../store').createRootStore;
+let renderSignIn: typeof import('../../../test/support/render-signin').renderSignIn;
+let storeSupport: typeof import('../../../test/support/render-with-store');
 
 beforeAll(async () => {
   env = await startSignInHost();
-  ({ renderSignIn } = await import('../testRender'));
-  ({ createRootStore } = await import('../../store'));
+  ({ renderSignIn } = await import('../../../test/support/render-signin'));
+  storeSupport = await import('../../../test/support/render-with-store');
 });
 afterAll(() => env.close());
 beforeEach(() => env.renew());
 afterEach(() => localStorage.clear());
 
-const location = () => screen.getByRole('status', { name: 'location' }).textContent;
 const token = () => env.credentials.entries.get('default/accessToken');
 const asked = async () => (await env.requests()).map((r) => `${r.method} ${r.region} ${r.service} ${r.endpoint}`);
 const opened = () => env.host.shell.opened.map((o) => o.target);
@@ -89,13 +88,13 @@ describe('LoginPage', () => {
 
   it('the password reaches neither the store logger nor a host log line', async () => {
     localStorage.setItem('region', 'US');
-    const written: string[] = [];
-    const record = (...parts: unknown[]) => void written.push(JSON.stringify(parts));
-    renderSignIn('/login', createRootStore({ history: createMemoryHistory({ initialEntries: ['/login'] }), console: { groupCollapsed: record, groupEnd() {}, log: record } }));
+    const logger = storeSupport.recordingConsole();
+    const written = () => logger.calls.map((parts) => JSON.stringify(parts));
+    renderSignIn('/login', storeSupport.createTestStore('/login', logger.console));
     await logIn('mfa@kestrow.test', 'mfa-pass-1');
     await waitFor(() => expect(location()).toBe('/mfa'));
-    expect(written.join('\n')).toContain('mfa@kestrow.test');
-    expect(written.join('\n')).not.toContain('mfa-pass-1');
+    expect(written().join('\n')).toContain('mfa@kestrow.test');
+    expect(written().join('\n')).not.toContain('mfa-pass-1');
     expect(env.logLines.join('\n')).not.toContain('mfa-pass-1');
   });
 

@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { installTestBridge, removeTestBridge } from '../../../test/support/test-bridge';
-import { renderSignIn } from '../testRender';
+import { renderSignIn } from '../../../test/support/render-signin';
+import { location } from '../../../test/support/location';
 
 // Whole pages of the design system draw slowly in the test DOM while the rest of the suite runs beside them.
 vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
@@ -12,7 +13,6 @@ afterEach(() => {
   localStorage.clear();
 });
 
-const location = () => screen.getByRole('status', { name: 'location' }).textContent;
 const choice = (name: string) => screen.getByRole('button', { name });
 
 describe('SetupRegion', () => {

@@ -1,19 +1,20 @@
 // The MFA page against the fake service's auth services.
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { startSignInHost, type SignInHost } from '../testHost';
+import { startSignInHost, type SignInHost } from '../../../test/support/signin-host';
+import { location } from '../../../test/support/location';
 
 // Whole pages of the design system draw slowly in the test DOM while the rest of the suite runs beside them.
 vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
 
 let env: SignInHost;
-let renderSignIn: typeof import('../testRender').renderSignIn;
+let renderSignIn: typeof import('../../../test/support/render-signin').renderSignIn;
 let createTestStore: typeof import('../../../test/support/render-with-store').createTestStore;
 let store: typeof import('../../store');
 
 beforeAll(async () => {
   env = await startSignInHost();
-  ({ renderSignIn } = await import('../testRender'));
+  ({ renderSignIn } = await import('../../../test/support/render-signin'));
   ({ createTestStore } = await import('../../../test/support/render-with-store'));
   store = await import('../../store');
 });
@@ -21,7 +22,6 @@ afterAll(() => env.close());
 beforeEach(() => env.renew());
 afterEach(() => localStorage.clear());
 
-const location = () => screen.getByRole('status', { name: 'location' }).textContent;
 const token = () => env.credentials.entries.get('default/accessToken');
 const box = (n: number) => screen.getByRole('textbox', { name: `Digit ${n + 1} of 6` });
 const values = () => Array.from({ length: 6 }, (_, i) => (box(i) as HTMLInputElement).value).join('|');

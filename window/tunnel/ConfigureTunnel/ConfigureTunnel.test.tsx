@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { EXPOSE_MESSAGES as M } from '../../../shared/tunnel-command';
-import { InScheme } from '../../../kit/testing/renderInScheme';
+import { InScheme } from '../../../test/support/render-in-scheme';
 import { abortTunnel, startTunnel, updateStdout, updateTunnelStatus, updateUser, type RootStore } from '../../store';
 import { createTestStore } from '../../../test/support/render-with-store';
 import { installTestBridge, removeTestBridge, type TestBridge } from '../../../test/support/test-bridge';

@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ROUTE_LOGIN, ROUTE_TUNNELS, ROUTE_UPDATE } from '../../common/constants';
 import { startUpdate, updateUser } from '../../store';
 import { removeTestBridge } from '../../../test/support/test-bridge';
-import { location, openScreens, putTunnel, settle, SIGNED_IN, tunnelOperations } from '../testRig';
+import { location } from '../../../test/support/location';
+import { openScreens, putTunnel, settle, SIGNED_IN, tunnelOperations } from '../../../test/support/tunnel-rig';
 
 // Each case draws the whole dashboard, its form included.
 vi.setConfig({ testTimeout: 20_000 });

@@ -3,7 +3,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { ROUTE_TUNNELS } from '../../common/constants';
 import { abortTunnel, deleteValue, updateStdout, updateTunnelStatus, type RootStore } from '../../store';
 import { removeTestBridge } from '../../../test/support/test-bridge';
-import { location, openScreens, putTunnel, settle, SIGNED_IN, tunnelOperations, type Rig } from '../testRig';
+import { location } from '../../../test/support/location';
+import { openScreens, putTunnel, settle, SIGNED_IN, tunnelOperations, type Rig } from '../../../test/support/tunnel-rig';
 
 vi.setConfig({ testTimeout: 20_000 });
 afterEach(() => removeTestBridge());

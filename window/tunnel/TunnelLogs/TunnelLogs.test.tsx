@@ -2,7 +2,8 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { updateStdout } from '../../store';
 import { removeTestBridge } from '../../../test/support/test-bridge';
-import { location, openScreens, putTunnel } from '../testRig';
+import { location } from '../../../test/support/location';
+import { openScreens, putTunnel } from '../../../test/support/tunnel-rig';
 import { CONSOLE_ID } from './TunnelLogs';
 
 vi.setConfig({ testTimeout: 20_000 });

@@ -4,7 +4,8 @@ import { abortTunnel, deleteValue, updateStdout, updateTunnelStatus, type RootSt
 import type { TunnelEvent } from '../../../shared/records';
 import { registerChannelListeners } from '../../bridge/channelListeners';
 import { removeTestBridge } from '../../../test/support/test-bridge';
-import { location, openScreens, putTunnel, settle, tunnelOperations, type Rig } from '../testRig';
+import { location } from '../../../test/support/location';
+import { openScreens, putTunnel, settle, tunnelOperations, type Rig } from '../../../test/support/tunnel-rig';
 
 // Each case draws the whole dashboard, its form included.
 vi.setConfig({ testTimeout: 20_000 });

@@ -1,6 +1,7 @@
 // The route modules of the fake service, one line each.
 export const routes = [
   ...(await import('./analytics.mjs')).analyticsRoutes,
+  ...(await import('./browser-logs.mjs')).browserLogRoutes,
   ...(await import('./devices.mjs')).deviceRoutes,
   ...(await import('./downloads.mjs')).downloadRoutes,
   ...(await import('./job-stream.mjs')).jobStreamRoutes,
