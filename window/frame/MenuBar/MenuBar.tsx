@@ -87,7 +87,7 @@ const STYLES = `
 .kmb-menu button:hover,.kmb-menu button:focus,.kmb-menu button[aria-expanded="true"]{background:${C.chosen};color:${C.onChosen}}
 .kmb-menu button[aria-disabled="true"]{color:${C.disabled};background:none}
 .kmb-sep{height:1px;margin:4px 0;background:${C.border}}
-.kmb-accel{color:inherit;opacity:.7}
+.kmb-accel{color:inherit}
 .kmb-context{position:fixed}
 `;
 
@@ -176,6 +176,8 @@ function MenuList({ items, label, onChoose, onClose, onSideways, autoFocus, clas
             <button
               type="button"
               role="menuitem"
+              // the rows are reached with the arrows, not with Tab
+              tabIndex={-1}
               data-index={i}
               aria-haspopup={sub ? 'menu' : undefined}
               aria-expanded={sub ? openSub === i : undefined}
@@ -227,6 +229,8 @@ function MenuList({ items, label, onChoose, onClose, onSideways, autoFocus, clas
 export function MenuBar({ template, onCommand, platform, runRole = defaultRunRole }: MenuBarProps) {
   const barRef = useRef<HTMLDivElement>(null);
   const [open, setOpen] = useState<number | null>(null);
+  // The bar is one tab stop: the top item last reached; the arrows move between them.
+  const [tabStop, setTabStop] = useState(0);
   const [focusInside, setFocusInside] = useState(false);
   const [context, setContext] = useState<{ x: number; y: number } | null>(null);
   // The field that had the focus before the menu took it gets it back before an edit command.
@@ -362,6 +366,8 @@ export function MenuBar({ template, onCommand, platform, runRole = defaultRunRol
               role="menuitem"
               aria-haspopup="menu"
               aria-expanded={open === i}
+              tabIndex={i === Math.min(tabStop, menus.length - 1) ? 0 : -1}
+              onFocus={() => setTabStop(i)}
               onMouseDown={(e) => e.preventDefault()}
               onClick={() => openMenu(open === i ? null : i, false)}
               onMouseEnter={() => open !== null && open !== i && openMenu(i, false)}
