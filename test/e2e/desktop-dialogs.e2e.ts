@@ -3,7 +3,8 @@
 // taken exactly, the window takes no input while a dialog waits, and a dialog program that cannot
 // show its dialog is an error, not a cancel. zenity drops keys typed while it is still reading its
 // folder: the keys go slowly, after its window has shown, and a lost one is tried again.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -23,7 +24,7 @@ test.beforeEach(() => {
 test.afterEach(async () => {
   await endDesktopApp(run);
   run = desktop = app = null;
-  fs.rmSync(home, { recursive: true, force: true });
+  fs.rmSync(home, { recursive: true, force: true, maxRetries: 5 });
 });
 
 /** The application on a desktop of its own, with the test's own home folder. */

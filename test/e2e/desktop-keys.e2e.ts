@@ -1,7 +1,7 @@
 // The window on a desktop of its own (Xvfb and a window manager), driven with real key presses:
 // the engine's own shortcuts do nothing, a reload keeps the window whole, the window fits the
 // screen, and the drawn menu bar answers the keyboard as native menu bars do.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import type { CDPSession } from 'playwright-core';
 import { waitFor, type RunningApp } from './support/app';
 import { endDesktopApp, framedGeometry, launchOnDesktop, press, sleep, windowsOf, type DesktopApp, type Desktop } from './support/desktop';
@@ -112,7 +112,9 @@ test('the menu bar answers the keyboard as native menu bars do', async () => {
       return { item: item?.textContent ?? '', lit: !!item && !!menu && getComputedStyle(item).backgroundColor !== getComputedStyle(menu).backgroundColor };
     });
 
-  // Alt+F opens File with its first item focused and highlighted.
+  // Alt+F opens File with its first item focused and highlighted, also after a click in the page.
+  await desktop!.x('xdotool', 'mousemove', '--window', appWindow, '20', '600');
+  await desktop!.x('xdotool', 'click', '1');
   await press(desktop!, appWindow, 'alt+f');
   await expect(page.getByRole('menu', { name: 'File' }).getByRole('menuitem', { name: /Close/ })).toBeFocused();
   expect(await highlighted()).toEqual({ item: 'CloseCtrl+W', lit: true });

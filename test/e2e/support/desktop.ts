@@ -5,11 +5,13 @@ import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { launchApp, waitFor, type RunningApp } from './app';
+import { browserProcessesOf, launchApp, waitFor, type RunningApp } from './app';
 
 export interface Desktop {
   /** The DISPLAY value. */
   display: string;
+  /** The screen's size. */
+  screen: { width: number; height: number };
   env: NodeJS.ProcessEnv;
   /** Runs an X tool on this display; its output, trimmed. */
   x(tool: 'xdotool' | 'xwininfo' | 'xprop', ...args: string[]): Promise<string>;
@@ -33,27 +35,41 @@ export async function startDesktop(width: number, height: number): Promise<Deskt
   }, 10000);
   const display = `:${number.trim()}`;
   const env = { ...process.env, DISPLAY: display };
-  const wm = spawn('openbox', [], { env, stdio: ['ignore', 'ignore', 'pipe'] });
-  let wmOutput = '';
-  wm.stderr!.setEncoding('utf8').on('data', (d: string) => (wmOutput += d));
   const x = (tool: string, ...args: string[]) =>
     new Promise<string>((resolve, reject) =>
       execFile(tool, args, { env, timeout: 10000 }, (err, stdout, stderr) => (err ? reject(new Error(`${tool} ${args.join(' ')}: ${stderr || err.message}`)) : resolve(stdout.trim()))),
     );
-  // The window manager is there once it has put its check window on the root window.
-  await waitFor('the window manager', async () => {
-    if (wm.exitCode !== null) throw new Error(`openbox ended at start (${wm.exitCode}): ${wmOutput}`);
-    return /window id/.test(await x('xprop', '-root', '_NET_SUPPORTING_WM_CHECK').catch(() => ''));
-  }, 10000).catch((err: Error) => {
-    throw new Error(`${err.message}; openbox said: ${wmOutput}`);
-  });
+  // The window manager is there once it has put its check window on the root window. It has
+  // been seen to end at once, without a word, on a server just started: it is started again.
+  let wm: ChildProcess | null = null;
+  let wmOutput = '';
+  for (let attempt = 1; !wm; attempt++) {
+    const started = spawn('openbox', [], { env, stdio: ['ignore', 'pipe', 'pipe'] });
+    for (const stream of [started.stdout!, started.stderr!]) stream.setEncoding('utf8').on('data', (d: string) => (wmOutput += d));
+    const up = await waitFor('the window manager', async () => {
+      if (started.exitCode !== null) return 'ended';
+      return /window id/.test(await x('xprop', '-root', '_NET_SUPPORTING_WM_CHECK').catch(() => '')) && 'up';
+    }, 10000).catch(() => 'late');
+    if (up === 'up') wm = started;
+    else {
+      started.kill();
+      await ended(started);
+      if (attempt === 3) {
+        xvfb.kill();
+        throw new Error(`the window manager did not start (${up}): ${wmOutput}`);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+  const windowManager = wm;
   return {
     display,
+    screen: { width, height },
     env,
     x,
     async stop() {
-      wm.kill();
-      await ended(wm);
+      windowManager.kill();
+      await ended(windowManager);
       xvfb.kill();
       await ended(xvfb);
       fs.rmSync(work, { recursive: true, force: true });
@@ -104,14 +120,35 @@ export async function framedGeometry(desktop: Desktop, window: string) {
   return { client, frame: { x: client.x - left, y: client.y - top, width: client.width + left + right, height: client.height + top + bottom } };
 }
 
+async function isMaximized(desktop: Desktop, window: string): Promise<boolean> {
+  return /MAXIMIZED/.test(await desktop.x('xprop', '-id', window, '_NET_WM_STATE'));
+}
+
+const onScreen = ({ screen }: Desktop, frame: { x: number; y: number; width: number; height: number }) =>
+  frame.x >= 0 && frame.y >= 0 && frame.x + frame.width <= screen.width && frame.y + frame.height <= screen.height;
+
 export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Ends the application's host at once (its window engine goes with it). */
+function killEngine(configHome: string) {
+  for (const pid of browserProcessesOf(configHome)) {
+    try {
+      process.kill(pid, 'SIGKILL');
+    } catch {
+      // gone
+    }
+  }
+}
+
+/** Ends the application's host and its window engine at once, and waits until they are gone. */
 export async function killApp(app: RunningApp | null): Promise<void> {
-  if (app && app.proc.exitCode === null) {
+  if (!app) return;
+  if (app.proc.exitCode === null) {
     app.proc.kill('SIGKILL');
     await app.exited;
   }
+  // Left alone, the engine ends a little later, still writing to its profile meanwhile.
+  killEngine(app.configHome);
+  await waitFor('the window engine gone', () => browserProcessesOf(app.configHome).length === 0, 5000);
 }
 
 export interface DesktopApp {
@@ -135,6 +172,13 @@ export async function launchOnDesktop(width: number, height: number, env: NodeJS
       return ids.length > 0 && (await page.evaluate(() => document.visibilityState === 'visible')) && ids;
     });
     await page.getByRole('menubar', { name: 'Application menu' }).waitFor();
+    // The window is mapped off screen at start; it is in its place once back to its normal state
+    // (the host may maximise it for a moment to measure the frame) with its frame on the screen.
+    await waitFor('the window in its place', async () => !(await isMaximized(desktop, window)) && onScreen(desktop, (await framedGeometry(desktop, window)).frame), 15000).catch(
+      async (err: Error) => {
+        throw new Error(`${err.message}: ${JSON.stringify(await framedGeometry(desktop, window))} on a screen of ${JSON.stringify(desktop.screen)}`);
+      },
+    );
     // Keys are read only once the window has the focus.
     await waitFor('the window focused', async () => {
       await desktop.x('xdotool', 'windowactivate', '--sync', window);
