@@ -6,7 +6,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { loadBridgeSource } from './bridge-source';
 import { ChromiumShell } from './chromium-shell';
-import type { OpenDialogResult, ShellWindow } from './types';
+import type { OpenDialogOptions, OpenDialogResult, ShellWindow } from './types';
 import { DEFAULT_SETTINGS } from '../../shared/settings';
 
 /** What the page's own script sees: the bridge object as plain script reaches it, untyped. */
@@ -29,7 +29,8 @@ describe('the bridge in a real window', () => {
   const calls: string[] = [];
   let outside: http.Server;
   let outsideHits = 0;
-  let answerDialog: (result: OpenDialogResult) => void = () => {};
+  /** The dialogs the tools were asked to show and have not answered, first first. */
+  const dialogs: { options: OpenDialogOptions; answer(result: OpenDialogResult): void }[] = [];
 
   beforeAll(async () => {
     configHome = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrow-bridge-'));
@@ -58,7 +59,7 @@ describe('the bridge in a real window', () => {
       env: { ...process.env, XDG_CONFIG_HOME: configHome },
       exitProcess: () => {},
       tools: {
-        showOpenDialog: () => new Promise((resolve) => (answerDialog = resolve)),
+        showOpenDialog: (options) => new Promise((answer) => dialogs.push({ options, answer })),
         showSaveDialog: async () => ({ canceled: true }),
         open: async () => '',
         notify: async () => true,
@@ -265,6 +266,14 @@ describe('the bridge in a real window', () => {
     }
   });
 
+  const received = () => page.evaluate(() => (window as unknown as PageGlobals).received);
+  /** Keys go to the page again: a key pressed now arrives. */
+  const takesInput = (key: string) =>
+    expect.poll(async () => {
+      await page.keyboard.press(key);
+      return (await received()).includes(key);
+    }).toBe(true);
+
   it('takes no input in the page while a dialog over the window waits, and takes it again once answered', async () => {
     await page.evaluate(() => {
       (window as unknown as PageGlobals).received = [];
@@ -272,17 +281,44 @@ describe('the bridge in a real window', () => {
       window.addEventListener('keydown', (e) => (window as unknown as PageGlobals).received.push(e.key));
     });
     const chosen = shell.dialog.showOpenDialog(win, { title: 'Choose the log folder', properties: ['openDirectory'] });
-    // The hold is in place before the dialog's answer can come.
-    await new Promise((r) => setTimeout(r, 200));
+    // The dialog shows once the window takes no input.
+    await expect.poll(() => dialogs.length).toBe(1);
     await page.mouse.click(50, 50);
     await page.keyboard.press('a');
-    answerDialog({ canceled: false, filePaths: ['/home/u/logs '] });
+    dialogs.shift()!.answer({ canceled: false, filePaths: ['/home/u/logs '] });
     expect(await chosen).toEqual({ canceled: false, filePaths: ['/home/u/logs '] });
-    expect(await page.evaluate(() => (window as unknown as PageGlobals).received)).toEqual([]);
-    await expect.poll(async () => {
-      await page.keyboard.press('b');
-      return page.evaluate(() => (window as unknown as PageGlobals).received.includes('b'));
-    }).toBe(true);
+    expect(await received()).toEqual([]);
+    await takesInput('b');
+  });
+
+  it('shows one dialog at a time: the next waits until the one before has answered, and starts where it left off', async () => {
+    const picked = fs.mkdtempSync(path.join(configHome, 'picked-'));
+    const first = shell.dialog.showOpenDialog(win, { title: 'Choose the log folder', properties: ['openDirectory'] });
+    const second = shell.dialog.showOpenDialog(win, { title: 'Select the output folder', properties: ['openDirectory'] });
+    await expect.poll(() => dialogs.map((d) => d.options.title)).toEqual(['Choose the log folder']);
+    await page.evaluate(() => ((window as unknown as PageGlobals).received = []));
+    dialogs.shift()!.answer({ canceled: false, filePaths: [picked] });
+    expect(await first).toEqual({ canceled: false, filePaths: [picked] });
+    await expect.poll(() => dialogs.map((d) => [d.options.title, d.options.defaultPath])).toEqual([['Select the output folder', picked]]);
+    // Between the two, the window held its input.
+    await page.keyboard.press('c');
+    dialogs.shift()!.answer({ canceled: true, filePaths: [] });
+    expect(await second).toEqual({ canceled: true, filePaths: [] });
+    expect(await received()).not.toContain('c');
+    await takesInput('d');
+  });
+
+  it('shows the next dialog when the one before could not be shown', async () => {
+    const failing = shell.dialog.showOpenDialog(win, { title: 'Choose the log folder', properties: ['openDirectory'] });
+    const next = shell.dialog.showOpenDialog(win, { title: 'Choose the P12 certificate', properties: ['openFile'] });
+    await expect.poll(() => dialogs.length).toBe(1);
+    const first = dialogs.shift()!;
+    // The tools reject a dialog program that cannot show one.
+    (first.answer as unknown as (r: Promise<never>) => void)(Promise.reject(new Error('no display')));
+    await expect(failing).rejects.toThrow('no display');
+    await expect.poll(() => dialogs.map((d) => d.options.title)).toEqual(['Choose the P12 certificate']);
+    dialogs.shift()!.answer({ canceled: true, filePaths: [] });
+    expect(await next).toEqual({ canceled: true, filePaths: [] });
   });
 
   it('refuses a navigation away from the app origin and keeps serving the page', async () => {

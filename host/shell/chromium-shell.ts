@@ -246,32 +246,43 @@ export class ChromiumShell implements Shell {
     }
   }
 
+  /** The dialog shown or last shown: the next one waits until it has answered. */
+  private dialogTurn: Promise<unknown> = Promise.resolve();
+
   /**
-   * A desktop dialog over the window: the window takes no input until the dialog answers, so that
-   * a click on it neither hides the waiting dialog for good nor acts. A dialog that cannot be shown
-   * rejects (the callers log it), unlike a cancel.
+   * A desktop dialog over the window, one at a time: a dialog asked for while another waits comes
+   * once that one has answered (and starts where it left off). The window takes no input until the
+   * dialog answers, so that a click on it neither hides the waiting dialog for good nor acts; the
+   * dialog shows only once the window has stopped taking it. A dialog that cannot be shown rejects
+   * (the callers log it), unlike a cancel.
    */
-  private async overWindow<T>(window: ShellWindow | null, show: () => Promise<T>): Promise<T> {
-    const release = window instanceof ChromiumWindow && !window.isDestroyed() ? window.holdInput() : () => {};
-    try {
-      return await show();
-    } finally {
-      release();
-    }
+  private overWindow<T>(window: ShellWindow | null, show: () => Promise<T>): Promise<T> {
+    const turn = this.dialogTurn.then(async () => {
+      const release = window instanceof ChromiumWindow && !window.isDestroyed() ? await window.holdInput() : () => {};
+      try {
+        return await show();
+      } finally {
+        release();
+      }
+    });
+    this.dialogTurn = turn.catch(() => undefined);
+    return turn;
   }
 
   readonly dialog = {
-    showOpenDialog: async (window: ShellWindow | null, options: OpenDialogOptions): Promise<OpenDialogResult> => {
-      const asked = this.dialogDefaults.open(options);
-      const result = await this.overWindow(window, () => this.tools.showOpenDialog(asked));
-      this.dialogDefaults.openAnswered(asked, result);
-      return result;
-    },
-    showSaveDialog: async (window: ShellWindow | null, options: SaveDialogOptions): Promise<SaveDialogResult> => {
-      const result = await this.overWindow(window, () => this.tools.showSaveDialog(this.dialogDefaults.save(options)));
-      this.dialogDefaults.saveAnswered(result);
-      return result;
-    },
+    showOpenDialog: (window: ShellWindow | null, options: OpenDialogOptions): Promise<OpenDialogResult> =>
+      this.overWindow(window, async () => {
+        const asked = this.dialogDefaults.open(options);
+        const result = await this.tools.showOpenDialog(asked);
+        this.dialogDefaults.openAnswered(asked, result);
+        return result;
+      }),
+    showSaveDialog: (window: ShellWindow | null, options: SaveDialogOptions): Promise<SaveDialogResult> =>
+      this.overWindow(window, async () => {
+        const result = await this.tools.showSaveDialog(this.dialogDefaults.save(options));
+        this.dialogDefaults.saveAnswered(result);
+        return result;
+      }),
   };
 
   readonly notifications = {

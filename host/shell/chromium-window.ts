@@ -525,22 +525,28 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
 
   /**
    * While a desktop dialog of the host waits over the window, the page takes no input: clicks and
-   * keys, the engine's own shortcuts among them, are dropped. Gives the function that lets go.
+   * keys, the engine's own shortcuts among them, are dropped. Resolves, once the engine drops them,
+   * to the function that lets go.
    */
-  holdInput(): () => void {
-    if (this.inputHolds++ === 0) this.ignoreInput(true);
+  async holdInput(): Promise<() => void> {
+    const first = this.inputHolds++ === 0;
     let released = false;
-    return () => {
+    const release = () => {
       if (released) return;
       released = true;
-      if (--this.inputHolds === 0) this.ignoreInput(false);
+      if (--this.inputHolds === 0) void this.ignoreInput(false);
     };
+    if (first) await this.ignoreInput(true);
+    return release;
   }
 
-  private ignoreInput(ignore: boolean) {
-    void this.ready()
+  private ignoreInput(ignore: boolean): Promise<void> {
+    return this.ready()
       .then(() => (this.destroyed ? undefined : this.page('Input.setIgnoreInputEvents', { ignore })))
-      .catch((err) => this.deps.log.debug('Window input not changed:', err.message));
+      .then(
+        () => undefined,
+        (err: Error) => this.deps.log.debug('Window input not changed:', err.message),
+      );
   }
 
   /** Closes the window gracefully: the engine writes its storage and ends. */

@@ -1,15 +1,14 @@
 // The host's dialogs with the real dialog program (zenity) on a desktop of the test's own, driven
 // with real key presses: each dialog says what it is for and starts in a folder, a typed path is
 // taken exactly, the window takes no input while a dialog waits, and a dialog program that cannot
-// show its dialog is an error, not a cancel. zenity drops keys typed while it is still reading its
-// folder: the keys go slowly, after its window has shown, and a lost one is tried again.
+// show its dialog is an error, not a cancel. A dialog that lost a key is tried again.
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { waitFor, type RunningApp } from './support/app';
-import { endDesktopApp, framedGeometry, launchOnDesktop, press, sleep, windowNamed, type Desktop, type DesktopApp } from './support/desktop';
+import { endDesktopApp, framedGeometry, launchOnDesktop, press, windowNamed, type Desktop, type DesktopApp } from './support/desktop';
 import { invokeInPage } from './support/store';
 
 let run: DesktopApp | null = null;
@@ -61,6 +60,8 @@ async function clickUncovered(appWindow: string, dialog: string | null) {
 
 const windowsNamed = async (title: string) => (await desktop!.x('xdotool', 'search', '--onlyvisible', '--name', `^${title}$`).catch(() => '')).split('\n').filter((id) => /^\d+$/.test(id));
 
+const presses = (page: Page) => page.evaluate(() => (window as unknown as { presses: number }).presses);
+
 const answers = (page: Page) => page.evaluate(() => (window as unknown as { answers: string[] }).answers);
 
 /**
@@ -78,15 +79,11 @@ async function chooseFolder(page: Page, channel: 'open-dialog' | 'open-byod-dial
     try {
       const dialog = await windowNamed(desktop!, title);
       await meanwhile?.(dialog);
-      // The dialog reads its folder before it takes keys.
-      await sleep(1000);
       await desktop!.x('xdotool', 'windowactivate', '--sync', dialog);
+      // The location field first, then the path.
       if (typed !== null) {
-        // The location field first, then the path, slowly.
         await desktop!.x('xdotool', 'key', 'ctrl+l');
-        await sleep(400);
-        await desktop!.x('xdotool', 'type', '--delay', '120', typed);
-        await sleep(600);
+        await desktop!.x('xdotool', 'type', typed);
       }
       await desktop!.x('xdotool', 'key', 'Return');
       got = await waitFor('the answer', async () => {
@@ -120,18 +117,15 @@ test('the folder pickers say what they are for, start in the home or the folder 
   // A typed path ending in blanks comes back with them (typed from the folder shown: a full path
   // under a busy /tmp would bring up the field's completion list, which takes keys of its own).
   // Meanwhile a click on the window, where the dialog leaves it uncovered, does not reach the page.
-  await chooseFolder(page, 'open-dialog', 'Choose the log folder', path.basename(picked), picked, async (dialog) => {
-    await clickUncovered(appWindow, dialog);
-    await sleep(300);
-    expect(await page.evaluate(() => (window as unknown as { presses: number }).presses)).toBe(0);
-  });
+  await chooseFolder(page, 'open-dialog', 'Choose the log folder', path.basename(picked), picked, (dialog) => clickUncovered(appWindow, dialog));
+  expect(await presses(page)).toBe(0);
 
   // The other picker starts where the last choice was.
   await chooseFolder(page, 'open-byod-dialog', 'Select the output folder', null, picked);
 
   // Once the dialog has answered, the page takes input again.
   await clickUncovered(appWindow, null);
-  await expect.poll(() => page.evaluate(() => (window as unknown as { presses: number }).presses)).toBeGreaterThan(0);
+  await expect.poll(() => presses(page)).toBeGreaterThan(0);
   expect(app!.output()).not.toMatch(/error while selecting/);
 });
 
@@ -139,7 +133,6 @@ test('a dialog of a file names the file it asks for', async () => {
   const { page } = await start();
   const chosen = invokeInPage<{ name: string; path: string } | null>(page, 'byod-choose-file', 'p12');
   const dialog = await windowNamed(desktop!, 'Choose the P12 certificate');
-  await sleep(1000);
   await press(desktop!, dialog, 'Escape');
   // A cancel is nothing chosen, not an error.
   expect(await chosen).toBeNull();

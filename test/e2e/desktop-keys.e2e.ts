@@ -4,7 +4,7 @@
 import { expect, test } from './support/fixtures';
 import type { CDPSession } from 'playwright-core';
 import { waitFor, type RunningApp } from './support/app';
-import { endDesktopApp, framedGeometry, launchOnDesktop, press, sleep, windowsOf, type DesktopApp, type Desktop } from './support/desktop';
+import { endDesktopApp, framedGeometry, launchOnDesktop, press, windowsOf, type DesktopApp, type Desktop } from './support/desktop';
 import { invokeInPage } from './support/store';
 
 let run: DesktopApp | null = null;
@@ -32,6 +32,30 @@ async function targetsOf(cdp: CDPSession): Promise<string[]> {
 const markPage = (r: RunningApp) => r.page.evaluate(() => ((window as unknown as { kept: boolean }).kept = true));
 const pageKept = (r: RunningApp) => r.page.evaluate(() => (window as unknown as { kept?: boolean }).kept === true);
 
+/** The times this page has seen the key that does nothing (Pause); null on a page loaded since. */
+const pausesSeen = (r: RunningApp) => r.page.evaluate(() => (window as unknown as { pauses?: number }).pauses ?? null);
+
+/**
+ * Presses Pause, which the page and the engine do nothing with, and waits until the page has seen
+ * it: the keys pressed before it have been dealt with. False when the page did not see it (the
+ * keyboard went to another window, or the page was loaded again).
+ */
+async function keysDealtWith(appWindow: string): Promise<boolean> {
+  const before = await app!.page.evaluate(() => {
+    const w = window as unknown as { pauses?: number };
+    if (w.pauses === undefined) {
+      w.pauses = 0;
+      window.addEventListener('keydown', (e) => e.key === 'Pause' && (w.pauses = (w.pauses ?? 0) + 1), true);
+    }
+    return w.pauses;
+  });
+  await press(desktop!, appWindow, 'Pause');
+  return waitFor('the page seeing Pause', async () => ((await pausesSeen(app!).catch(() => null)) ?? before) > before, 10000).then(
+    () => true,
+    () => false,
+  );
+}
+
 test('the engine’s own shortcuts open nothing and leave the page as it is', async () => {
   const { pid, appWindow } = await start(1600, 1200);
   const cdp = await app!.browser.newBrowserCDPSession();
@@ -42,11 +66,12 @@ test('the engine’s own shortcuts open nothing and leave the page as it is', as
   // the browsing data, bookmarks, print; and history, downloads, help, the developer tools.
   for (const keys of ['ctrl+n', 'ctrl+t', 'ctrl+shift+n', 'ctrl+shift+t', 'ctrl+u', 'shift+Escape', 'ctrl+shift+Delete', 'ctrl+shift+o', 'ctrl+p', 'ctrl+h', 'ctrl+j', 'F1', 'F12', 'ctrl+shift+i']) {
     await press(desktop!, appWindow, keys);
-    // Time for a window to come, and for anything that came to show.
-    await sleep(600);
+    const kept = await keysDealtWith(appWindow);
     const windows = await windowsOf(desktop!, pid);
     const now = await targetsOf(cdp);
-    if (windows.length !== 1 || JSON.stringify(now) !== JSON.stringify(targets)) opened.push(`${keys}: ${windows.length} windows, ${now.join(', ')}`);
+    if (!kept || windows.length !== 1 || JSON.stringify(now) !== JSON.stringify(targets)) opened.push(`${keys}: ${windows.length} windows, ${now.join(', ')}${kept ? '' : ', the keyboard taken away'}`);
+    // Without the keyboard the keys after it would say nothing.
+    if (!kept) break;
   }
   expect(opened).toEqual([]);
   expect(await pageKept(app!)).toBe(true);
@@ -57,8 +82,13 @@ test('the engine’s own shortcuts open nothing and leave the page as it is', as
 test('outside developer mode the reload keys do nothing', async () => {
   const { appWindow, page } = await start(1600, 1200);
   await markPage(app!);
+  await keysDealtWith(appWindow);
+  const loads: string[] = [];
+  page.on('request', (request) => request.isNavigationRequest() && loads.push(request.url()));
   await press(desktop!, appWindow, 'F5', 'ctrl+r', 'ctrl+shift+r', 'shift+F5', 'ctrl+F5');
-  await sleep(1000);
+  // A reload would have begun by the time the page sees the key that follows.
+  expect(await keysDealtWith(appWindow)).toBe(true);
+  expect(loads).toEqual([]);
   expect(await pageKept(app!)).toBe(true);
   await expect(page.getByRole('menubar', { name: 'Application menu' }).getByRole('menuitem')).toHaveText(['File', 'View', 'Help']);
 });

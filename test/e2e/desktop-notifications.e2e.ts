@@ -1,30 +1,34 @@
-// Desktop notifications through the real notifier to a real notification daemon (dunst) on the
-// application's session bus: what the daemon receives shows the title and the body exactly as given.
+// Desktop notifications through the real notifier to a real notification daemon (dunst) on a
+// session bus of the test's own, before the application and its window engine come (the engine
+// would start the bus's own daemon otherwise): what the daemon receives shows the title and the
+// body exactly as given.
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import { launchApp, waitFor, type RunningApp } from './support/app';
 import { killApp, startDesktop, type Desktop } from './support/desktop';
-import { expect, test, workerSessionBus } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 import { invokeInPage } from './support/store';
 
 let app: RunningApp | null = null;
 let desktop: Desktop | null = null;
-let daemon: ChildProcess | null = null;
+const started: ChildProcess[] = [];
+let bus = '';
 
 test.afterEach(async () => {
   await killApp(app);
-  if (daemon && daemon.exitCode === null) {
-    const gone = new Promise((resolve) => daemon!.once('exit', resolve));
-    daemon.kill();
+  for (const child of started.splice(0).reverse()) {
+    if (child.exitCode !== null || child.signalCode !== null) continue;
+    const gone = new Promise((resolve) => child.once('exit', resolve));
+    child.kill();
     await gone;
   }
   await desktop?.stop();
-  app = desktop = daemon = null;
+  app = desktop = null;
 });
 
-/** Runs a tool on the bus the application notifies on. */
+/** Runs a tool on the test's bus. */
 const onBus = (tool: 'dunstctl' | 'dbus-send', ...args: string[]) =>
   new Promise<string>((resolve, reject) =>
-    execFile(tool, args, { timeout: 10000, env: { ...process.env, DBUS_SESSION_BUS_ADDRESS: workerSessionBus() } }, (err, stdout, stderr) =>
+    execFile(tool, args, { timeout: 10000, env: { ...process.env, DBUS_SESSION_BUS_ADDRESS: bus } }, (err, stdout, stderr) =>
       err ? reject(new Error(stderr || err.message)) : resolve(stdout),
     ),
   );
@@ -38,16 +42,26 @@ async function ownerOf(name: string): Promise<number | null> {
   return owner ? Number(/uint32 (\d+)/.exec(await ask('GetConnectionUnixProcessID', owner))?.[1]) : null;
 }
 
-/** A notification daemon of the test's own on the worker's session bus, drawing on a display of its own. */
-async function startDaemon() {
-  desktop = await startDesktop(800, 600);
+function spawnTracked(file: string, args: string[], env: NodeJS.ProcessEnv) {
+  const child = spawn(file, args, { env, stdio: ['ignore', 'pipe', 'pipe'] });
+  started.push(child);
   let output = '';
-  const started = spawn('dunst', [], { env: { ...desktop.env, DBUS_SESSION_BUS_ADDRESS: workerSessionBus() }, stdio: ['ignore', 'pipe', 'pipe'] });
-  daemon = started;
-  for (const stream of [started.stdout!, started.stderr!]) stream.setEncoding('utf8').on('data', (d: string) => (output += d));
+  for (const stream of [child.stdout!, child.stderr!]) stream.setEncoding('utf8').on('data', (d: string) => (output += d));
+  return { child, output: () => output };
+}
+
+/** A session bus with a notification daemon on it, drawing on a display of its own. */
+async function startBusWithDaemon() {
+  desktop = await startDesktop(800, 600);
+  const daemonBus = spawnTracked('dbus-daemon', ['--session', '--nofork', '--print-address=1'], process.env);
+  bus = await waitFor('the session bus', () => {
+    if (daemonBus.child.exitCode !== null) throw new Error(`dbus-daemon ended: ${daemonBus.output()}`);
+    return /\n/.test(daemonBus.output()) && daemonBus.output().split('\n')[0].trim();
+  }, 10000);
+  const dunst = spawnTracked('dunst', [], { ...desktop.env, DBUS_SESSION_BUS_ADDRESS: bus });
   await waitFor('the notification daemon on the bus', async () => {
-    if (started.exitCode !== null) throw new Error(`dunst ended (${started.exitCode}): ${output}`);
-    return (await ownerOf('org.freedesktop.Notifications')) === started.pid;
+    if (dunst.child.exitCode !== null) throw new Error(`dunst ended (${dunst.child.exitCode}): ${dunst.output()}`);
+    return (await ownerOf('org.freedesktop.Notifications')) === dunst.child.pid;
   }, 10000);
 }
 
@@ -69,16 +83,15 @@ async function received(summary: string): Promise<Received | undefined> {
 const shown = (markup: string) => markup.replace(/<[^>]*>/g, '').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
 
 test('a notification reaches the daemon with its title and body as given', async () => {
-  await startDaemon();
-  app = await launchApp();
+  await startBusWithDaemon();
+  app = await launchApp({ env: { DBUS_SESSION_BUS_ADDRESS: bus } });
   const cases = [
     ['Kestrow stopped', 'Kestrow stopped gracefully'],
     [`Tunnel <b>"eu-1"</b> & more`, `Port 8080 < 9000 & <i>not italic</i>`],
     ['C:\\new\\tunnel', 'Log in C:\\temp\\new \\t \\\\ \\n, as typed'],
   ];
   for (const [n, [title, body]] of cases.entries()) {
-    // Each title is this run's own, apart from any earlier notification in the daemon's history.
-    const summary = `${title} #${n} ${process.pid}-${Date.now()}`;
+    const summary = `${title} #${n}`;
     expect(await invokeInPage(app.page, 'host-notify', summary, body)).toBe(true);
     const got = await waitFor(`the notification "${summary}"`, () => received(summary), 10000);
     expect(got.summary).toBe(summary);
