@@ -58,7 +58,6 @@ export async function startDesktop(width: number, height: number): Promise<Deskt
         xvfb.kill();
         throw new Error(`the window manager did not start (${up}): ${wmOutput}`);
       }
-      await new Promise((resolve) => setTimeout(resolve, 200));
     }
   }
   const windowManager = wm;
@@ -126,8 +125,6 @@ async function isMaximized(desktop: Desktop, window: string): Promise<boolean> {
 
 const onScreen = ({ screen }: Desktop, frame: { x: number; y: number; width: number; height: number }) =>
   frame.x >= 0 && frame.y >= 0 && frame.x + frame.width <= screen.width && frame.y + frame.height <= screen.height;
-
-export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function killEngine(configHome: string) {
   for (const pid of browserProcessesOf(configHome)) {
