@@ -1,6 +1,7 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { expectAccessible, findViolations, type Finding } from './support/accessibility';
 import { useKitGallery } from './support/gallery';
+import { focusInside } from './support/keyboard';
 
 // The kit by keyboard alone, with real key presses, and the accessibility check of every gallery
 // section in each colour scheme and of every overlay the kit opens.
@@ -14,7 +15,6 @@ let url: string;
 useKitGallery({ width: 1400, height: 900 }, (site) => ({ page, url } = site));
 
 const column = (section: string, scheme: Scheme = 'light') => page.locator(`[data-section="${section}"] [data-scheme="${scheme}"]`);
-const focusInside = (container: Locator) => container.evaluate((el) => el.contains(document.activeElement));
 const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? '');
 
 test.describe('by keyboard', () => {
