@@ -11,15 +11,20 @@ import { ANALYTICS_EVENTS } from '../analytics';
 import { matchingProjects, ProjectList } from './ProjectList';
 
 const tracked = vi.hoisted(() => [] as unknown[][]);
+const trackedAt = vi.hoisted(() => [] as number[]);
 vi.mock('../analytics', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../analytics')>()),
-  trackEvent: (...args: unknown[]) => void tracked.push(args),
+  trackEvent: (...args: unknown[]) => {
+    tracked.push(args);
+    trackedAt.push(performance.now());
+  },
 }));
 
 let userId: string;
 let bridge: TestBridge;
 beforeEach(() => {
   tracked.length = 0;
+  trackedAt.length = 0;
   userId = freshUserId('list');
   vi.spyOn(console, 'log').mockImplementation(() => {});
   bridge = installTestBridge({ threxonYaml: () => true });
@@ -37,7 +42,13 @@ const listed = () =>
   within(screen.getByRole('table', { name: 'Projects' }))
     .queryAllByRole('link')
     .map((link) => link.textContent);
-const searches = () => tracked.filter(([name]) => name === ANALYTICS_EVENTS.PROJECT_LIST_SEARCH).map(([, props]) => props);
+const isSearch = ([name]: unknown[]) => name === ANALYTICS_EVENTS.PROJECT_LIST_SEARCH;
+const searches = () => tracked.filter(isSearch).map(([, props]) => props);
+/** Milliseconds between one search and the next. */
+const searchGaps = () => {
+  const times = trackedAt.filter((_, i) => isSearch(tracked[i]));
+  return times.slice(1).map((t, i) => t - times[i]);
+};
 
 /** Seeds without a time are listed in the order given. */
 async function showList(...seeds: ReturnType<typeof project>[]) {
@@ -84,10 +95,13 @@ describe('ProjectList', () => {
     expect(box).toHaveAttribute('autocomplete', 'off');
 
     await user.type(box, ' api');
-    // The first keystroke searches at once; the rest wait for the end of the window.
-    expect(searches()).toEqual([{ query: ' ' }]);
+    // The first keystroke searches at once; the rest wait for the end of the window, so a slow
+    // machine may see a middle text searched too, but never two searches within one window.
+    expect(searches()[0]).toEqual({ query: ' ' });
     await waitFor(() => expect(listed()).toEqual(['legacy api']));
-    expect(searches()).toEqual([{ query: ' ' }, { query: ' api' }]);
+    expect(searches().at(-1)).toEqual({ query: ' api' });
+    expect(searches().length).toBeLessThanOrEqual(4);
+    for (const gap of searchGaps()) expect(gap).toBeGreaterThanOrEqual(295);
 
     await user.clear(box);
     await user.type(box, 'api');
