@@ -133,7 +133,7 @@ test('by keyboard: the products are tab stops that switch on Enter and Space; th
   await page.keyboard.press('Tab');
   await expect(productButton('Threxon')).toBeFocused();
   await page.keyboard.press('Enter');
-  await expect.poll(pathname).toBe('/threxon/project-list');
+  await expect.poll(pathname).toBe('/threxon/pick-folder');
   await expect(productButton('Threxon')).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(productButton('BYOD')).toBeFocused();
@@ -143,7 +143,7 @@ test('by keyboard: the products are tab stops that switch on Enter and Space; th
   // With a project open, leaving orchestration asks first.
   await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Enter');
-  await expect.poll(pathname).toBe('/threxon/project-list');
+  await expect.poll(pathname).toBe('/threxon/pick-folder');
   await goTo('/threxon/project-details/3');
   await page.keyboard.press('Shift+Tab');
   await expect(productButton('Kestrow')).toBeFocused();
