@@ -276,7 +276,7 @@ describe('a query', () => {
     expect(nodes.map((n) => n.requestId)).toEqual(['smoke']);
     expect(state()).toMatchObject({ queryData: nodes, queryLoading: false, executeBy: 0 });
     expect(await rig.db.yamlList.get(yaml.id)).toMatchObject({
-      dynamicTestList: { 0: ['smoke/LoginTest/validLogin', 'smoke/LoginTest/invalidPassword', 'smoke/CartTest/addItem'], 1: [] },
+      dynamicTestList: { 0: ['validLogin', 'invalidPassword', 'addItem'], 1: [] },
       selectedDynamicGroupByIdx: 1,
     });
     expect(rig.log.has('info', 'Renderer:- Filter api success success')).toBe(true);
@@ -287,7 +287,7 @@ describe('a query', () => {
     const nodes = await session.actions.fetchQueryTestList(null, rig.yamls[1].id);
     expect(filters()[0].body).toEqual({ filter: '' });
     expect(nodes.map((n) => n.type)).toEqual(['suite', 'suite', 'suite', 'package']);
-    expect((await rig.db.yamlList.get(rig.yamls[1].id))!.dynamicTestList[1]).toEqual(['com.shop.util/ParserTest/parsesDates']);
+    expect((await rig.db.yamlList.get(rig.yamls[1].id))!.dynamicTestList[1]).toEqual(['parsesDates']);
   });
 
   it('a reply without packages goes back to the suite-based tests', async () => {
