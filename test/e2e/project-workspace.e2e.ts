@@ -42,7 +42,7 @@ const threxon = (name: string) => path.join(ctx.files.work, name);
 const ctx = useTunnelApp('kestrow-e2e-workspace-', TOKEN, USER, () => ({
   KESTROW_FAKE_THREXON_CONTROL: threxon('threxon-control.json'),
   KESTROW_FAKE_THREXON_RECORD: threxon('threxon-record.jsonl'),
-  KESTROW_FAKE_THREXON_REQUESTS: threxon('threxon-requests.jsonl'),
+  KESTROW_FAKE_THREXON_API_LOG: threxon('threxon-api.jsonl'),
 }));
 
 let project: string;
@@ -97,7 +97,7 @@ test('a stored project: discovered, two suites picked and run, output, job statu
   const workspace = await workspaceState(page);
   expect(workspace).toMatchObject({ error: false, selectedGroupBy: 'suites' });
   expect(Object.keys(workspace.data)).toEqual(['suites', 'files', 'classes', 'methods', 'version']);
-  const [discovery] = readFakeApiRequests(threxon('threxon-requests.jsonl'));
+  const [discovery] = readFakeApiRequests(threxon('threxon-api.jsonl'));
   expect(discovery).toMatchObject({ path: '/v1/discover', query: { v2: 'false' }, outcome: 'answered', body: { localEnv: { SHOP_ENV: 'ci' }, yamlConfig: { runson: 'linux' } } });
   const cached = await invokeInPage<string>(page, 'host-credential-get', 'default', `korXTestList-${project}-${USER.userId}`);
   expect(JSON.parse(cached)).toEqual(workspace.data);
