@@ -26,8 +26,6 @@ beforeEach(async () => {
   session = rig.session();
 });
 afterEach(async () => {
-  session.close();
-  await cachedResultWritten();
   await rig.close();
   vi.clearAllMocks();
   vi.restoreAllMocks();
