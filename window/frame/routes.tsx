@@ -6,6 +6,7 @@ import { PickFolder } from '../../orchestration/setup/PickFolder/PickFolder';
 import { PreRequisites } from '../../orchestration/setup/PreRequisites/PreRequisites';
 import { ProjectList } from '../../orchestration/setup/ProjectList/ProjectList';
 import { ThrexonLayout } from '../../orchestration/setup/ThrexonLayout/ThrexonLayout';
+import { ProjectDetails } from '../../orchestration/workspace/ProjectDetails/ProjectDetails';
 import { ByodPage } from '../byod/ByodPage/ByodPage';
 import {
   ROUTE_BYOD,
@@ -46,7 +47,7 @@ export const APP_ROUTES: RouteObject[] = [
       { path: ROUTE_PICK_FOLDER, element: <PickFolder /> },
       { path: ROUTE_PREREQUISITES, element: <PreRequisites /> },
       { path: ROUTE_PROJECT_LIST, element: <ProjectList /> },
-      { path: `${ROUTE_PROJECT_DETAILS}/:projectId` },
+      { path: `${ROUTE_PROJECT_DETAILS}/:projectId`, element: <ProjectDetails /> },
     ],
   },
 ];
