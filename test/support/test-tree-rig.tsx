@@ -2,10 +2,12 @@
 // holds it (one state, changed by functional updates) and reported after every change.
 import React, { useEffect, useState } from 'react';
 import { act } from '@testing-library/react';
+import { ThemeProvider } from '@primer/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { EMPTY_SELECTED_TESTS, type TestNode } from '../../orchestration/common/testTree';
 import { ManualTestList } from '../../orchestration/workspace/TestTree/ManualTestList/ManualTestList';
 import { groupEntry, type TestCollection } from '../../orchestration/workspace/TestTree/manualSelection';
+import { productTheme } from '../../window/common/productTheme/productTheme';
 import { renderWithStore } from './render-with-store';
 
 /** The virtualised lists of a test draw as many rows as fit this height at this row height. */
@@ -23,6 +25,19 @@ interface ListRigProps {
   exposeNodes: (set: (nodes: TestNode[]) => void) => void;
 }
 
+/**
+ * Draws a piece of the workspace as the orchestration layout holds it (its theme, a window store),
+ * with virtualised lists drawing a fixed window of rows.
+ */
+export function renderInWorkspace(ui: React.ReactElement, options: Parameters<typeof renderWithStore>[1] = {}) {
+  return renderWithStore(
+    <ThemeProvider theme={productTheme}>
+      <InMockView>{ui}</InMockView>
+    </ThemeProvider>,
+    options,
+  );
+}
+
 function ListRig({ first, group, initial, report, exposeNodes }: ListRigProps) {
   const [collection, setCollection] = useState<TestCollection>(initial);
   const [nodes, setNodes] = useState(first);
@@ -31,11 +46,9 @@ function ListRig({ first, group, initial, report, exposeNodes }: ListRigProps) {
     report(collection);
   }, [collection]);
   return (
-    <InMockView>
-      <div style={{ height: 600 }}>
-        <ManualTestList testData={nodes} setTestCollection={setCollection} selectedGroupBy={group} testCollection={groupEntry(collection, group)} />
-      </div>
-    </InMockView>
+    <div style={{ height: 600 }}>
+      <ManualTestList testData={nodes} setTestCollection={setCollection} selectedGroupBy={group} testCollection={groupEntry(collection, group)} />
+    </div>
   );
 }
 
@@ -46,6 +59,6 @@ function ListRig({ first, group, initial, report, exposeNodes }: ListRigProps) {
 export function renderManualList(nodes: TestNode[], { group = 'suites', initial = EMPTY_SELECTED_TESTS as TestCollection } = {}) {
   let latest: TestCollection = initial;
   let setNodes: (nodes: TestNode[]) => void = () => {};
-  const view = renderWithStore(<ListRig first={nodes} group={group} initial={initial} report={(c) => (latest = c)} exposeNodes={(set) => (setNodes = set)} />);
+  const view = renderInWorkspace(<ListRig first={nodes} group={group} initial={initial} report={(c) => (latest = c)} exposeNodes={(set) => (setNodes = set)} />);
   return { ...view, selection: () => latest, entry: () => groupEntry(latest, group), showNodes: (next: TestNode[]) => act(() => setNodes(next)) };
 }

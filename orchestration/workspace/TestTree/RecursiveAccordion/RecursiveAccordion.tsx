@@ -55,9 +55,11 @@ function TreeRow({ node, open, level, type, toggle }: TreeRowProps) {
   const activate = () => {
     if (!disabled && parent) toggle();
   };
+  const name = String(node.name ?? node.requestId ?? '');
   const toggleProps = parent
     ? {
         role: 'button',
+        'aria-label': name,
         tabIndex: disabled ? -1 : 0,
         'aria-expanded': open,
         onKeyDown: (event: React.KeyboardEvent) => {
@@ -95,7 +97,7 @@ function TreeRow({ node, open, level, type, toggle }: TreeRowProps) {
           </span>
         ) : null}
         <span style={{ fontWeight: level === 0 ? 600 : 400, fontSize: 14, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-          {String(node.name ?? node.requestId ?? '')}
+          {name}
         </span>
         {parent ? <Label text={String(countMethods(node.children, type))} hideTooltip /> : null}
       </div>
