@@ -3,6 +3,7 @@
 import React from 'react';
 import type { RouteObject } from 'react-router-dom';
 import { ThrexonLayout } from '../../orchestration/setup/ThrexonLayout/ThrexonLayout';
+import { ProjectDetails } from '../../orchestration/workspace/ProjectDetails/ProjectDetails';
 import { ByodPage } from '../byod/ByodPage/ByodPage';
 import {
   ROUTE_BYOD,
@@ -39,7 +40,7 @@ export const APP_ROUTES: RouteObject[] = [
   // The orchestration screens share one layout; each draws inside it once its screen is in place.
   {
     element: <ThrexonLayout />,
-    children: [{ path: ROUTE_PICK_FOLDER }, { path: ROUTE_PREREQUISITES }, { path: ROUTE_PROJECT_LIST }, { path: `${ROUTE_PROJECT_DETAILS}/:projectId` }],
+    children: [{ path: ROUTE_PICK_FOLDER }, { path: ROUTE_PREREQUISITES }, { path: ROUTE_PROJECT_LIST }, { path: `${ROUTE_PROJECT_DETAILS}/:projectId`, element: <ProjectDetails /> }],
   },
 ];
 
