@@ -2,7 +2,7 @@
 import React, { memo, useMemo } from 'react';
 import { Loader } from '../../../../kit';
 import type { TestNode } from '../../../common/testTree';
-import { RUNNABLE_GROUPS } from '../../TestList/testListTables';
+import { RUNNABLE_GROUPS } from '../../selectionOptions';
 import { TestTreeContainer } from '../TestTreeContainer/TestTreeContainer';
 
 export interface QueryResultViewProps {

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderWithStore } from '../../../../test/support/render-with-store';
+import { createTestStore, renderWithStore } from '../../../../test/support/render-with-store';
 import { UPDATE_BINARY_STATUS } from '../../../../window/store/actionTypes';
 import { TestFileLink } from './TestFileLink';
 
@@ -55,12 +55,14 @@ describe('TestFileLink', () => {
   ])('opens the file in the project folder on %s, without the row around it seeing it', async (_name, press) => {
     const user = userEvent.setup();
     const row = vi.fn();
-    const { store } = renderWithStore(
+    const store = createTestStore();
+    store.store.dispatch({ type: UPDATE_BINARY_STATUS, payload: { selectedFolder: '/home/me/shop' } });
+    renderWithStore(
       <div onClick={row} onKeyDown={row}>
         <TestFileLink path="/tests/test_login.py" />
       </div>,
+      { store },
     );
-    store.dispatch({ type: UPDATE_BINARY_STATUS, payload: { selectedFolder: '/home/me/shop' } });
     await press(user);
     expect(opened).toEqual([['/tests/test_login.py', '/home/me/shop', 'KOREX_GUI: Open in file in vscode']]);
     expect(row).not.toHaveBeenCalled();
