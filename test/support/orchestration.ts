@@ -19,22 +19,56 @@ export function shippedBin(root: string): string {
   return bin;
 }
 
+/** One request to the fake server's local API, as it recorded it. */
+export interface FakeApiRequest {
+  id: number;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: any;
+  /** "answered" with its status, "aborted" when the asker gave up, "open" while neither. */
+  outcome: 'answered' | 'aborted' | 'open';
+  status?: number;
+}
+
+/** The requests of a fake server's request file, in the order they arrived. */
+export function readFakeApiRequests(file: string): FakeApiRequest[] {
+  if (!fs.existsSync(file)) return [];
+  const byId = new Map<number, FakeApiRequest>();
+  for (const line of fs.readFileSync(file, 'utf8').split('\n').filter(Boolean)) {
+    const entry = JSON.parse(line);
+    if (entry.event === 'received') byId.set(entry.id, { id: entry.id, method: entry.method, path: entry.path, query: entry.query, body: entry.body, outcome: 'open' });
+    else {
+      const known = byId.get(entry.id);
+      if (known) Object.assign(known, { outcome: entry.event, ...(entry.status === undefined ? {} : { status: entry.status }) });
+    }
+  }
+  return [...byId.values()];
+}
+
 /** The fake's control and record files, and the environment that points it at them. */
 export class FakeThrexon {
   readonly controlFile: string;
   readonly recordFile: string;
+  readonly requestsFile: string;
   constructor(dir: string) {
     this.controlFile = path.join(dir, 'threxon-control.json');
     this.recordFile = path.join(dir, 'threxon-record.jsonl');
+    this.requestsFile = path.join(dir, 'threxon-requests.jsonl');
     this.control({});
   }
   control(value: Record<string, unknown>) {
     fs.writeFileSync(this.controlFile, JSON.stringify(value));
   }
   env(): NodeJS.ProcessEnv {
-    return { KESTROW_FAKE_THREXON_CONTROL: this.controlFile, KESTROW_FAKE_THREXON_RECORD: this.recordFile };
+    return { KESTROW_FAKE_THREXON_CONTROL: this.controlFile, KESTROW_FAKE_THREXON_RECORD: this.recordFile, KESTROW_FAKE_THREXON_REQUESTS: this.requestsFile };
   }
-  starts(): { mode: string; argv: string[]; cwd: string; pid: number; env: Record<string, string> }[] {
+  /** The requests its servers were sent, in order; `path` keeps those of one route. */
+  requests(path?: string): FakeApiRequest[] {
+    const all = readFakeApiRequests(this.requestsFile);
+    return path === undefined ? all : all.filter((r) => r.path === path);
+  }
+  starts(): { mode: string; argv: string[]; cwd: string; pid: number; env: Record<string, string>; config?: string | null }[] {
     if (!fs.existsSync(this.recordFile)) return [];
     return fs
       .readFileSync(this.recordFile, 'utf8')
