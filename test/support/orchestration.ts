@@ -19,7 +19,7 @@ export function shippedBin(root: string): string {
   return bin;
 }
 
-/** One request to the fake server's local API, as it recorded it. */
+/** One request to the fake server's discovery or filter routes, as it recorded it. */
 export interface FakeApiRequest {
   id: number;
   method: string;
@@ -50,25 +50,25 @@ export function readFakeApiRequests(file: string): FakeApiRequest[] {
 export class FakeThrexon {
   readonly controlFile: string;
   readonly recordFile: string;
-  readonly requestsFile: string;
+  readonly apiLogFile: string;
   constructor(dir: string) {
     this.controlFile = path.join(dir, 'threxon-control.json');
     this.recordFile = path.join(dir, 'threxon-record.jsonl');
-    this.requestsFile = path.join(dir, 'threxon-requests.jsonl');
+    this.apiLogFile = path.join(dir, 'threxon-api.jsonl');
     this.control({});
   }
   control(value: Record<string, unknown>) {
     fs.writeFileSync(this.controlFile, JSON.stringify(value));
   }
   env(): NodeJS.ProcessEnv {
-    return { KESTROW_FAKE_THREXON_CONTROL: this.controlFile, KESTROW_FAKE_THREXON_RECORD: this.recordFile, KESTROW_FAKE_THREXON_REQUESTS: this.requestsFile };
+    return { KESTROW_FAKE_THREXON_CONTROL: this.controlFile, KESTROW_FAKE_THREXON_RECORD: this.recordFile, KESTROW_FAKE_THREXON_API_LOG: this.apiLogFile };
   }
-  /** The requests its servers were sent, in order; `path` keeps those of one route. */
-  requests(path?: string): FakeApiRequest[] {
-    const all = readFakeApiRequests(this.requestsFile);
+  /** The discovery and filter requests its servers were sent, in order; `path` keeps those of one route. */
+  apiRequests(path?: string): FakeApiRequest[] {
+    const all = readFakeApiRequests(this.apiLogFile);
     return path === undefined ? all : all.filter((r) => r.path === path);
   }
-  starts(): { mode: string; argv: string[]; cwd: string; pid: number; env: Record<string, string>; config?: string | null }[] {
+  starts(): { mode: string; argv: string[]; cwd: string; pid: number; env: Record<string, string> }[] {
     if (!fs.existsSync(this.recordFile)) return [];
     return fs
       .readFileSync(this.recordFile, 'utf8')

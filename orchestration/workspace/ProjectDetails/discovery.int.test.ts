@@ -36,8 +36,8 @@ afterEach(async () => {
 const state = (): WorkspaceState => session.workspace.getState();
 const discover = (scenario: Record<string, unknown>) => rig.orchestration.fake.control({ serve: { discover: scenario } });
 const filterWith = (scenario: Record<string, unknown>) => rig.orchestration.fake.control({ serve: { filter: scenario } });
-const discoveries = () => rig.orchestration.fake.requests('/v1/discover');
-const filters = () => rig.orchestration.fake.requests('/v1/filter');
+const discoveries = () => rig.orchestration.fake.apiRequests('/v1/discover');
+const filters = () => rig.orchestration.fake.apiRequests('/v1/filter');
 const storedPicks = async () => (await rig.db.yamlList.where('projectId').equals(rig.projectId).toArray()).map((r) => r.selectedTests);
 const pick = () => session.actions.setTestCollection({ ...EMPTY_SELECTED_TESTS, suites: { smoke: ['smoke/LoginTest/validLogin'] } });
 const cachedNow = async () => (await cachedResultWritten(), rig.cachedEntry());

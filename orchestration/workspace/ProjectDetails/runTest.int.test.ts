@@ -42,7 +42,8 @@ afterEach(async () => {
 });
 
 const entry = () => rig.store.getState().korBinaryLogs[rig.folder] ?? {};
-const runs = () => rig.orchestration.fake.starts().filter((s) => s.mode === 'run');
+/** The runs the fake program began, each with its configuration file's text at its start. */
+const runs = () => rig.orchestration.fake.starts().filter((s) => s.mode === 'run') as (ReturnType<WorkspaceRig['orchestration']['fake']['starts']>[number] & { config: string | null })[];
 /** The run the host started, once its program has begun. */
 const theRun = () => vi.waitUntil(() => runs()[0], { timeout: 10000 });
 const state = (): WorkspaceState => session.workspace.getState();
@@ -112,7 +113,7 @@ describe('a run of a query', () => {
 
     await session.actions.handleRunTest();
 
-    expect(rig.orchestration.fake.requests('/v1/filter').map((r) => r.body)).toEqual([{ filter: 'suite.name ~ "smoke" or fileClass.name ~ "Parser"' }]);
+    expect(rig.orchestration.fake.apiRequests('/v1/filter').map((r) => r.body)).toEqual([{ filter: 'suite.name ~ "smoke" or fileClass.name ~ "Parser"' }]);
     expect(parse((await theRun()).config!).testDiscoveryResultV3).toEqual(paths);
     expect(state().queryData.map((n) => n.requestId)).toEqual(['smoke', 'com.shop.util']);
   });
