@@ -2,6 +2,9 @@
 // discovered tree, a group change, a suite picked and unpicked (kept in the configuration's
 // record), a query run in the query mode, and after a failed discovery the two logs saved as one
 // zip where the fake dialog answers.
+//
+// The configuration list that would open the configuration is not on the page yet: the test calls
+// the workspace's own setter in its place, reached as a developer tool reaches it.
 import { execFileSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -12,7 +15,7 @@ import { launchApp, ROOT, type RunningApp } from './support/app';
 import { dispatchToStore, invokeInPage } from './support/store';
 import { expect, test } from './support/fixtures';
 import { goTo } from './support/sign-in';
-import { buildTestPage } from './support/test-page';
+import { addProjectRecords, callWorkspace, projectRecords } from './support/workspace';
 
 const FAKES = path.join(ROOT, 'test/fakes/bin');
 const USER = { userId: 'test-list-user', username: 'ada', email: 'ada@example.test', name: 'Ada', kox_gui_enable: true };
@@ -34,34 +37,26 @@ test.beforeEach(async () => {
   zipPath = path.join(work, 'saved', 'threxon-logs.zip');
   fs.mkdirSync(path.dirname(zipPath));
 
-  const configHome = path.join(work, 'config');
-  const userData = path.join(configHome, 'Kestrow');
-  fs.mkdirSync(userData, { recursive: true });
-  // A working copy this host placed before, so that no download is needed.
-  const copy = path.join(project, 'threxon');
-  fs.copyFileSync(path.join(FAKES, 'threxon'), copy);
-  fs.chmodSync(copy, 0o755);
-  const digest = crypto.createHash('sha256').update(fs.readFileSync(copy)).digest('hex');
-  fs.writeFileSync(path.join(userData, 'threxon-working-copies.json'), JSON.stringify({ [copy]: digest }));
-
   const zenity = path.join(work, 'zenity.json');
   // The project folder for the folder dialog, then the zip's place for the save dialog.
   fs.writeFileSync(zenity, JSON.stringify([project, zipPath]));
   threxonControl = path.join(work, 'threxon-control.json');
   fs.writeFileSync(threxonControl, JSON.stringify({}));
-  const windowDir = buildTestPage('test/test-list-window', ['orchestration', 'window', 'kit', 'icons', 'shared', 'test/support']);
   app = await launchApp({
-    configHome,
     env: {
-      KESTROW_WINDOW_DIR: windowDir,
       KESTROW_BIN_DIR: FAKES,
       KESTROW_DIALOG_COMMAND: path.join(FAKES, 'zenity'),
       KESTROW_FAKE_ZENITY_CONTROL: zenity,
       KESTROW_FAKE_THREXON_CONTROL: threxonControl,
     },
   });
-  await expect(app.page).toHaveTitle('test-list-window-ready');
   await app.page.setViewportSize({ width: 1280, height: 860 }).catch(() => {});
+  // A working copy this host placed before, so that no download is needed.
+  const copy = path.join(project, 'threxon');
+  fs.copyFileSync(path.join(FAKES, 'threxon'), copy);
+  fs.chmodSync(copy, 0o755);
+  const digest = crypto.createHash('sha256').update(fs.readFileSync(copy)).digest('hex');
+  fs.writeFileSync(path.join(app.userData, 'threxon-working-copies.json'), JSON.stringify({ [copy]: digest }));
 });
 
 test.afterEach(async () => {
@@ -70,8 +65,7 @@ test.afterEach(async () => {
     await app.exited;
   }
   app = null;
-  // The window's engine may still be writing its profile as it ends.
-  fs.rmSync(work, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+  fs.rmSync(work, { recursive: true, force: true });
 });
 
 /** The project opened on its workspace page, with the orchestration server of its folder running. */
@@ -92,31 +86,21 @@ async function openProject(page: Page) {
     .toBeGreaterThan(0)
     .then(() => page.evaluate(() => (window as any).__ports.at(-1).port as number));
   await dispatchToStore(page, { type: 'UPDATE_BINARY_STATUS', payload: { selectedFolder: project, port, status: 'running' } });
-  const { projectId, yamlIds } = await page.evaluate(
-    ([userId, folder]) => (window as any).testListWindow.addProject(userId, folder, [{ name: 'smoke.yaml', path: `${folder}/.threxon/smoke.yaml` }]),
-    [USER.userId, project] as const,
-  );
+  const now = new Date().toISOString();
+  const [projectId] = await addProjectRecords(page, USER.userId, 'projectList', [
+    { name: 'shop', path: project, createdAt: now, updatedAt: now, automationFramework: 'maven', language: 'java', testFramework: 'testng', localEnv: {}, korProjectId: '' },
+  ]);
+  const configFile = path.join(project, '.threxon', 'smoke.yaml');
+  const [yamlId] = await addProjectRecords(page, USER.userId, 'yamlList', [
+    { projectId, name: 'smoke.yaml', path: configFile, createdAt: now, updatedAt: now, selectedTests: { groupBy: 'suites', selectedTests: {} } },
+  ]);
   await goTo(page, `/threxon/project-details/${projectId}`);
-  await page.getByRole('button', { name: 'Open smoke.yaml' }).click();
-  return yamlIds[0] as number;
+  // The configuration opened, as its list would.
+  await callWorkspace(page, 'setPageToShow', { page: 'testlistpage', params: { id: yamlId, name: 'smoke.yaml', path: configFile } });
+  return yamlId;
 }
 
-const storedSelection = (page: Page, yamlId: number) =>
-  page.evaluate(
-    ([userId, id]) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open(`korDB_${userId}`);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result.transaction('yamlList').objectStore('yamlList').get(id);
-          get.onsuccess = () => {
-            resolve(get.result?.selectedTests);
-            open.result.close();
-          };
-        };
-      }),
-    [USER.userId, yamlId] as const,
-  );
+const storedSelection = async (page: Page, yamlId: number) => (await projectRecords(page, USER.userId, 'yamlList')).find((r) => r.id === yamlId)?.selectedTests;
 
 test('a discovered tree, its groups, a suite picked and unpicked, a query run, and the logs saved as one zip', async ({ browserName: _ }, testInfo) => {
   const { page } = app!;
