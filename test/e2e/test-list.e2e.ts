@@ -119,6 +119,7 @@ test('a discovered tree, its groups, a suite picked and unpicked, a query run, a
     .toEqual({ groupBy: 'suites', selectedTests: { regression: ['regression/CheckoutTest/payByCard', 'regression/CheckoutTest/payByInvoice'] } });
   await page.getByRole('checkbox', { name: 'addItem' }).check();
   await expect(page.getByRole('checkbox', { name: 'smoke' })).toHaveAttribute('aria-checked', 'mixed');
+  await page.mouse.move(640, 700);
   await page.screenshot({ path: testInfo.outputPath('test-list-manual.png') });
 
   await page.getByRole('checkbox', { name: 'regression' }).uncheck();
