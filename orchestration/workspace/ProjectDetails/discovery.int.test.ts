@@ -112,7 +112,8 @@ describe('the cached result', () => {
     await session.actions.fetchTestList(false, { page: TEST_LIST_PAGE, params: { id: yaml.id } });
 
     expect(discoveries()).toEqual([]);
-    expect(state()).toMatchObject({ data: cached, selectedGroupBy: 'suites', loading: false, error: false });
+    // the stored pick's group is shown, so that the tab's first write keeps the pick
+    expect(state()).toMatchObject({ data: cached, selectedGroupBy: 'methods', loading: false, error: false });
     expect(state().testCollection).toEqual({ ...EMPTY_SELECTED_TESTS, files: { f: ['f/1'] }, methods: { m: ['m'] } });
   });
 

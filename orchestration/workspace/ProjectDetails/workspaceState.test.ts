@@ -69,10 +69,16 @@ describe('workspace state', () => {
       at({ error: false, loading: true, data: EMPTY_TEST_LIST }),
     ],
     [
-      'the cached result stands with the first group shown and the stored pick of its group, other groups kept',
+      'the cached result stands with the stored pick and its group shown, other groups kept',
       at({ testCollection: picks({ files: { f: ['f/1'] } }) }),
       { type: 'cachedResultRestored', result, selection: { group: 'suites', tests: { s: ['s/1'] } } },
-      at({ data: result, selectedGroupBy: 'files', testCollection: picks({ files: { f: ['f/1'] }, suites: { s: ['s/1'] } }), loading: false }),
+      at({ data: result, selectedGroupBy: 'suites', testCollection: picks({ files: { f: ['f/1'] }, suites: { s: ['s/1'] } }), loading: false }),
+    ],
+    [
+      'the cached result shows its first group when the stored pick is of a group it does not hold',
+      at({}),
+      { type: 'cachedResultRestored', result, selection: { group: 'methods', tests: { m: ['m'] } } },
+      at({ data: result, selectedGroupBy: 'files', testCollection: picks({ methods: { m: ['m'] } }), loading: false }),
     ],
     [
       'the cached result without a configuration open restores no pick',

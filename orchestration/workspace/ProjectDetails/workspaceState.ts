@@ -212,7 +212,9 @@ export function workspaceReducer(state: WorkspaceState, action: WorkspaceAction)
     case 'cachedResultRestored': {
       const { result, selection } = action;
       const testCollection = selection ? ({ ...state.testCollection, [selection.group]: selection.tests } as SelectedTests) : state.testCollection;
-      return { ...state, selectedGroupBy: firstGroupOf(result), data: result, testCollection, loading: false };
+      // The stored pick's own group is shown, so that the tab's first write keeps it.
+      const selectedGroupBy = selection && resultGroups(result).includes(selection.group) ? selection.group : firstGroupOf(result);
+      return { ...state, selectedGroupBy, data: result, testCollection, loading: false };
     }
     case 'selectionCleared':
       return changed(state, { testCollection: EMPTY_SELECTED_TESTS as SelectedTests });
