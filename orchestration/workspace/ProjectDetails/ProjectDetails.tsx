@@ -10,6 +10,8 @@ import { Loader } from '../../../kit';
 import { useRootSelector } from '../../../window/store/hooks';
 import type { RootState } from '../../../window/store/rootStore';
 import { ErrorBoundary } from '../../setup/ErrorBoundary/ErrorBoundary';
+import { useBinaryStatusRetry } from '../../setup/PreRequisites/useBinaryStatusRetry';
+import { AdvanceYaml } from '../../setup/runconfig/AdvanceYaml/AdvanceYaml';
 import { TestListTab } from '../TestList/TestListTab/TestListTab';
 import {
   advanceYamlProps,
@@ -56,7 +58,7 @@ export interface WorkspaceScreens {
 }
 
 // The screens there are so far.
-export const SCREENS: WorkspaceScreens = { testList: TestListTab };
+export const SCREENS: WorkspaceScreens = { testList: TestListTab, runConfig: AdvanceYaml };
 
 export interface ProjectDetailsProps {
   /** The screens to draw; the product's own by default. */
@@ -75,6 +77,9 @@ export function ProjectDetails({ screens = SCREENS }: ProjectDetailsProps) {
   const folder = useRootSelector((s) => s.korExBinaryData.selectedFolder);
   const korExYaml = useRootSelector((s) => s.korExYaml);
   const { params } = state.pageToShow;
+
+  // A server that fails again after its automatic restarts leaves the list on its error screen.
+  useBinaryStatusRetry({ type: 'discover', handleStateUpdates: session.actions.onServerGaveUp });
 
   useEffect(() => {
     session.open();

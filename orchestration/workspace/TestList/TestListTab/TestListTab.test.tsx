@@ -33,9 +33,9 @@ describe('TestListTab: what shows while discovering and after a failure', () => 
   it.each<[string, Partial<WorkspaceState>, string, string | null, string[]]>([
     ['a discovery under way, the server running', { loading: true }, 'running', 'Loading Test List', ['Stop']],
     ['a discovery under way, the server starting', { loading: true }, 'stopped', 'Loading Test List', []],
-    ['the first failure', { error: true, retry: 1 }, 'running', 'Unable to Fetch Test List', ['Save Logs', 'Try Again']],
-    ['the second failure', { error: true, retry: 2 }, 'running', 'Unable to Fetch Test List', ['Save Logs', 'Try Again', 'Contact Support']],
-    ['a later failure', { error: true, retry: 7 }, 'running', 'Unable to Fetch Test List', ['Save Logs', 'Try Again', 'Contact Support']],
+    ['the first failure', { error: true, retry: 1 }, 'running', 'Unable to Fetch Test List', ['Save Logs', 'Try Again', 'Add Environments & Flags']],
+    ['the second failure', { error: true, retry: 2 }, 'running', 'Unable to Fetch Test List', ['Save Logs', 'Try Again', 'Add Environments & Flags', 'Contact Support']],
+    ['a later failure', { error: true, retry: 7 }, 'running', 'Unable to Fetch Test List', ['Save Logs', 'Try Again', 'Add Environments & Flags', 'Contact Support']],
     ['a failure without a failed discovery', { error: true, retry: 0 }, 'running', null, []],
   ])('%s', (_name, state, status, heading, buttons) => {
     renderTestListTab({ state: { ...state, pageToShow: openPage(), data: DATA }, status });
@@ -57,6 +57,15 @@ describe('TestListTab: what shows while discovering and after a failure', () => 
     const { calls } = renderTestListTab({ state: { ...state, pageToShow: openPage(), data: DATA } });
     await user.click(screen.getByRole('button', { name: button }));
     expect(read(calls)).toEqual(expected);
+  });
+  it('"Add Environments & Flags" opens the environment page in place of the failure; "Fetch Test Lists" leaves it and discovers anew', async () => {
+    const user = userEvent.setup();
+    const { calls } = renderTestListTab({ state: { error: true, retry: 1, pageToShow: openPage(), data: DATA } });
+    await user.click(screen.getByRole('button', { name: 'Add Environments & Flags' }));
+    expect(screen.getByRole('heading', { name: 'Set Up Environment and Flags' })).toBeInTheDocument();
+    expect(screen.queryByText('Unable to Fetch Test List')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Fetch Test Lists' }));
+    expect(calls.fetchTestList).toEqual([[]]);
   });
 });
 

@@ -1,6 +1,7 @@
 // The "Test List" tab of an open configuration: how its tests are chosen (by hand, group by group,
 // or by a query), the discovered tests or the query's result, and the loader and failure screens
 // of a discovery.
+import { ProjectEnv } from '../../../setup/runconfig/ProjectEnv/ProjectEnv';
 import React, { useMemo, useRef } from 'react';
 import { Box } from '@primer/react';
 import { Button, Divider, Loader, SegmentedControl, Tooltip, type SegmentedOption } from '../../../../kit';
@@ -36,11 +37,8 @@ export interface EnvPageProps {
   fetchTestList: () => void;
 }
 
-/**
- * The environment and flags page, drawn in place of the list while it is open, and reached from
- * the failure screen. Until it is there, neither it nor the way to it is drawn.
- */
-const ENV_PAGE: React.ComponentType<EnvPageProps> | null = null;
+/** The environment and flags page, drawn in place of the list while it is open, and reached from the failure screen. */
+const ENV_PAGE: React.ComponentType<EnvPageProps> | null = ProjectEnv;
 
 // The same small picture beside both selection modes.
 const MODE_PICTURE =
