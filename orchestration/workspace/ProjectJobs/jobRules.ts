@@ -52,8 +52,8 @@ export function splitJobs<J extends JobRun>(jobs: readonly J[]): { running: J[];
 export const newestFirst = <J extends JobRun>(jobs: readonly J[]): J[] => [...jobs].sort((a, b) => b.id - a.id);
 
 /** A line of the running list: the run's live job information with the record's number. */
-export const runningLine = (job: JobRun, jobInfo: JobInfo | undefined): JobLine =>
-  jobStatusMessage(statusOf(job), { ...jobInfo, jobNumber: job.jobNumber }, job.message);
+export const runningLine = (job: JobRun, jobInfo: Record<string, unknown> | undefined): JobLine =>
+  jobStatusMessage(statusOf(job), { ...(jobInfo as JobInfo | undefined), jobNumber: job.jobNumber }, job.message);
 
 /** A line of the executed list: what the record itself holds. */
 export const executedLine = (job: JobRun): JobLine => jobStatusMessage(statusOf(job), { jobID: job.jobId, jobNumber: job.jobNumber }, job.message);
@@ -63,7 +63,7 @@ export interface RunOfFolder {
   status?: string;
   message?: string;
   isRunning?: boolean;
-  jobInfo?: JobInfo;
+  jobInfo?: Record<string, unknown>;
 }
 
 /**
@@ -74,7 +74,7 @@ export function logHeaderLine(selected: JobRun, run: RunOfFolder | undefined): J
   const live = run?.isRunning === true && run.id !== undefined && run.id === selected.id;
   const status = live ? (run.status ? run.status : 'initiated') : statusOf(selected);
   const message = live ? run.message : selected.message;
-  return jobStatusMessage(status, { ...run?.jobInfo, jobNumber: selected.jobNumber }, message);
+  return jobStatusMessage(status, { ...(run?.jobInfo as JobInfo | undefined), jobNumber: selected.jobNumber }, message);
 }
 
 /** When a job was started, as the log header shows it. */
