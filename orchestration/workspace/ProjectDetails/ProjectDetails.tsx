@@ -10,6 +10,7 @@ import { Loader } from '../../../kit';
 import { useRootSelector } from '../../../window/store/hooks';
 import type { RootState } from '../../../window/store/rootStore';
 import { ErrorBoundary } from '../../setup/ErrorBoundary/ErrorBoundary';
+import { ProjectHeader } from '../ProjectHeader/ProjectHeader';
 import {
   advanceYamlProps,
   configurationsPageProps,
@@ -55,7 +56,7 @@ export interface WorkspaceScreens {
 }
 
 // The screens there are so far.
-const SCREENS: WorkspaceScreens = {};
+const SCREENS: WorkspaceScreens = { header: ProjectHeader };
 
 export interface ProjectDetailsProps {
   /** The screens to draw; the product's own by default. */
