@@ -201,13 +201,17 @@ export function ProjectHeader(props: ProjectHeaderComponentProps) {
                   <Picture name={languageIcon} label={capitalised(language)} />
                 </Tooltip>
               )}
-              <Text as="span">{languageText(korExYaml)}</Text>
+              <Text as="span" variant="SUBHEADER_REGULAR">
+                {languageText(korExYaml)}
+              </Text>
             </span>
             {onTestList && (
               <Tooltip text="Mode">
                 <span style={ITEM}>
                   <Icon name="autosplit" width="16" height="16" aria-hidden="true" />
-                  <Text as="span">Auto-Split</Text>
+                  <Text as="span" variant="SUBHEADER_REGULAR">
+                    Auto-Split
+                  </Text>
                 </span>
               </Tooltip>
             )}
@@ -220,7 +224,9 @@ export function ProjectHeader(props: ProjectHeaderComponentProps) {
               <Tooltip text="Concurrency">
                 <span style={ITEM}>
                   <Icon name="concurrency" width="16" height="16" aria-hidden="true" />
-                  <Text as="span">{String(yaml?.concurrency ?? 0)}</Text>
+                  <Text as="span" variant="SUBHEADER_REGULAR">
+                    {String(yaml?.concurrency ?? 0)}
+                  </Text>
                 </span>
               </Tooltip>
             )}
@@ -233,7 +239,11 @@ export function ProjectHeader(props: ProjectHeaderComponentProps) {
               variant="primary"
               size="medium"
               leadingIcon={<Icon name="play" width="16" height="16" aria-hidden="true" />}
-              trailingIcon={<Label text={String(totalTestSelected)} variant="default" hideTooltip />}
+              trailingIcon={
+                <span style={{ marginLeft: 6 }}>
+                  <Label text={String(totalTestSelected)} variant="default" hideTooltip />
+                </span>
+              }
               disabled={runTestsDisabled(totalTestSelected, isRunning, testIsLoading)}
               onClick={() => void handleRunTest()}
             >

@@ -259,16 +259,15 @@ function JobItem({ job, line, selected, onSelect, withTooltip = false }: JobItem
           text
         )}
       </button>
-      <Tooltip text={DASHBOARD_TOOLTIP}>
-        <IconButton
-          icon={ViewJobLink}
-          ariaLabel={DASHBOARD_TOOLTIP}
-          variant="invisible"
-          size="small"
-          disabled={!present(job.jobId)}
-          onClick={() => void openExternal(dashboardUrl(job.jobId, ''))}
-        />
-      </Tooltip>
+      {/* the design system's icon button shows its name as its tooltip */}
+      <IconButton
+        icon={ViewJobLink}
+        ariaLabel={DASHBOARD_TOOLTIP}
+        variant="invisible"
+        size="small"
+        disabled={!present(job.jobId)}
+        onClick={() => void openExternal(dashboardUrl(job.jobId, ''))}
+      />
     </li>
   );
 }
