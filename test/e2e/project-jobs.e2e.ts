@@ -130,7 +130,9 @@ test('a run’s job goes from Running to Executed, and its log shows from the sa
   await expect(lines(page, 'Running')).toHaveCount(1, { timeout: 10000 });
   await jobsDialog(page).getByRole('button', { name: /#8123 Job completed$/ }).click();
   await expect.poll(() => logRows(page), { timeout: 10000 }).toEqual(OUTPUT);
-  expect((await entry()).stdout).toEqual(['second run']);
+  // the newer run's output does not come under the chosen job
+  await expect.poll(async () => (await entry()).stdout, { timeout: 10000 }).toEqual(['second run']);
+  expect(await logRows(page)).toEqual(OUTPUT);
   await jobsDialog(page).getByRole('button', { name: '#7000 Job completed' }).click();
   await expect.poll(() => logRows(page), { timeout: 10000 }).toEqual(EARLIER_LOG);
   expect((await projectRecords(page, USER.userId, 'jobRunsList')).find((r) => r.id === earlier)).toMatchObject({ status: 'completed' });
