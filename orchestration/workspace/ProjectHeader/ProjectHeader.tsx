@@ -205,31 +205,13 @@ export function ProjectHeader(props: ProjectHeaderComponentProps) {
                 {languageText(korExYaml)}
               </Text>
             </span>
-            {onTestList && (
-              <Tooltip text="Mode">
-                <span style={ITEM}>
-                  <Icon name="autosplit" width="16" height="16" aria-hidden="true" />
-                  <Text as="span" variant="SUBHEADER_REGULAR">
-                    Auto-Split
-                  </Text>
-                </span>
-              </Tooltip>
-            )}
+            {onTestList && <LabelledIcon tooltip="Mode" icon="autosplit" text="Auto-Split" />}
             {onTestList && (
               <Tooltip text="Run On">
                 <Picture name={Object.prototype.hasOwnProperty.call(OS_ICONS, runsOn) ? OS_ICONS[runsOn] : ''} label={`Run On ${runsOn}`} />
               </Tooltip>
             )}
-            {onTestList && (
-              <Tooltip text="Concurrency">
-                <span style={ITEM}>
-                  <Icon name="concurrency" width="16" height="16" aria-hidden="true" />
-                  <Text as="span" variant="SUBHEADER_REGULAR">
-                    {String(yaml?.concurrency ?? 0)}
-                  </Text>
-                </span>
-              </Tooltip>
-            )}
+            {onTestList && <LabelledIcon tooltip="Concurrency" icon="concurrency" text={String(yaml?.concurrency ?? 0)} />}
           </InfoRow>
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexShrink: 0 }}>
@@ -377,6 +359,20 @@ function Picture({ name, label }: { name: string; label: string }) {
 }
 
 const ITEM: React.CSSProperties = { display: 'inline-flex', alignItems: 'center', gap: 4 };
+
+/** An icon and its text under one tooltip. */
+function LabelledIcon({ tooltip, icon, text }: { tooltip: string; icon: string; text: string }) {
+  return (
+    <Tooltip text={tooltip}>
+      <span style={ITEM}>
+        <Icon name={icon} width="16" height="16" aria-hidden="true" />
+        <Text as="span" variant="SUBHEADER_REGULAR">
+          {text}
+        </Text>
+      </span>
+    </Tooltip>
+  );
+}
 
 // A full-height panel along the right edge of the window.
 const JOBS_PANEL = {

@@ -177,6 +177,23 @@ describe('ProjectJobs', () => {
     expect(reads()).toEqual(['/p/old.log']);
   });
 
+  it('a run started while an earlier job is shown takes the log over once its record is read', async () => {
+    files['/p/old.log'] = 'old';
+    await addRun({ status: 'completed', jobNumber: 1, logPath: '/p/old.log' });
+    const { store } = draw();
+    await waitFor(() => expect(logRows()).toEqual(['old']));
+    // as a run's start does: the folder's run cleared, its record added, then its port and id
+    act(() => void store.dispatch({ type: 'CLEAR_KOR_FOLDER_PATH', payload: { selectedFolder: FOLDER } }));
+    const current = await addRun({ status: 'initiated', logPath: '/p/new.log' });
+    act(() => {
+      store.dispatch({ type: 'SET_TEST_SUMMARY_PORT', payload: { selectedFolder: FOLDER, testSummaryPort: 0, id: current, logPath: '/p/new.log' } });
+      store.dispatch({ type: 'UPDATE_KOR_STDOUT', payload: { selectedFolder: FOLDER, id: current, stdout: 'new run line' } });
+    });
+    await waitFor(() => expect(shownJob()).toBe('Job initiated'));
+    expect(logRows()).toEqual(['new run line']);
+    expect(lineButton('Job initiated')).toHaveAttribute('aria-current', 'true');
+  });
+
   it('opens a job on the dashboard, only once the service knows it; "View All" opens the project’s jobs, or all jobs without a service id', async () => {
     await addRun({ status: 'completed', jobId: 'job-42', jobNumber: 3 });
     await addRun({ status: 'error' });

@@ -191,7 +191,8 @@ export function ProjectJobs({ projectId, korProjectId }: ProjectJobsProps) {
           {selected && (
             <section aria-label="Selected job" style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
               <LogHeader line={logHeaderLine(selected, run)} startedAt={startedAtText(selected.createdAt)} />
-              <LazyLog logs={lines} totalLines={Math.max(lines.length, 1)} loading={showsRun ? false : state.loading} />
+              {/* each job's log opens at its top, following its end afresh */}
+              <LazyLog key={selected.id} logs={lines} totalLines={Math.max(lines.length, 1)} loading={showsRun ? false : state.loading} />
             </section>
           )}
         </div>

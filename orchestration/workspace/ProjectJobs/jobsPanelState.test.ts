@@ -16,7 +16,7 @@ describe('the jobs panel state', () => {
     ['a read answers after the current run was chosen: dropped', { selected: current, lines: NO_LINES, loading: false, awaitedRead: null }, { type: 'readFinished', read: 2, lines: ['x'] }, { selected: current, lines: NO_LINES, loading: false, awaitedRead: null }],
     ['the current run is chosen during a read', readingOther, { type: 'currentRunShown', job: current }, { selected: current, lines: NO_LINES, loading: false, awaitedRead: null }],
     ['a new run with its record read: it is selected', shownOlder, { type: 'runChanged', current }, { selected: current, lines: NO_LINES, loading: false, awaitedRead: null }],
-    ['a new run not read yet: the selection stays, its lines go', readingOther, { type: 'runChanged' }, { selected: other, lines: NO_LINES, loading: false, awaitedRead: null }],
+    ['a new run not read yet: the selection and its lines go, the read is no longer awaited', readingOther, { type: 'runChanged' }, { selected: null, lines: NO_LINES, loading: false, awaitedRead: null }],
   ])('%s', (_what, before, action, after) => {
     expect(jobsPanelReducer(before, action)).toEqual(after);
   });

@@ -21,7 +21,7 @@ export const initialJobsPanelState = (): JobsPanelState => ({ selected: null, li
 export type JobsPanelAction =
   /** The current run is chosen: its output shows. */
   | { type: 'currentRunShown'; job: JobRun }
-  /** The folder's current run changed; `current` is its record when it is already read. */
+  /** The folder's current run changed; `current` is its record when it is already read (else nothing stays selected). */
   | { type: 'runChanged'; current?: JobRun }
   /** Another job is chosen; its log is read as `read`. */
   | { type: 'readStarted'; job: JobRun; read: number }
@@ -32,7 +32,9 @@ export function jobsPanelReducer(state: JobsPanelState, action: JobsPanelAction)
     case 'currentRunShown':
       return { selected: action.job, lines: NO_LINES, loading: false, awaitedRead: null };
     case 'runChanged':
-      return { selected: action.current ?? state.selected, lines: NO_LINES, loading: false, awaitedRead: null };
+      // Without the new run's record the selection goes too: a job kept with its lines emptied
+      // could not be read again, since choosing the chosen job reads nothing.
+      return { selected: action.current ?? null, lines: NO_LINES, loading: false, awaitedRead: null };
     case 'readStarted':
       return { selected: action.job, lines: NO_LINES, loading: true, awaitedRead: action.read };
     case 'readFinished':
