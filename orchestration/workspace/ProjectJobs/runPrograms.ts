@@ -12,7 +12,11 @@ export interface RunPrograms {
   mayRun(job: Pick<JobRun, 'id' | 'createdAt'>): boolean;
 }
 
-export function createRunPrograms(since: number = Date.now(), listen = (onEnd: (runId: unknown) => void) => onHost('kor-exit-binary', (exit) => onEnd(exit?.id))): RunPrograms {
+type Listen = (onEnd: (runId: unknown) => void) => unknown;
+
+const hostRunEnds: Listen = (onEnd) => onHost('kor-exit-binary', (exit) => onEnd(exit?.id));
+
+export function createRunPrograms(since: number = Date.now(), listen: Listen = hostRunEnds): RunPrograms {
   const endedRuns = new Set<unknown>();
   let following = false;
   const programs: RunPrograms = {
