@@ -3,6 +3,7 @@
 // it every 5 s, looks the job up on the fake service's job API, and shows the run under "Running"
 // beside the project's earlier jobs. The job-status stream reports the job done and it moves to
 // "Executed Jobs"; once a newer run has started, choosing it shows its log from the saved file.
+// On the way, the header asks before an edited query is dropped.
 //
 // The test list that would pick the tests is not on the page yet: the test calls the workspace's
 // own setters in its place, as a developer tool reaches them.
@@ -91,6 +92,17 @@ test('a run’s job goes from Running to Executed, and its log shows from the sa
   const runTests = header.getByRole('button', { name: 'Run Tests 2' });
   await expect(runTests).toBeEnabled();
   await shoot(page, 'project-header');
+
+  // An edited query is not dropped without asking.
+  await callWorkspace(page, 'setQuery', 'suite.name = "nightly"');
+  await header.getByRole('tab', { name: 'Run Config' }).click();
+  const discard = page.getByRole('dialog', { name: 'Discard Changes' });
+  await expect(discard).toContainText("Seems like you've made changes to your query but haven't saved them yet.");
+  await shoot(page, 'discard-changes');
+  await discard.getByRole('button', { name: 'Cancel' }).click();
+  await expect(discard).toHaveCount(0);
+  await expect(header.getByRole('tab', { name: /^Test List/ })).toHaveAttribute('aria-selected', 'true');
+  await callWorkspace(page, 'setQuery', '');
 
   // "Run Tests": the Jobs dialog opens on the new run.
   await runTests.click();

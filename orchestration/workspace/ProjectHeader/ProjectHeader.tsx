@@ -341,7 +341,7 @@ export function ProjectHeader(props: ProjectHeaderComponentProps) {
           </div>
         }
       >
-        <Text as="p" style={{ margin: 0, padding: '0 16px' }}>
+        <Text as="p" style={{ margin: 0, padding: '16px 16px 0' }}>
           {DISCARD_TEXT}
         </Text>
       </Modal>
