@@ -13,6 +13,7 @@ import { setTestSummaryPort } from '../../window/store/creators';
 import { useRootSelector } from '../../window/store/hooks';
 import { korRunOutput } from '../../window/store/korBinaryLogs';
 import { createRootStore } from '../../window/store/rootStore';
+import { installOutputBenchProbe } from '../support/output-bench-probe';
 
 const FOLDER = '/bench/shop';
 const RUN_ID = 1;
@@ -20,40 +21,10 @@ const { store } = createRootStore({ console: { groupCollapsed() {}, groupEnd() {
 store.dispatch(setTestSummaryPort({ selectedFolder: FOLDER, testSummaryPort: 1, id: RUN_ID, logPath: '' }));
 onHost('kor-stdout-logs', (payload) => void store.dispatch({ type: UPDATE_KOR_STDOUT, payload }));
 
-// The longest tasks of the main thread, and the longest gap between two frames.
-const longTasks: number[] = [];
-const longFrames: unknown[] = [];
-new PerformanceObserver((list) => list.getEntries().forEach((e) => longTasks.push(e.duration))).observe({ type: 'longtask', buffered: true });
-new PerformanceObserver((list) =>
-  list.getEntries().forEach((e: any) => {
-    if (e.duration < 50) return;
-    longFrames.push({ at: Math.round(e.startTime), lines: korRunOutput(store.getState(), FOLDER).length, duration: Math.round(e.duration), scripts: (e.scripts ?? []).map((x: any) => `${x.invoker}:${Math.round(x.duration)}ms`) });
-  }),
-).observe({ type: 'long-animation-frame', buffered: true });
-let lastFrame = performance.now();
-let maxFrameGap = 0;
-let measuring = false;
-const frame = (now: number) => {
-  if (measuring) maxFrameGap = Math.max(maxFrameGap, now - lastFrame);
-  lastFrame = now;
-  requestAnimationFrame(frame);
-};
-requestAnimationFrame(frame);
-
-(window as any).benchProbe = {
+installOutputBenchProbe({
   lines: () => korRunOutput(store.getState(), FOLDER).length,
-  start() {
-    longTasks.length = 0;
-    longFrames.length = 0;
-    maxFrameGap = 0;
-    measuring = true;
-  },
-  stop: () => {
-    measuring = false;
-    return { longTasks: [...longTasks], longFrames: [...longFrames], maxFrameGap };
-  },
   shownLast: () => [...document.querySelectorAll('[role="log"] [data-index]')].at(-1)?.textContent ?? '',
-};
+});
 
 function JobLog() {
   const lines = useRootSelector((s) => korRunOutput(s, FOLDER));
