@@ -158,7 +158,8 @@ export function ProjectHeader(props: ProjectHeaderComponentProps) {
   const ImportButton = slots.importButton;
 
   return (
-    <header style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '16px 24px 0' }}>
+    // Not the page's banner (the product header above it is): a plain block.
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '16px 24px 0' }}>
       <div style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', gap: 16 }}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8, minWidth: 0 }}>
           <Breadcrumb>
@@ -345,7 +346,7 @@ export function ProjectHeader(props: ProjectHeaderComponentProps) {
           {DISCARD_TEXT}
         </Text>
       </Modal>
-    </header>
+    </div>
   );
 }
 
