@@ -6,7 +6,9 @@
 // the page's script time per 1,000 lines for the first 1,000 and for the last 1,000 and their
 // ratio (the budget: at most 2), how far behind the page fell, and the heap at the end next to the
 // raw size of the lines. Needs a display (run under scripts/test-session.sh).
-//   node scripts/bench-output-window.mjs [--runs 3] [--lines 100000] [--rate 2000] [--shot file.png] [--frames]
+// `--view job-log` measures a test run's output instead: sent on kor-stdout-logs, held as the
+// folder's run output, shown in the Jobs dialog's log view.
+//   node scripts/bench-output-window.mjs [--view tunnel-output|job-log] [--runs 3] [--lines 100000] [--rate 2000] [--shot file.png] [--frames]
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -24,6 +26,22 @@ const RUNS = arg('runs', 3);
 const LINES = arg('lines', 100_000);
 const RATE = arg('rate', 2000);
 const WINDOW_LINES = 1000;
+const VIEWS = {
+  'tunnel-output': {
+    page: 'bench-output',
+    reset: (win) => win.send('tunnel-events', { type: 'reset-tunnel-status' }),
+    send: (win, text) => win.send('tunnel-events', { type: 'stdout', data: { data: text, tunnelName: 'bench' } }),
+  },
+  'job-log': {
+    page: 'bench-lazy-log',
+    reset: () => {},
+    send: (win, text) => win.send('kor-stdout-logs', { selectedFolder: '/bench/shop', stdout: text, id: 1 }),
+  },
+};
+const viewAt = process.argv.indexOf('--view');
+const VIEW_NAME = viewAt > 0 ? process.argv[viewAt + 1] : 'tunnel-output';
+const VIEW = VIEWS[VIEW_NAME];
+if (!VIEW) throw new Error(`no view "${VIEW_NAME}"; one of ${Object.keys(VIEWS).join(', ')}`);
 const shotAt = process.argv.indexOf('--shot');
 const SHOT = shotAt > 0 ? path.resolve(process.argv[shotAt + 1]) : '';
 const median = (xs) => {
@@ -34,7 +52,7 @@ const line = (i) => `[2026-01-05 14:07:${String(i % 60).padStart(2, '0')}] INFO 
 
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
   cwd: root,
-  env: { ...process.env, KESTROW_PAGE_ROOT: 'test/bench-output', KESTROW_WINDOW_OUT: 'dist/bench-output' },
+  env: { ...process.env, KESTROW_PAGE_ROOT: `test/${VIEW.page}`, KESTROW_WINDOW_OUT: `dist/${VIEW.page}` },
   stdio: 'inherit',
 });
 // The host's shell from its sources, bundled once for this script.
@@ -66,7 +84,7 @@ async function oneRun(run) {
     isPackaged: false,
     platform: 'linux',
     browser: '',
-    windowDir: path.join(root, 'dist/bench-output'),
+    windowDir: path.join(root, 'dist', VIEW.page),
     dialogCommand: 'zenity',
     remoteDebuggingPort: 0,
     bridgeSource: await loadBridgeSource(root),
@@ -81,7 +99,7 @@ async function oneRun(run) {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   try {
     const page = browser.contexts().flatMap((c) => c.pages()).find((p) => p.url().startsWith('https://app.kestrow.invalid'));
-    const ready = () => page.waitForFunction(() => document.title === 'bench-output-ready', null, { timeout: 20000 });
+    const ready = () => page.waitForFunction((title) => document.title === title, `${VIEW.page}-ready`, { timeout: 20000 });
     // On a busy machine the first load can stall; one reload is allowed.
     await ready().catch(async () => {
       await page.reload();
@@ -92,7 +110,7 @@ async function oneRun(run) {
     const metrics = async () => Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
     const shown = () => page.evaluate(() => window.benchProbe.lines());
 
-    win.send('tunnel-events', { type: 'reset-tunnel-status' });
+    VIEW.reset(win);
     await page.evaluate(() => window.benchProbe.start());
     const samples = [];
     const sample = async () => {
@@ -108,7 +126,7 @@ async function oneRun(run) {
       for (; sent < due; sent++) {
         const text = line(sent + 1);
         rawChars += text.length;
-        win.send('tunnel-events', { type: 'stdout', data: { data: text, tunnelName: 'bench' } });
+        VIEW.send(win, text);
       }
       if (sent >= LINES) clearInterval(sender);
     }, 5);
@@ -170,7 +188,7 @@ try {
   }
   const m = (k) => median(results.map((r) => r[k]));
   console.log(
-    `median of ${RUNS} runs, ${LINES} lines at ${RATE}/s: longest task ${m('longestTaskMs').toFixed(0)} ms, longest frame gap ${m('maxFrameGapMs').toFixed(0)} ms, ` +
+    `${VIEW_NAME}, median of ${RUNS} runs, ${LINES} lines at ${RATE}/s: longest task ${m('longestTaskMs').toFixed(0)} ms, longest frame gap ${m('maxFrameGapMs').toFixed(0)} ms, ` +
       `script per 1,000 lines first ${m('firstMsPer1000').toFixed(1)} ms, last ${m('lastMsPer1000').toFixed(1)} ms, ratio ${m('ratio').toFixed(2)}, ` +
       `lag ${m('maxLagS').toFixed(2)} s, heap ${m('heapMB').toFixed(1)} MB for ${m('rawMB').toFixed(1)} MB of lines`,
   );

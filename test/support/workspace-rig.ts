@@ -7,6 +7,7 @@ import path from 'node:path';
 import { serveFileOps, type FileOpsHost } from '../fakes/file-ops-host';
 import { serveOrchestration, type OrchestrationHost } from '../fakes/orchestration-host';
 import { startWindowHost, type WindowHost } from '../fakes/window-host';
+import type { BuildSettings } from '../../shared/settings';
 import { setBridgeForTests } from '../../window/bridge/client';
 import { getProjectDb, type ProjectDb, type YamlRecord } from '../../window/store/projectDb';
 import { cachedResultWritten, type RootAccess } from '../../orchestration/workspace/ProjectDetails/discovery';
@@ -41,11 +42,12 @@ export interface WorkspaceRig {
 
 let rigCount = 0;
 
-export async function startWorkspaceRig({ localEnv = {} as Record<string, string> } = {}): Promise<WorkspaceRig> {
+/** `settings`: the host's endpoints besides the closed default (the relay reaches only these). */
+export async function startWorkspaceRig({ localEnv = {} as Record<string, string>, settings = {} as Partial<BuildSettings> } = {}): Promise<WorkspaceRig> {
   const log = new RecordingLog();
   const credentials = memoryCredentials();
   credentials.entries.set('default/accessKey', RIG_ACCESS_KEY);
-  const host = startWindowHost({ log, credentials, settings: { ORCHESTRATION_API_BASE: 'http://127.0.0.1:9' } });
+  const host = startWindowHost({ log, credentials, settings: { ORCHESTRATION_API_BASE: 'http://127.0.0.1:9', ...settings } });
   setBridgeForTests(host.bridge);
   const orchestration = await serveOrchestration(host);
   const files = serveFileOps(host);

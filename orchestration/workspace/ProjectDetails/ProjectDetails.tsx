@@ -13,6 +13,7 @@ import { ErrorBoundary } from '../../setup/ErrorBoundary/ErrorBoundary';
 import { useBinaryStatusRetry } from '../../setup/PreRequisites/useBinaryStatusRetry';
 import { AdvanceYaml } from '../../setup/runconfig/AdvanceYaml/AdvanceYaml';
 import { TestListTab } from '../TestList/TestListTab/TestListTab';
+import { ProjectHeader } from '../ProjectHeader/ProjectHeader';
 import {
   advanceYamlProps,
   configurationsPageProps,
@@ -58,7 +59,7 @@ export interface WorkspaceScreens {
 }
 
 // The screens there are so far.
-export const SCREENS: WorkspaceScreens = { testList: TestListTab, runConfig: AdvanceYaml };
+export const SCREENS: WorkspaceScreens = { header: ProjectHeader, testList: TestListTab, runConfig: AdvanceYaml };
 
 export interface ProjectDetailsProps {
   /** The screens to draw; the product's own by default. */
