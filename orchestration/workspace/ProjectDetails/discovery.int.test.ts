@@ -72,6 +72,15 @@ describe('a fresh discovery', () => {
     expect(rig.log.has('info', 'Renderer:- Test list fetched successfully')).toBe(true);
   });
 
+  it('a result the credential store refuses empties the entry, so that an older result does not stand in for it', async () => {
+    rig.credentials.entries.set(`default/korXTestList-${rig.folder}-${rig.userId}`, JSON.stringify({ suites: [{ requestId: 'old' }], version: 'v1' }));
+    const set = rig.credentials.set;
+    rig.credentials.set = async (service, account, value) => (value.length > 100 ? false : set(service, account, value));
+    await session.actions.fetchTestList();
+    expect(state()).toMatchObject({ error: false, selectedGroupBy: 'suites' });
+    expect(await cachedNow()).toBe('');
+  });
+
   it('drops empty groups: a reply of empty groups is a result of its version only, shown as "suites"', async () => {
     discover({ scenario: 'empty-groups' });
     await session.actions.fetchTestList();
