@@ -10,6 +10,8 @@ import { Loader } from '../../../kit';
 import { useRootSelector } from '../../../window/store/hooks';
 import type { RootState } from '../../../window/store/rootStore';
 import { ErrorBoundary } from '../../setup/ErrorBoundary/ErrorBoundary';
+import { ConfigurationsPage } from '../Configurations/ConfigurationsPage/ConfigurationsPage';
+import { useExistingYamls } from '../YamlImport/useExistingYamls';
 import {
   advanceYamlProps,
   configurationsPageProps,
@@ -55,7 +57,7 @@ export interface WorkspaceScreens {
 }
 
 // The screens there are so far.
-const SCREENS: WorkspaceScreens = {};
+const SCREENS: WorkspaceScreens = { configurations: ConfigurationsPage };
 
 export interface ProjectDetailsProps {
   /** The screens to draw; the product's own by default. */
@@ -73,27 +75,29 @@ export function ProjectDetails({ screens = SCREENS }: ProjectDetailsProps) {
   const status = useRootSelector((s) => s.korExBinaryData.status);
   const folder = useRootSelector((s) => s.korExBinaryData.selectedFolder);
   const korExYaml = useRootSelector((s) => s.korExYaml);
+  const isFirstTime = useRootSelector((s) => s.korYamlImport.isFirstTime);
   const { params } = state.pageToShow;
+  const existing = useExistingYamls({ projectId, isFirstTime, setPageToShow: session.actions.setPageToShow });
 
   useEffect(() => {
     session.open();
     return () => session.close();
   }, [session]);
 
-  // Nothing is asked before the server runs; each time it comes up (again) the cached result or a
-  // discovery follows.
+  // Nothing is asked before the server runs; each time it comes up (again) a first open registers
+  // the project's existing configurations, and the cached result or a discovery follows.
   useEffect(() => {
-    if (status === 'running') void session.actions.fetchTestList(false);
-  }, [status, session]);
+    if (status !== 'running') return;
+    if (store.getState().korYamlImport.isFirstTime) void existing.fetchAllYamls();
+    void session.actions.fetchTestList(false);
+  }, [status, session, store, existing.fetchAllYamls]);
 
   useEffect(() => {
     if (folder && params.path) session.saver.saveIfChanged(korExYaml, params.path);
   }, [params, folder, korExYaml, session]);
 
   const view: WorkspaceView = { projectId, state, totalTestSelected, actions: session.actions };
-  // The registration of the project's existing configurations has not begun yet.
-  const existingLoading = false;
-  const body = workspaceBody(state.pageToShow.page, existingLoading, state.tabs);
+  const body = workspaceBody(state.pageToShow.page, existing.loading, state.tabs);
   const { header: Header, configurations: Configurations, testList: TestList, runConfig: RunConfig } = screens;
 
   return (
