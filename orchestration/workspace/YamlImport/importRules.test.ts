@@ -141,5 +141,4 @@ describe('texts', () => {
   ])('a failed load shows %s', (_name, err, expected) => {
     expect(loadFailureText(err)).toBe(expected);
   });
-
 });
