@@ -70,8 +70,8 @@ function ConfigurationItemView({ record, actions, isRunning, testListLoading }: 
           </span>
         </div>
         <div className={styles['yaml-list-row-facts']}>
-          <span className={styles['yaml-list-row-fact']} title={`Runs on ${platform}`}>
-            <Icon name={OS_ICONS[platform] ?? platform} width="16" height="16" aria-label={`Runs on ${platform}`} />
+          <span className={styles['yaml-list-row-fact']} role="img" aria-label={`Runs on ${platform}`} title={`Runs on ${platform}`}>
+            <Icon name={OS_ICONS[platform] ?? platform} width="16" height="16" aria-hidden="true" />
           </span>
           <Dot />
           <span className={styles['yaml-list-row-fact']}>
