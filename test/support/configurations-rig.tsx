@@ -61,7 +61,7 @@ export async function renderConfigurations(seeds: ((projectId: number) => Omit<Y
 
   const files = new Map<string, unknown>();
   const bridge = installTestBridge({
-    threxonYaml: (operation, request) => {
+    threxonYaml: (...[operation, request]) => {
       const req = (request ?? {}) as { filePath?: string; dir?: string; yamlJson?: unknown };
       switch (operation) {
         case 'isFileExist':

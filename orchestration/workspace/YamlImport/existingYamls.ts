@@ -32,6 +32,8 @@ export interface ExistingYamlsDeps {
   setPageToShow(): Setter<PageToShow>;
   /** Where the window keeps the banner key and the machine's runtimes. */
   storage?: Storage;
+  /** The wait before a failed list is asked for again. */
+  retryDelayMs?: number;
 }
 
 export interface ExistingYamls {
@@ -62,7 +64,7 @@ export function createExistingYamls(deps: ExistingYamlsDeps, initiallyLoading: b
   const storage = deps.storage ?? window.localStorage;
   const listSlot = new CancelSlot();
   const loadSlot = new CancelSlot();
-  const retry = new ListRetry();
+  const retry = new ListRetry(deps.retryDelayMs);
   const listeners = new Set<() => void>();
   let loading = initiallyLoading;
   let closed = false;
