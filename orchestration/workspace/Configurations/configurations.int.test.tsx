@@ -53,7 +53,7 @@ async function page() {
   return { user: userEvent.setup(), row: (name: string) => screen.getByRole('group', { name }) };
 }
 
-const runs = () => rig.orchestration.fake.starts().filter((s) => s.mode === 'run') as { argv: string[]; config: string | null }[];
+const runs = () => rig.orchestration.fake.starts().filter((s) => s.mode === 'run') as unknown as { argv: string[]; config: string | null }[];
 const argValue = (argv: string[], flag: string) => argv[argv.indexOf(flag) + 1];
 const entry = () => rig.store.getState().korBinaryLogs[rig.folder] ?? {};
 
