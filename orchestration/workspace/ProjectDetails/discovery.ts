@@ -83,7 +83,6 @@ export class FailedReply extends Error {
   }
 }
 
-
 // Cached results are written one after another, so a failure's empty text never lands before an
 // earlier success's result. A result the store refuses (too large for it, or for a message to the
 // host) empties the entry instead: an older result must not stand in for it at the next opening.
