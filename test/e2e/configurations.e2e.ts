@@ -6,7 +6,6 @@
 //
 // The Test List tab that would pick the tests is not part of this page: the test stores a pick in
 // the configuration's record in the window's own database, as a developer tool would.
-import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -15,7 +14,8 @@ import { ROOT } from './support/app';
 import { expect, test } from './support/fixtures';
 import { goTo, pathnameOf, signInWithStoredToken } from './support/sign-in';
 import { dispatchToStore } from './support/store';
-import { FAKE_BIN, argValue, readJsonLines, shoot, useTunnelApp } from './support/tunnel-app';
+import { copyProject, endRecordedPrograms } from './support/project-copy';
+import { argValue, readJsonLines, shoot, useTunnelApp } from './support/tunnel-app';
 import { projectRecords } from './support/workspace';
 
 const TOKEN = 'e2e-token-configurations-41c2';
@@ -50,34 +50,14 @@ test.beforeEach(() => {
   // The run stays a while, so that the page is seen with it going on.
   fs.writeFileSync(control, JSON.stringify({ run: { waitForSummary: false, output: [{ stream: 'stdout', text: 'Preparing run\n', delayMs: 200 }, { stream: 'stdout', text: '', delayMs: 8000 }] } }));
 });
-test.afterEach(() => {
-  for (const { pid } of readJsonLines(starts)) {
-    try {
-      process.kill(pid, 'SIGKILL');
-    } catch {
-      // ended with the host
-    }
-  }
-});
+test.afterEach(() => endRecordedPrograms(starts));
 test.afterAll(() => fs.rmSync(fakeFiles, { recursive: true, force: true }));
-
-/** A copy of the fixture project, with a working copy of the program this host placed before. */
-function projectFolder(): string {
-  const folder = path.join(ctx.files.work, 'Legacy Shop');
-  fs.cpSync(FIXTURE, folder, { recursive: true });
-  const copy = path.join(folder, 'threxon');
-  fs.copyFileSync(path.join(FAKE_BIN, 'threxon'), copy);
-  fs.chmodSync(copy, 0o755);
-  const digest = crypto.createHash('sha256').update(fs.readFileSync(copy)).digest('hex');
-  fs.writeFileSync(path.join(ctx.app.userData, 'threxon-working-copies.json'), JSON.stringify({ [copy]: digest }));
-  return fs.realpathSync(folder);
-}
 
 test('a first open registers the project’s two configuration files; one is duplicated, one downloaded and one run', async () => {
   test.setTimeout(120_000);
   const { page } = ctx.app;
   await signInWithStoredToken(page, TOKEN);
-  const folder = projectFolder();
+  const folder = copyProject(FIXTURE, path.join(ctx.files.work, 'Legacy Shop'), ctx.app.userData);
   const originals = ['threxon-ci.yaml', 'config/nightly.yaml'].map((f) => fs.readFileSync(path.join(folder, f), 'utf8'));
   const downloaded = path.join(ctx.files.work, 'Downloads', 'nightly-copy.yaml');
   fs.mkdirSync(path.dirname(downloaded), { recursive: true });
