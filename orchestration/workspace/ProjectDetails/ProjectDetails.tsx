@@ -14,6 +14,8 @@ import { useBinaryStatusRetry } from '../../setup/PreRequisites/useBinaryStatusR
 import { AdvanceYaml } from '../../setup/runconfig/AdvanceYaml/AdvanceYaml';
 import { TestListTab } from '../TestList/TestListTab/TestListTab';
 import { ProjectHeader } from '../ProjectHeader/ProjectHeader';
+import { ConfigurationsPage } from '../Configurations/ConfigurationsPage/ConfigurationsPage';
+import { useExistingYamls } from '../YamlImport/useExistingYamls';
 import {
   advanceYamlProps,
   configurationsPageProps,
@@ -59,7 +61,7 @@ export interface WorkspaceScreens {
 }
 
 // The screens there are so far.
-export const SCREENS: WorkspaceScreens = { header: ProjectHeader, testList: TestListTab, runConfig: AdvanceYaml };
+export const SCREENS: WorkspaceScreens = { header: ProjectHeader, configurations: ConfigurationsPage, testList: TestListTab, runConfig: AdvanceYaml };
 
 export interface ProjectDetailsProps {
   /** The screens to draw; the product's own by default. */
@@ -77,7 +79,9 @@ export function ProjectDetails({ screens = SCREENS }: ProjectDetailsProps) {
   const status = useRootSelector((s) => s.korExBinaryData.status);
   const folder = useRootSelector((s) => s.korExBinaryData.selectedFolder);
   const korExYaml = useRootSelector((s) => s.korExYaml);
+  const isFirstTime = useRootSelector((s) => s.korYamlImport.isFirstTime);
   const { params } = state.pageToShow;
+  const existing = useExistingYamls({ projectId, isFirstTime, setPageToShow: session.actions.setPageToShow });
 
   // A server that fails again after its automatic restarts leaves the list on its error screen.
   useBinaryStatusRetry({ type: 'discover', handleStateUpdates: session.actions.onServerGaveUp });
@@ -87,20 +91,20 @@ export function ProjectDetails({ screens = SCREENS }: ProjectDetailsProps) {
     return () => session.close();
   }, [session]);
 
-  // Nothing is asked before the server runs; each time it comes up (again) the cached result or a
-  // discovery follows.
+  // Nothing is asked before the server runs; each time it comes up (again) a first open registers
+  // the project's existing configurations, and the cached result or a discovery follows.
   useEffect(() => {
-    if (status === 'running') void session.actions.fetchTestList(false);
-  }, [status, session]);
+    if (status !== 'running') return;
+    if (store.getState().korYamlImport.isFirstTime) void existing.fetchAllYamls();
+    void session.actions.fetchTestList(false);
+  }, [status, session, store, existing.fetchAllYamls]);
 
   useEffect(() => {
     if (folder && params.path) session.saver.saveIfChanged(korExYaml, params.path);
   }, [params, folder, korExYaml, session]);
 
   const view: WorkspaceView = { projectId, state, totalTestSelected, actions: session.actions };
-  // The registration of the project's existing configurations has not begun yet.
-  const existingLoading = false;
-  const body = workspaceBody(state.pageToShow.page, existingLoading, state.tabs);
+  const body = workspaceBody(state.pageToShow.page, existing.loading, state.tabs);
   const { header: Header, configurations: Configurations, testList: TestList, runConfig: RunConfig } = screens;
 
   return (
