@@ -100,7 +100,9 @@ describe('a project with configuration files', () => {
     expect(screen.getByText(EXISTING_CONFIGURATIONS_HEADING)).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: 'Configurations' })).not.toBeInTheDocument();
 
-    const list = await screen.findByRole('list', {}, { timeout: 10000 });
+    // The project header above has lists of its own.
+    const page = await screen.findByRole('region', { name: 'Configurations' }, { timeout: 10000 });
+    const list = await within(page).findByRole('list', {}, { timeout: 10000 });
     expect(within(list).getAllByRole('group').map((row) => row.getAttribute('aria-label')).sort()).toEqual(['nightly.yaml', 'threxon-ci.yaml']);
     expect(screen.getByRole('status')).toHaveTextContent('We found 2 configuration files in your project.');
     expect(screen.queryByText(EXISTING_CONFIGURATIONS_HEADING)).not.toBeInTheDocument();
@@ -210,6 +212,8 @@ describe('a list that cannot be fetched', () => {
     const done = existing.fetchAllYamls();
     await vi.waitUntil(() => !existing.loading(), { timeout: 10000 });
     await done;
+    // The fake logs an answer just after sending it.
+    await vi.waitUntil(() => listRequests().every((r) => r.status !== undefined), { timeout: 5000 });
     expect(listRequests().map((r) => r.status)).toEqual([500, 500, 500, 500]);
     expect(showToast).toHaveBeenCalledWith('error', 'the project folder cannot be read');
     expect(firstTime()).toBe(false);
@@ -220,6 +224,7 @@ describe('a list that cannot be fetched', () => {
     serve({ fetchYaml: { failFirst: 3, files: [] } });
     void existing.fetchAllYamls();
     await vi.waitUntil(() => !existing.loading(), { timeout: 10000 });
+    await vi.waitUntil(() => listRequests().every((r) => r.status !== undefined), { timeout: 5000 });
     expect(listRequests().map((r) => r.status)).toEqual([500, 500, 500, 200]);
     expect((await records()).map((r) => r.name)).toEqual(['threxon.yaml']);
   });
