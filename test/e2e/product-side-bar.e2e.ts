@@ -72,14 +72,15 @@ test('switching products: orchestration opens its last page, leaving its work as
   const { page } = ctx.app;
   await signIn();
 
+  // The area opens on the project list, which leads a user without projects on to the pick-folder page.
   await productButton('Threxon').click();
-  await expect.poll(pathname).toBe('/threxon/project-list');
+  await expect.poll(pathname).toBe('/threxon/pick-folder');
   await expect(productButton('Threxon')).toHaveAttribute('aria-current', 'true');
   // Pressing the selected product again does nothing.
   await productButton('Threxon').click();
-  await expect.poll(pathname).toBe('/threxon/project-list');
+  await expect.poll(pathname).toBe('/threxon/pick-folder');
 
-  // From the project list the switch is at once.
+  // From the pick-folder page the switch is at once.
   await productButton('BYOD').click();
   await expect.poll(pathname).toBe('/byod');
   await expect(switchDialog()).toHaveCount(0);
@@ -112,7 +113,7 @@ test('switching products: orchestration opens its last page, leaving its work as
     .poll(() => analyticsEvents().filter(([name]) => name === click), { timeout: 15000 })
     .toEqual([
       [click, { product: 'threxon', path: '/threxon/project-list' }, ANALYTICS_KEY],
-      [click, { product: 'threxon', path: '/threxon/project-list' }, ANALYTICS_KEY],
+      [click, { product: 'threxon', path: '/threxon/pick-folder' }, ANALYTICS_KEY],
       [click, { product: 'threxon', path: '/threxon/project-details/3' }, ANALYTICS_KEY],
     ]);
   expect(JSON.stringify(ctx.service.state.analyticsEvents)).not.toContain(USER.accessKey);

@@ -51,17 +51,29 @@ export class FakeThrexon {
   readonly controlFile: string;
   readonly recordFile: string;
   readonly apiLogFile: string;
+  readonly requestsFile: string;
   constructor(dir: string) {
     this.controlFile = path.join(dir, 'threxon-control.json');
     this.recordFile = path.join(dir, 'threxon-record.jsonl');
     this.apiLogFile = path.join(dir, 'threxon-api.jsonl');
+    this.requestsFile = path.join(dir, 'threxon-requests.jsonl');
     this.control({});
   }
   control(value: Record<string, unknown>) {
     fs.writeFileSync(this.controlFile, JSON.stringify(value));
   }
+  /** Replaces the analysis answer only; a running server takes it at its next request. */
+  analyze(value: FakeAnalyze) {
+    const current = JSON.parse(fs.readFileSync(this.controlFile, 'utf8') || '{}');
+    this.control({ ...current, analyze: value });
+  }
   env(): NodeJS.ProcessEnv {
-    return { KESTROW_FAKE_THREXON_CONTROL: this.controlFile, KESTROW_FAKE_THREXON_RECORD: this.recordFile, KESTROW_FAKE_THREXON_API_LOG: this.apiLogFile };
+    return {
+      KESTROW_FAKE_THREXON_CONTROL: this.controlFile,
+      KESTROW_FAKE_THREXON_RECORD: this.recordFile,
+      KESTROW_FAKE_THREXON_API_LOG: this.apiLogFile,
+      KESTROW_FAKE_THREXON_REQUESTS: this.requestsFile,
+    };
   }
   /** The discovery and filter requests its servers were sent, in order; `path` keeps those of one route. */
   apiRequests(path?: string): FakeApiRequest[] {
@@ -69,13 +81,30 @@ export class FakeThrexon {
     return path === undefined ? all : all.filter((r) => r.path === path);
   }
   starts(): { mode: string; argv: string[]; cwd: string; pid: number; env: Record<string, string> }[] {
-    if (!fs.existsSync(this.recordFile)) return [];
-    return fs
-      .readFileSync(this.recordFile, 'utf8')
-      .split('\n')
-      .filter(Boolean)
-      .map((l) => JSON.parse(l));
+    return jsonLines(this.recordFile);
   }
+  /** The requests the servers were sent, in arrival order. */
+  requests(): { method: string; path: string; body: any; pid: number }[] {
+    return jsonLines(this.requestsFile);
+  }
+}
+
+/** What the fake server answers to an analysis request (see the fake program's notes). */
+export interface FakeAnalyze {
+  scenario?: 'success' | 'csharp' | 'unsupported' | 'http500' | 'error' | 'pending' | 'notFound' | 'refused';
+  data?: Record<string, unknown>;
+  language?: string;
+  bodyStatus?: string;
+  delayMs?: number;
+}
+
+function jsonLines(file: string): any[] {
+  if (!fs.existsSync(file)) return [];
+  return fs
+    .readFileSync(file, 'utf8')
+    .split('\n')
+    .filter(Boolean)
+    .map((l) => JSON.parse(l));
 }
 
 /** The host environment without proxy variables, so that tests decide them. */
