@@ -10,6 +10,7 @@ import { Loader } from '../../../kit';
 import { useRootSelector } from '../../../window/store/hooks';
 import type { RootState } from '../../../window/store/rootStore';
 import { ErrorBoundary } from '../../setup/ErrorBoundary/ErrorBoundary';
+import { buildQueryOptions } from '../QuerySearch/queryOptions';
 import { TestListTab } from '../TestList/TestListTab/TestListTab';
 import {
   advanceYamlProps,
@@ -90,6 +91,11 @@ export function ProjectDetails({ screens = SCREENS }: ProjectDetailsProps) {
   useEffect(() => {
     if (folder && params.path) session.saver.saveIfChanged(korExYaml, params.path);
   }, [params, folder, korExYaml, session]);
+
+  // The query box's suggestions follow the discovered tests; before any discovery, its words.
+  useEffect(() => {
+    session.actions.setAutomCompleteOptions(buildQueryOptions(state.data));
+  }, [state.data, session]);
 
   const view: WorkspaceView = { projectId, state, totalTestSelected, actions: session.actions };
   // The registration of the project's existing configurations has not begun yet.
