@@ -2,12 +2,13 @@
 // basic settings and run it from there.
 import React, { useEffect, useRef, useState } from 'react';
 import { Box } from '@primer/react';
-import { Button, Label, Modal, SearchInput, Text, Tooltip, type StyleRecord } from '../../../kit';
+import { Button, Label, Modal, Text, Tooltip, type StyleRecord } from '../../../kit';
 import { Icon } from '../../../icons';
 import { showKorToast } from '../../../window/common/KorToast/KorToast';
 import { rendererLog } from '../../../window/common/rendererLog';
 import { useRootSelector } from '../../../window/store/hooks';
 import type { YamlRecord } from '../../../window/store/projectDb';
+import { NameField } from '../NameField/NameField';
 import { ConfigUI } from '../../setup/runconfig/ConfigUI/ConfigUI';
 import type { SectionSpec } from '../../setup/runconfig/fieldSpec';
 import { BASIC_CONFIG_SECTIONS } from './basicConfigSections';
@@ -34,7 +35,6 @@ export interface ConfigurationModalProps {
   testListLoading?: boolean;
 }
 
-const RED_OUTLINE = '1px solid #FF0000';
 const NAME_FIELD_ID = 'kor-configuration-name';
 const WIDTH: Record<ConfigurationModalType, string> = { create: '640px', edit: '640px', basicConfig: '640px', delete: '540px' };
 const FAILURE: Partial<Record<ConfigurationModalType, string>> = {
@@ -106,35 +106,27 @@ export function ConfigurationModal({ open, onClose, type = 'create', yamlData, s
 
   const nameField =
     type === 'create' || type === 'edit' ? (
-      <Box sx={{ padding: '0 16px 16px', display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <label htmlFor={NAME_FIELD_ID} style={{ fontSize: 14, fontWeight: 600 }}>
-          Config Name
-        </label>
-        <SearchInput
+      <Box sx={{ padding: '16px', display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <NameField
           id={NAME_FIELD_ID}
-          containsLabelElement
-          inputOnly
-          size={SearchInput.Size.MEDIUM}
+          label="Config Name"
           placeholder={type === 'create' ? 'Demo Config' : 'Config Name'}
           value={name}
+          error={error}
           onChange={(text) => {
-            setName(text.trim());
+            setName(text);
             setError('');
           }}
-          trailingAction={() => {
+          onClear={() => {
             setName('');
             setError('');
           }}
-          onKeyDown={(event: React.KeyboardEvent<HTMLInputElement>) => {
+          onKeyDown={(event) => {
             if (event.key !== 'Enter') return;
             event.preventDefault();
             void (type === 'create' ? create() : rename());
           }}
-          aria-invalid={error ? true : undefined}
-          aria-describedby={error ? `${NAME_FIELD_ID}-error` : undefined}
-          extraStyle={error ? { border: RED_OUTLINE } : {}}
         />
-        {error ? <Text as="div" id={`${NAME_FIELD_ID}-error`} text={error} style={{ fontSize: 12, color: '#FF0000' }} /> : null}
         {type === 'create' && info ? (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
             <Icon name="info" width="16" height="16" aria-hidden="true" />
@@ -149,7 +141,7 @@ export function ConfigurationModal({ open, onClose, type = 'create', yamlData, s
   const cancel = <Button label="Cancel" size={Button.Size.MEDIUM} disabled={busy} onClick={onClose} />;
   if (type === 'delete') {
     body = (
-      <Box sx={{ padding: '0 16px 16px' }}>
+      <Box sx={{ padding: '16px' }}>
         <Text as="p" style={{ margin: 0 }}>
           {'Are you sure you want to delete '}
           <strong>{String(yamlData?.name ?? '')}</strong>
@@ -160,7 +152,7 @@ export function ConfigurationModal({ open, onClose, type = 'create', yamlData, s
     footer = <Button label="Delete" variant={Button.Variant.DANGER} size={Button.Size.MEDIUM} loading={busy} onClick={() => void remove()} />;
   } else if (type === 'basicConfig') {
     body = (
-      <Box sx={{ padding: '0 16px 16px', overflowY: 'auto', maxHeight: '60vh' }}>
+      <Box sx={{ padding: '16px', overflowY: 'auto', maxHeight: '60vh' }}>
         <ConfigUI projectId={projectId} config={BASIC_CONFIG_SECTIONS as SectionSpec[]} yamlId={yamlData?.id} />
       </Box>
     );
@@ -173,7 +165,11 @@ export function ConfigurationModal({ open, onClose, type = 'create', yamlData, s
           size={Button.Size.MEDIUM}
           disabled={count === 0 || running || testListLoading}
           onClick={quickRun}
-          trailingIcon={<Label text={String(count)} ariaHidden />}
+          trailingIcon={
+            <span style={{ marginLeft: 6, display: 'inline-flex' }}>
+              <Label text={String(count)} ariaHidden />
+            </span>
+          }
           ariaLabel={`Quick Run (${count} selected)`}
         />
       </Tooltip>

@@ -101,7 +101,7 @@ describe('saving the query of the box', () => {
     expect(added).toMatchObject({ query: 'suite.name = "cart"' });
     expect(seen.selected).toMatchObject({ id: added!.id, yamlId: YAML_ID, configName: 'cart tests', query: 'suite.name = "cart"' });
     expect(await recordQuery()).toMatchObject({ id: added!.id, configName: 'cart tests', query: 'suite.name = "cart"' });
-    expect(seen.open).toBe(false);
+    await waitFor(() => expect(seen.open).toBe(false));
   });
 
   it.each<[string, (user: ReturnType<typeof userEvent.setup>) => Promise<void>]>([
@@ -208,10 +208,11 @@ describe('deleting a saved query', () => {
     expect(within(dialog()).getByText('This action cannot be undone.')).toBeInTheDocument();
     await user.click(button('Delete'));
     expect(await screen.findByText('Query deleted successfully!')).toBeInTheDocument();
+    // The record is written first, then the page takes the empty query, then the dialog closes.
+    await waitFor(() => expect(seen.open).toBe(false));
     expect((await rows()).map((r) => r.id)).not.toContain(smoke.id);
     expect(seen.selected).toMatchObject({ id: -1, yamlId: YAML_ID, configName: '', query: '' });
     expect(await recordQuery()).toMatchObject({ id: -1, yamlId: YAML_ID, configName: '', query: '' });
-    expect(seen.open).toBe(false);
   });
 
   it('leaves the query in use as it is when another one goes', async () => {

@@ -2,9 +2,10 @@
 // a new one), rename and rewrite a saved query, or delete one.
 import React, { useEffect, useRef, useState } from 'react';
 import { Box } from '@primer/react';
-import { Modal, SearchInput, Text } from '../../../kit';
+import { Modal, Text } from '../../../kit';
 import { useRootSelector } from '../../../window/store/hooks';
 import { rendererLog } from '../../../window/common/rendererLog';
+import { NameField } from '../NameField/NameField';
 import type { WorkspaceQuery } from '../ProjectDetails/workspaceState';
 import { deleteQuery, saveQuery, updateQuery, type QueryDialogContext, type QueryDialogOutcome } from './savedQueries';
 import type { SavedQueryDialogData, SavedQueryDialogType } from './savedQueryDialog';
@@ -22,7 +23,6 @@ export interface SavedQueryModalProps {
   setSelectedQuery: (query: WorkspaceQuery | null) => void;
 }
 
-const RED_OUTLINE = '1px solid #FF0000';
 const NAME_FIELD_ID = 'kor-saved-query-name';
 
 /** The dialog's title for its type and the query it was opened on. */
@@ -86,42 +86,30 @@ export function SavedQueryModal({ open, onClose, yamlId, type, data, query, sele
 
   return (
     <Modal isOpen={open} onClose={onClose} title={savedQueryTitle(type, dataQuery)} extraStyle={{ width: '640px', height: 'auto' }} renderFooter={footer}>
-      <Box sx={{ padding: '0 16px 16px', display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box sx={{ padding: '16px', display: 'flex', flexDirection: 'column', gap: 2 }}>
         {type === 'delete' ? (
           <>
             <Text as="p" text="Are you sure you want to delete this query?" style={{ margin: 0 }} />
             <Text as="p" text="This action cannot be undone." style={{ margin: 0, color: '#CF222E' }} />
           </>
         ) : (
-          <>
-            <label htmlFor={NAME_FIELD_ID} style={{ fontSize: 14, fontWeight: 600 }}>
-              Name
-            </label>
-            <SearchInput
-              id={NAME_FIELD_ID}
-              containsLabelElement
-              inputOnly
-              size={SearchInput.Size.MEDIUM}
-              value={filterName}
-              onChange={(text) => {
-                setFilterName(text.trim());
-                setError('');
-              }}
-              trailingAction={() => {
-                setFilterName('');
-                setError('');
-              }}
-              onKeyUp={(event) => {
-                if (event.key === 'Enter') void run((ctx) => saveQuery(ctx));
-              }}
-              aria-invalid={error ? true : undefined}
-              aria-describedby={error ? `${NAME_FIELD_ID}-error` : undefined}
-              extraStyle={error ? { border: RED_OUTLINE } : {}}
-            />
-            {error ? (
-              <Text as="div" id={`${NAME_FIELD_ID}-error`} text={error} style={{ fontSize: 12, color: '#FF0000' }} />
-            ) : null}
-          </>
+          <NameField
+            id={NAME_FIELD_ID}
+            label="Name"
+            value={filterName}
+            error={error}
+            onChange={(name) => {
+              setFilterName(name);
+              setError('');
+            }}
+            onClear={() => {
+              setFilterName('');
+              setError('');
+            }}
+            onKeyUp={(event) => {
+              if (event.key === 'Enter') void run((ctx) => saveQuery(ctx));
+            }}
+          />
         )}
       </Box>
     </Modal>

@@ -1,0 +1,59 @@
+// A project on its workspace page in the running window: the folder picked in the host's folder
+// dialog, the user signed in to the orchestration area, the orchestration server started on the
+// folder and reported running, and the project's records in the user's database.
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { expect } from '@playwright/test';
+import { dispatchToStore, invokeInPage } from './store';
+import { goTo } from './sign-in';
+import { addProjectRecords } from './workspace';
+
+export interface ProjectUser {
+  userId: string;
+  username: string;
+  [field: string]: unknown;
+}
+
+/** Places the fake program as the working copy this host made before, so that no download is needed. */
+export function placeWorkingCopy(project: string, fakeProgram: string, userData: string) {
+  const copy = path.join(project, 'threxon');
+  fs.copyFileSync(fakeProgram, copy);
+  fs.chmodSync(copy, 0o755);
+  const digest = crypto.createHash('sha256').update(fs.readFileSync(copy)).digest('hex');
+  fs.writeFileSync(path.join(userData, 'threxon-working-copies.json'), JSON.stringify({ [copy]: digest }));
+}
+
+/**
+ * Opens the project folder (the fake folder dialog answers it) with its orchestration server
+ * running, stores the project and its configurations, and goes to its page. Gives the record ids.
+ */
+export async function openStoredProject(page: Page, user: ProjectUser, project: string, configurations: string[]) {
+  expect(await invokeInPage(page, 'threxonYaml', 'openDialog', { properties: ['openDirectory'] })).toEqual({ canceled: false, filePaths: [project] });
+  await dispatchToStore(page, { type: 'UPDATE_USER', payload: user });
+  await dispatchToStore(page, { type: 'UPDATE_SELECTED_PRODUCT', value: 'threxon' });
+  await invokeInPage(page, 'threxonYaml', 'create-new-logger-instance', { dir: project });
+  await page.evaluate(() => {
+    const w = window as any;
+    w.__ports = [];
+    w.kestrow.on('kor-get-port-info', (info: unknown) => w.__ports.push(info));
+  });
+  await invokeInPage(page, 'runProcessElevated', project, user.username, 'AK-e2e-project');
+  await expect.poll(() => page.evaluate(() => (window as any).__ports.at(-1)?.port ?? 0), { timeout: 20000 }).toBeGreaterThan(0);
+  const port = await page.evaluate(() => (window as any).__ports.at(-1).port as number);
+  await dispatchToStore(page, { type: 'UPDATE_BINARY_STATUS', payload: { selectedFolder: project, port, status: 'running' } });
+
+  const now = new Date().toISOString();
+  const [projectId] = await addProjectRecords(page, user.userId, 'projectList', [
+    { name: path.basename(project), path: project, createdAt: now, updatedAt: now, automationFramework: 'maven', language: 'java', testFramework: 'testng', localEnv: {}, korProjectId: '' },
+  ]);
+  const yamlIds = await addProjectRecords(
+    page,
+    user.userId,
+    'yamlList',
+    configurations.map((name) => ({ projectId, name, path: path.join(project, '.threxon', name), createdAt: now, updatedAt: now, selectedTests: { groupBy: 'suites', selectedTests: {} } })),
+  );
+  await goTo(page, `/threxon/project-details/${projectId}`);
+  return { projectId, yamlIds };
+}
