@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import YAML from 'yaml';
 import type { Locator, Page } from '@playwright/test';
+import { DEFAULT_RUN_CONFIG } from '../../window/store/korExYaml';
 import { launchApp, ROOT, type RunningApp } from './support/app';
 import { invokeInPage } from './support/store';
 import { buildTestPage } from './support/test-page';
@@ -24,27 +25,11 @@ let file: string;
 let openLog: string;
 
 const FIXTURE = {
-  version: '0.3',
-  runson: 'linux',
-  autosplit: true,
-  concurrency: 1,
-  retryOnFailure: false,
-  maxRetries: 1,
-  tunnel: false,
-  tunnelOpts: { global: true },
+  ...structuredClone(DEFAULT_RUN_CONFIG),
   runtime: [{ language: 'java', version: '17', addons: [{ name: 'maven', version: '3.9.6' }] }],
   env: { API_URL: 'https://api.example' },
-  differentialUpload: { enabled: true, ttlHours: 60 },
-  jobLabel: [],
-  testDiscoveryResultV3: [],
-  framework: { name: 'maven/testng', discoveryType: 'method', defaultReports: false, flags: [] },
   project: { name: 'shop' },
-  globalTimeout: 90,
-  testSuiteStep: 90,
-  testSuiteTimeout: 90,
-  collectLocalGitData: true,
-  scenarioCommandStatusOnly: true,
-};
+} as Record<string, any>;
 
 test.beforeEach(async () => {
   test.setTimeout(180_000);
@@ -56,7 +41,7 @@ test.beforeEach(async () => {
   openLog = path.join(work, 'opened.log');
   const zenity = path.join(work, 'zenity.json');
   fs.writeFileSync(zenity, JSON.stringify([project]));
-  const windowDir = buildTestPage('test/runconfig-editor', ['orchestration', 'window', 'kit', 'icons', 'shared']);
+  const windowDir = buildTestPage('test/runconfig-editor', ['orchestration', 'window', 'kit', 'icons', 'shared', 'test/support']);
   app = await launchApp({
     env: {
       KESTROW_WINDOW_DIR: windowDir,

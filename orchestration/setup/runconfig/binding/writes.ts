@@ -4,7 +4,6 @@ import type { UnknownAction } from 'redux';
 import { REMOVE_KOR_KEY_YAML, removeKorKeyYaml, UPDATE_KOR_YAML, updateKorYaml, updateProxySettings, type RunConfiguration, type UserConfigState } from '../../../../window/store';
 import { valueHome } from '../documentKeys';
 import type { CustomUpdate, InputType, SaveType, TextMap } from '../fieldSpec';
-import { toDataList, type DataList } from './toDataList';
 import {
   deepCopy,
   isRecord,
@@ -75,10 +74,6 @@ export function storedValue(spec: BindingSpec, sources: BindingSources): unknown
   const value = readAt(source, pathSegments(spec.type));
   if (value === undefined || value === null) return spec.saveType === 'json' ? {} : [];
   return value;
-}
-
-export function readDataList(spec: BindingSpec, sources: BindingSources): DataList {
-  return toDataList(storedValue(spec, sources), spec.inputType, spec.saveType, spec.inputKey, spec.inputValue, spec.inputValueType);
 }
 
 const dependentPaths = (dependentKey: BindingSpec['dependentKey']): string[] =>

@@ -15,7 +15,7 @@ import { renderInRig } from '../../../../test/support/runconfig-field-rig';
 import { saveDocumentOnChange } from '../../../../test/support/runconfig-file-saver';
 import { fieldsWriting } from '../../../../test/support/runconfig-schema-walk';
 import { invokeHost, setBridgeForTests } from '../../../../window/bridge/client';
-import { getProjectDb, type RunConfiguration } from '../../../../window/store';
+import { DEFAULT_RUN_CONFIG, getProjectDb, type RunConfiguration } from '../../../../window/store';
 import { addProjectRecord, addYamlRecord } from '../../projectRecords';
 import { pathSegments } from '../binding/valuePaths';
 import { DOCUMENT_KEYS } from '../documentKeys';
@@ -28,26 +28,18 @@ const USER = { userId: USER_ID, name: 'Ada', email: 'ada@example.com', urlKey: '
 
 /** A configuration with every key the editor writes holding a value. */
 const FULL: RunConfiguration = {
-  version: '0.3',
-  runson: 'linux',
+  ...structuredClone(DEFAULT_RUN_CONFIG),
   autosplit: false,
   concurrency: 2,
   retryOnFailure: true,
   maxRetries: 2,
-  tunnel: false,
   tunnelOpts: { global: true, args: ['--verbose'], systemProxy: false, checkTunnelOnFailure: false },
   runtime: [{ language: 'java', version: '17', addons: [{ name: 'maven', version: '3.9.6' }] }],
   env: { API_URL: 'https://api.example' },
-  differentialUpload: { enabled: true, ttlHours: 60 },
   jobLabel: ['nightly'],
-  testDiscoveryResultV3: [],
   framework: { name: 'maven/testng', discoveryType: 'method', defaultReports: false, flags: ['-q'], discoveryFlags: ['-Dd=1'], runnerFlags: ['-Dr=1'], workingDirectory: 'src' },
   project: { name: 'shop' },
-  globalTimeout: 90,
-  testSuiteStep: 90,
-  testSuiteTimeout: 90,
-  collectLocalGitData: true,
-  scenarioCommandStatusOnly: true,
+  // the keys the default document lacks follow its own
   shell: 'bash',
   vars: { A: '1' },
   hostsOverride: [{ host: 'a.test', ip: '10.0.0.1' }],
