@@ -76,7 +76,7 @@ export async function openAppWindow({ env = {}, prefix = 'kestrow-bench-', timeo
       if (Date.now() > deadline) throw new Error('no app page');
       await new Promise((r) => setTimeout(r, 50));
     }
-    return { page, browser, close };
+    return { page, browser, close, configHome };
   } catch (err) {
     await close();
     throw err;

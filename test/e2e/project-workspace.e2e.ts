@@ -99,8 +99,8 @@ test('a stored project: discovered, two suites picked and run, output, job statu
   expect(Object.keys(workspace.data)).toEqual(['suites', 'files', 'classes', 'methods', 'version']);
   const [discovery] = readFakeApiRequests(threxon('threxon-api.jsonl'));
   expect(discovery).toMatchObject({ path: '/v1/discover', query: { v2: 'false' }, outcome: 'answered', body: { localEnv: { SHOP_ENV: 'ci' }, yamlConfig: { runson: 'linux' } } });
-  const cached = await invokeInPage<string>(page, 'host-credential-get', 'default', `korXTestList-${project}-${USER.userId}`);
-  expect(JSON.parse(cached)).toEqual(workspace.data);
+  const cached = () => invokeInPage<string | null>(page, 'host-credential-get', 'default', `korXTestList-${project}-${USER.userId}`);
+  await expect.poll(async () => JSON.parse((await cached()) ?? 'null'), { timeout: 10000 }).toEqual(workspace.data);
   await shoot(page, 'workspace-discovered');
 
   // The configuration opened and two suites picked, as the list and the test list would.

@@ -29,6 +29,9 @@ export interface FakeApiRequest {
   /** "answered" with its status, "aborted" when the asker gave up, "open" while neither. */
   outcome: 'answered' | 'aborted' | 'open';
   status?: number;
+  /** When it arrived, and when it was answered or given up (milliseconds). */
+  receivedAt: number;
+  endedAt?: number;
 }
 
 /** The requests of a fake server's request file, in the order they arrived. */
@@ -37,10 +40,11 @@ export function readFakeApiRequests(file: string): FakeApiRequest[] {
   const byId = new Map<number, FakeApiRequest>();
   for (const line of fs.readFileSync(file, 'utf8').split('\n').filter(Boolean)) {
     const entry = JSON.parse(line);
-    if (entry.event === 'received') byId.set(entry.id, { id: entry.id, method: entry.method, path: entry.path, query: entry.query, body: entry.body, outcome: 'open' });
-    else {
+    if (entry.event === 'received') {
+      byId.set(entry.id, { id: entry.id, method: entry.method, path: entry.path, query: entry.query, body: entry.body, outcome: 'open', receivedAt: entry.at });
+    } else {
       const known = byId.get(entry.id);
-      if (known) Object.assign(known, { outcome: entry.event, ...(entry.status === undefined ? {} : { status: entry.status }) });
+      if (known) Object.assign(known, { outcome: entry.event, endedAt: entry.at, ...(entry.status === undefined ? {} : { status: entry.status }) });
     }
   }
   return [...byId.values()];

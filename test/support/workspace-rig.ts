@@ -8,8 +8,8 @@ import { serveFileOps, type FileOpsHost } from '../fakes/file-ops-host';
 import { serveOrchestration, type OrchestrationHost } from '../fakes/orchestration-host';
 import { startWindowHost, type WindowHost } from '../fakes/window-host';
 import { setBridgeForTests } from '../../window/bridge/client';
-import { DEFAULT_RUN_CONFIG } from '../../window/store/korExYaml';
 import { getProjectDb, type ProjectDb, type YamlRecord } from '../../window/store/projectDb';
+import { cachedResultWritten, type RootAccess } from '../../orchestration/workspace/ProjectDetails/discovery';
 import { createWorkspaceSession, type WorkspaceSession } from '../../orchestration/workspace/ProjectDetails/workspaceSession';
 import { createTestStore } from './render-with-store';
 import { memoryCredentials, RecordingLog, type MemoryCredentials } from './harness';
@@ -32,8 +32,8 @@ export interface WorkspaceRig {
   yamls: YamlRecord[];
   db: ProjectDb;
   store: ReturnType<typeof createTestStore>['store'];
-  /** A new workspace of the project, as a page opening it has. */
-  session(): WorkspaceSession;
+  /** A new workspace of the project, as a page opening it has; closed with the rig. */
+  session(root?: RootAccess): WorkspaceSession;
   /** The credential entry of a cached result, when there is one. */
   cachedEntry(): string | undefined;
   close(): Promise<void>;
@@ -95,6 +95,7 @@ export async function startWorkspaceRig({ localEnv = {} as Record<string, string
     yamls.push({ ...record, id } as unknown as YamlRecord);
   }
 
+  const sessions: WorkspaceSession[] = [];
   return {
     host,
     orchestration,
@@ -108,9 +109,15 @@ export async function startWorkspaceRig({ localEnv = {} as Record<string, string
     yamls,
     db,
     store,
-    session: () => createWorkspaceSession(projectId, store),
+    session(root = store) {
+      const session = createWorkspaceSession(projectId, root);
+      sessions.push(session);
+      return session;
+    },
     cachedEntry: () => credentials.entries.get(`default/korXTestList-${folder}-${userId}`),
     async close() {
+      for (const session of sessions) session.close();
+      await cachedResultWritten();
       setBridgeForTests(null);
       await orchestration.close();
       await files.close();
@@ -118,6 +125,3 @@ export async function startWorkspaceRig({ localEnv = {} as Record<string, string
     },
   };
 }
-
-/** The run configuration a rig's workspace discovers with by default. */
-export const rigRunConfig = () => structuredClone(DEFAULT_RUN_CONFIG) as Record<string, unknown>;

@@ -21,6 +21,7 @@ import {
   buildDiscoveryResult,
   discoveryRequest,
   failedReplyBody,
+  fitsHostMessage,
   filterRunIds,
   parseCachedResult,
   requestErrorJson,
@@ -29,7 +30,7 @@ import {
 } from './discoveryRules';
 import { errorToast } from './errorToast';
 import type { WorkspaceStore } from './workspaceStore';
-import { TEST_LIST_PAGE, type PageToShow, type WorkspaceQuery } from './workspaceState';
+import { TEST_LIST_PAGE, type PageToShow, type TestDiscoveryResult, type WorkspaceQuery } from './workspaceState';
 
 export interface RootAccess {
   getState(): RootState;
@@ -82,12 +83,26 @@ export class FailedReply extends Error {
   }
 }
 
-
 // Cached results are written one after another, so a failure's empty text never lands before an
-// earlier success's result.
+// earlier success's result. A result the store refuses (too large for it, or for a message to the
+// host) empties the entry instead: an older result must not stand in for it at the next opening.
 let cacheWrites: Promise<unknown> = Promise.resolve();
-function writeCachedResult(account: string, text: string): Promise<unknown> {
-  cacheWrites = cacheWrites.then(() => setCredential(CREDENTIAL_SERVICE, account, text));
+
+/** Resolves once the page has drawn and is idle (or after a second): the text of a large result takes a while to make. */
+const whenIdle = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 0);
+  });
+
+function writeCachedResult(account: string, value: TestDiscoveryResult | ''): Promise<unknown> {
+  cacheWrites = cacheWrites.then(async () => {
+    if (value === '') return setCredential(CREDENTIAL_SERVICE, account, '');
+    await whenIdle();
+    const text = JSON.stringify(value);
+    const taken = fitsHostMessage(text) && (await setCredential(CREDENTIAL_SERVICE, account, text));
+    if (!taken) await setCredential(CREDENTIAL_SERVICE, account, '');
+  });
   return cacheWrites;
 }
 
@@ -175,7 +190,7 @@ export async function fetchTestList(session: DiscoverySession, fresh = true, pag
     const result = buildDiscoveryResult(body.data);
     if (!result) throw new FailedReply(body);
     workspace.dispatch({ type: 'discoverySucceeded', result });
-    void writeCachedResult(account, JSON.stringify(result));
+    void writeCachedResult(account, result);
     trackEvent(ANALYTICS_EVENTS.DISCOVER_TEST_API_CALL, { selectedFolder: folder, status: 'success' });
     rendererLog.info('Renderer:- Test list fetched successfully');
 

@@ -1,7 +1,8 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_RUN_CONFIG } from '../../../window/store/korExYaml';
-import { buildDiscoveryResult, discoveryRequest, filterRunIds, parseCachedResult, requestErrorJson, v2QueryRecord } from './discoveryRules';
+import { encode } from '../../../shared/codec';
+import { buildDiscoveryResult, discoveryRequest, filterRunIds, fitsHostMessage, parseCachedResult, requestErrorJson, v2QueryRecord } from './discoveryRules';
 import { localHttpProxy, runProxyUrl } from './proxyAddress';
 
 const node = (requestId: string) => ({ requestId });
@@ -154,5 +155,24 @@ describe('requestErrorJson', () => {
     const text = requestErrorJson(err);
     expect(JSON.parse(text)).toEqual(logged);
     for (const secret of ['secret-pw', 'env-secret-value', 'header-secret', 'echoed-secret']) expect(text).not.toContain(secret);
+  });
+});
+
+describe('fitsHostMessage', () => {
+  const limit = 64 * 1024 + 1000;
+  /** The message the page's bridge sends for a credential write of the text. */
+  const message = (text: string) => JSON.stringify({ kind: 'invoke', channel: 'host-credential-set', id: 'x', args: encode(['default', 'korXTestList-/p-1', text]) });
+
+  it.each<[string, string, boolean]>([
+    ['a short text', 'a'.repeat(200), true],
+    ['letters whose double escaping still fits', 'a'.repeat(600), true],
+    ['quotes, which escaping doubles twice over', '"'.repeat(300), false],
+    ['a text as long as the limit', 'a'.repeat(limit), false],
+    ['the empty text', '', true],
+  ])('%s', (_name, text, fits) => {
+    expect(fitsHostMessage(text, limit)).toBe(fits);
+    // Whatever fits leaves room for the rest of the message.
+    if (fits) expect(message(text).length).toBeLessThan(limit);
+    else expect(message(text).length).toBeGreaterThan(limit - 64 * 1024);
   });
 });

@@ -2,6 +2,7 @@
 // how a reply becomes the workspace's result, what the cached result must be to count, and what a
 // failure may write to the log.
 import { AxiosError } from 'axios';
+import { MAX_MESSAGE_CHARS } from '../../../shared/codec';
 import { collectRunnableIds, type TestNode } from '../../common/testTree';
 import { redact } from '../../../window/store/redact';
 import type { ProxySettings } from '../../../window/store/userConfig';
@@ -123,4 +124,19 @@ export function requestErrorJson(err: unknown): string {
   } catch {
     return String(err);
   }
+}
+
+// Room for the rest of a message to the host (its kind, channel, service and account).
+const MESSAGE_ROOM = 64 * 1024;
+
+/**
+ * Whether a credential write of this text fits into one message to the host, which is the text
+ * escaped twice (once as an argument, once in the message); longer ones the host refuses, after
+ * having read them whole.
+ */
+export function fitsHostMessage(text: string, limit = MAX_MESSAGE_CHARS): boolean {
+  if (text.length >= limit - MESSAGE_ROOM) return false;
+  // Escaping makes one character four at most.
+  if (text.length * 4 < limit - MESSAGE_ROOM) return true;
+  return JSON.stringify(JSON.stringify(text)).length < limit - MESSAGE_ROOM;
 }

@@ -10,10 +10,9 @@ import { EMPTY_SELECTED_TESTS } from '../../common/testTree';
 import { startWorkspaceRig, type WorkspaceRig } from '../../../test/support/workspace-rig';
 import { ANALYTICS_EVENTS, trackEvent } from '../../setup/analytics';
 import { RUN_NOT_STARTED } from '../../setup/testRun';
-import { cachedResultWritten } from './discovery';
 import { errorToast } from './errorToast';
 import { CONFIGURATION_NOT_SAVED, QUERY_NOT_RUN } from './runTest';
-import { createWorkspaceSession, type WorkspaceSession } from './workspaceSession';
+import type { WorkspaceSession } from './workspaceSession';
 import { TEST_LIST_PAGE, type WorkspaceState } from './workspaceState';
 
 vi.mock('./errorToast', () => ({ errorToast: vi.fn() }));
@@ -30,12 +29,10 @@ beforeEach(async () => {
   actions = [];
   const { store } = rig;
   const dispatch = <A extends UnknownAction>(action: A): A => (actions.push(action), store.dispatch(action));
-  session = createWorkspaceSession(rig.projectId, { getState: store.getState, dispatch });
+  session = rig.session({ getState: store.getState, dispatch });
   rig.orchestration.fake.control({ run: { waitForSummary: false } });
 });
 afterEach(async () => {
-  session.close();
-  await cachedResultWritten();
   await rig.close();
   vi.clearAllMocks();
   vi.restoreAllMocks();

@@ -3,21 +3,9 @@
 // the page's own IndexedDB. The product exposes nothing for either.
 import type { Page } from 'playwright-core';
 import { PROJECT_DB_PREFIX, PROJECT_DB_TABLES, PROJECT_DB_VERSION } from '../../../window/store/projectDb';
+import { FIND_WORKSPACE } from './find-workspace.mjs';
 
-/** An expression that finds the workspace handle of the open project-details page. */
-export const FIND_WORKSPACE = `(() => {
-  const app = document.getElementById('app');
-  const key = app && Object.keys(app).find((k) => k.startsWith('__reactContainer$'));
-  const stack = key ? [app[key]] : [];
-  while (stack.length) {
-    const fiber = stack.pop();
-    if (!fiber) continue;
-    const handle = fiber.memoizedProps && fiber.memoizedProps.handle;
-    if (handle && handle.store && handle.actions && typeof handle.actions.handleRunTest === 'function') return handle;
-    stack.push(fiber.sibling, fiber.child);
-  }
-  throw new Error('no project workspace under #app');
-})()`;
+export { FIND_WORKSPACE };
 
 /** The workspace state of the open page, as JSON. */
 export function workspaceState<T = any>(page: Page): Promise<T> {
