@@ -78,13 +78,14 @@ async function openProject(page: Page) {
   await page.evaluate(() => {
     const w = window as any;
     w.__ports = [];
+    w.__serverUp = false;
     w.kestrow.on('kor-get-port-info', (info: unknown) => w.__ports.push(info));
+    w.kestrow.on('kor-server-status', () => (w.__serverUp = true));
   });
   await invokeInPage(page, 'runProcessElevated', project, USER.username, 'AK-test-list');
-  const port = await expect
-    .poll(() => page.evaluate(() => (window as any).__ports.at(-1)?.port), { timeout: 20000 })
-    .toBeGreaterThan(0)
-    .then(() => page.evaluate(() => (window as any).__ports.at(-1).port as number));
+  // The port is known before the server listens; its own report says it does.
+  await expect.poll(() => page.evaluate(() => (window as any).__serverUp && (window as any).__ports.length > 0), { timeout: 20000 }).toBe(true);
+  const port = await page.evaluate(() => (window as any).__ports.at(-1).port as number);
   await dispatchToStore(page, { type: 'UPDATE_BINARY_STATUS', payload: { selectedFolder: project, port, status: 'running' } });
   const now = new Date().toISOString();
   const [projectId] = await addProjectRecords(page, USER.userId, 'projectList', [
