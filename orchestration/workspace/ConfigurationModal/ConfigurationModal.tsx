@@ -23,13 +23,15 @@ export type ConfigurationModalData = Partial<YamlRecord> & { handleRunTest?: unk
 export interface ConfigurationModalProps {
   open: boolean;
   onClose: () => void;
-  type?: ConfigurationModalType;
+  /** "create" when none is given (a closed dialog's empty type among them). */
+  type?: ConfigurationModalType | '';
   yamlData?: ConfigurationModalData | null;
   /** The project folder. */
   selectedFolder: string;
   /** Shown under the name when creating. */
   info?: string;
-  style?: StyleRecord;
+  /** The dialog's style (its width); none, or an empty one, keeps the width of the mode. */
+  style?: StyleRecord | '' | null;
   projectId?: number;
   /** The project's tests are being discovered. */
   testListLoading?: boolean;
@@ -56,7 +58,8 @@ export function configurationModalTitle(type: ConfigurationModalType, record: Co
   }
 }
 
-export function ConfigurationModal({ open, onClose, type = 'create', yamlData, selectedFolder, info, style, projectId, testListLoading = false }: ConfigurationModalProps) {
+export function ConfigurationModal({ open, onClose, type: givenType, yamlData, selectedFolder, info, style, projectId, testListLoading = false }: ConfigurationModalProps) {
+  const type: ConfigurationModalType = givenType || 'create';
   const user = useRootSelector((state) => state.userConfig);
   const running = useRootSelector((state) => state.korBinaryLogs[selectedFolder]?.isRunning === true);
   const [name, setName] = useState('');
@@ -194,7 +197,7 @@ export function ConfigurationModal({ open, onClose, type = 'create', yamlData, s
         if (!working.current) onClose();
       }}
       title={configurationModalTitle(type, yamlData)}
-      extraStyle={{ width: WIDTH[type], height: 'auto', ...(style ?? {}) }}
+      extraStyle={{ width: WIDTH[type], height: 'auto', ...(style || {}) }}
       renderFooter={
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 2, padding: '10px', borderTop: '1px solid', borderColor: 'border.default' }}>
           {cancel}

@@ -10,8 +10,11 @@ import { Loader } from '../../../kit';
 import { useRootSelector } from '../../../window/store/hooks';
 import type { RootState } from '../../../window/store/rootStore';
 import { ErrorBoundary } from '../../setup/ErrorBoundary/ErrorBoundary';
+import { ConfigurationModal } from '../ConfigurationModal/ConfigurationModal';
+import { ConfigurationsPage } from '../Configurations/ConfigurationsPage/ConfigurationsPage';
 import { buildQueryOptions } from '../QuerySearch/queryOptions';
 import { TestListTab } from '../TestList/TestListTab/TestListTab';
+import { useExistingYamls } from '../YamlImport/useExistingYamls';
 import {
   advanceYamlProps,
   configurationsPageProps,
@@ -56,8 +59,13 @@ export interface WorkspaceScreens {
   runConfig?: React.ComponentType<AdvanceYamlProps>;
 }
 
+/** The configuration list, whose rows open the configuration dialog. */
+function ConfigurationsWithDialog(props: ConfigurationsPageProps) {
+  return <ConfigurationsPage {...props} dialog={ConfigurationModal} />;
+}
+
 // The screens there are so far.
-export const SCREENS: WorkspaceScreens = { testList: TestListTab };
+export const SCREENS: WorkspaceScreens = { configurations: ConfigurationsWithDialog, testList: TestListTab };
 
 export interface ProjectDetailsProps {
   /** The screens to draw; the product's own by default. */
@@ -75,18 +83,22 @@ export function ProjectDetails({ screens = SCREENS }: ProjectDetailsProps) {
   const status = useRootSelector((s) => s.korExBinaryData.status);
   const folder = useRootSelector((s) => s.korExBinaryData.selectedFolder);
   const korExYaml = useRootSelector((s) => s.korExYaml);
+  const isFirstTime = useRootSelector((s) => s.korYamlImport.isFirstTime);
   const { params } = state.pageToShow;
+  const existing = useExistingYamls({ projectId, isFirstTime, setPageToShow: session.actions.setPageToShow });
 
   useEffect(() => {
     session.open();
     return () => session.close();
   }, [session]);
 
-  // Nothing is asked before the server runs; each time it comes up (again) the cached result or a
-  // discovery follows.
+  // Nothing is asked before the server runs; each time it comes up (again) a first open registers
+  // the project's existing configurations, and the cached result or a discovery follows.
   useEffect(() => {
-    if (status === 'running') void session.actions.fetchTestList(false);
-  }, [status, session]);
+    if (status !== 'running') return;
+    if (store.getState().korYamlImport.isFirstTime) void existing.fetchAllYamls();
+    void session.actions.fetchTestList(false);
+  }, [status, session, store, existing.fetchAllYamls]);
 
   useEffect(() => {
     if (folder && params.path) session.saver.saveIfChanged(korExYaml, params.path);
@@ -98,9 +110,7 @@ export function ProjectDetails({ screens = SCREENS }: ProjectDetailsProps) {
   }, [state.data, session]);
 
   const view: WorkspaceView = { projectId, state, totalTestSelected, actions: session.actions };
-  // The registration of the project's existing configurations has not begun yet.
-  const existingLoading = false;
-  const body = workspaceBody(state.pageToShow.page, existingLoading, state.tabs);
+  const body = workspaceBody(state.pageToShow.page, existing.loading, state.tabs);
   const { header: Header, configurations: Configurations, testList: TestList, runConfig: RunConfig } = screens;
 
   return (
