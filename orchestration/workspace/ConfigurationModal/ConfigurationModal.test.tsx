@@ -118,8 +118,9 @@ describe('while an action runs', () => {
   });
 
   it('shows the failure of an action that throws, and stays open', async () => {
-    bridge.answers.threxonYaml = () => {
-      throw new Error('bridge down');
+    bridge.answers.threxonYaml = (...[operation]) => {
+      if (operation === 'rename') throw new Error('bridge down');
+      return false;
     };
     const { user, state } = draw('edit', RECORD);
     const field = within(dialog()).getByRole('textbox', { name: 'Config Name' });

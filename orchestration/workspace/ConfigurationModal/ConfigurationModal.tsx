@@ -13,7 +13,7 @@ import { ConfigUI } from '../../setup/runconfig/ConfigUI/ConfigUI';
 import type { SectionSpec } from '../../setup/runconfig/fieldSpec';
 import { BASIC_CONFIG_SECTIONS } from './basicConfigSections';
 import { CONFIGURATION_TEXTS, createConfiguration, deleteConfiguration, renameConfiguration, type ConfigurationOutcome } from './configurationActions';
-import { selectedTestCount } from './selectedTestCount';
+import { quickRunCount } from './quickRunCount';
 
 export type ConfigurationModalType = 'create' | 'edit' | 'delete' | 'basicConfig';
 
@@ -99,7 +99,7 @@ export function ConfigurationModal({ open, onClose, type: givenType, yamlData, s
   const rename = () => act(() => renameConfiguration({ userId: user.userId, folder: selectedFolder, record, name }));
   const remove = () => act(() => deleteConfiguration({ userId: user.userId, record }));
 
-  const count = selectedTestCount(yamlData);
+  const count = quickRunCount(yamlData);
   const quickRun = () => {
     const run = yamlData?.handleRunTest;
     if (typeof run !== 'function') return;

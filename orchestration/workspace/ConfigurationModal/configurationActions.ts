@@ -3,11 +3,11 @@
 // is written and goes again when the write fails; a file is renamed before its record changes;
 // and no file is ever written or renamed over one that is there already.
 import { invokeHost } from '../../../window/bridge/client';
-import { PROJECT_CONFIG_DIR } from '../../../window/common/constants';
 import { rendererLog } from '../../../window/common/rendererLog';
 import { getProjectDb, type ProjectDb, type YamlRecord } from '../../../window/store/projectDb';
 import type { UserConfigState } from '../../../window/store/userConfig';
 import { baseNameOf, folderOf, hostPathFlavour, joinPath } from '../../common/paths';
+import { configurationPath, fileExists, saveConfiguration } from '../Configurations/configurationFiles';
 import { addYamlRecord, deleteYamlRecord } from '../../setup/projectRecords';
 import { resolveRunsOn } from '../../setup/runHelpers';
 import { CONFIG_NAME_MESSAGES, finalConfigName, validateConfigName } from './configNames';
@@ -32,17 +32,9 @@ function database(userId: string): ProjectDb {
   return db;
 }
 
-/** A file of the project's configuration folder. */
-export const configurationPath = (folder: string, name: string) => joinPath(hostPathFlavour(), folder, PROJECT_CONFIG_DIR, name);
-
 /** Whether any configuration of the user, in any project, has this file name. */
 async function nameTaken(db: ProjectDb, name: string): Promise<boolean> {
   return (await db.yamlList.where('name').equals(name).first()) !== undefined;
-}
-
-/** Whether something is at this path already; a failed check counts as taken, so nothing is written over. */
-async function pathTaken(path: string): Promise<boolean> {
-  return (await invokeHost('threxonYaml', 'isFileExist', { dir: path })) !== false;
 }
 
 export interface CreateInput {
@@ -63,7 +55,7 @@ export async function createConfiguration({ userId, user, folder, projectId, nam
   const db = database(userId);
   const path = configurationPath(folder, finalName);
   // A file of that name that no configuration names is the user's too: it is not written over.
-  if ((await nameTaken(db, finalName)) || (await pathTaken(path))) return { error: CONFIG_NAME_MESSAGES.taken };
+  if ((await nameTaken(db, finalName)) || (await fileExists(path))) return { error: CONFIG_NAME_MESSAGES.taken };
 
   const now = new Date();
   const runson = resolveRunsOn('linux', user);
@@ -82,8 +74,7 @@ export async function createConfiguration({ userId, user, folder, projectId, nam
   if (!('id' in added)) return toast('error', CONFIGURATION_TEXTS.createFailed);
 
   const document = newConfigurationDocument({ runson, projectName: baseNameOf(folder), concurrency: user.maxConcurrency, runtime: storedRuntimes() });
-  const saved = await invokeHost('threxonYaml', 'save', { filePath: path, yamlJson: document }).catch(() => false);
-  if (saved !== true) {
+  if (!(await saveConfiguration(path, document))) {
     // A configuration without its file would only fail later.
     await deleteYamlRecord(userId, added.id);
     return toast('error', CONFIGURATION_TEXTS.createFailed);
@@ -105,7 +96,7 @@ export async function renameConfiguration({ userId, folder, record, name }: Rena
   const db = database(userId);
   // The host renames the file inside its own folder.
   const renamed = joinPath(hostPathFlavour(), folderOf(record.path) ?? configurationPath(folder, ''), finalName);
-  if ((await nameTaken(db, finalName)) || (await pathTaken(renamed))) return { error: CONFIG_NAME_MESSAGES.taken };
+  if ((await nameTaken(db, finalName)) || (await fileExists(renamed))) return { error: CONFIG_NAME_MESSAGES.taken };
 
   const answer = await invokeHost('threxonYaml', 'rename', { filePath: record.path, newName: finalName });
   if (answer?.status !== true) return toast('error', answer?.message || CONFIGURATION_TEXTS.renameFailed);

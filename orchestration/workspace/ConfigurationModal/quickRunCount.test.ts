@@ -1,7 +1,7 @@
-import { selectedTestCount } from './selectedTestCount';
+import { quickRunCount } from './quickRunCount';
 
 describe('the selected-test count of a configuration', () => {
-  it.each<[string, Parameters<typeof selectedTestCount>[0], number]>([
+  it.each<[string, Parameters<typeof quickRunCount>[0], number]>([
     ['no record', undefined, 0],
     ['a new record', { selectedTests: null }, 0],
     ['hand picks of two parents', { selectedModeIdx: 0, selectedTests: { groupBy: 'suites', selectedTests: { a: ['a/1', 'a/2'], b: ['b/1'] } } }, 3],
@@ -12,6 +12,6 @@ describe('the selected-test count of a configuration', () => {
     ['the query mode with three ids under 0 and none under the chosen 1', { selectedModeIdx: 1, dynamicTestList: { 0: ['x', 'y', 'z'] }, selectedDynamicGroupByIdx: 1 }, 0],
     ['the query mode without a list', { selectedModeIdx: 1 }, 0],
   ])('%s', (_, record, count) => {
-    expect(selectedTestCount(record)).toBe(count);
+    expect(quickRunCount(record)).toBe(count);
   });
 });
