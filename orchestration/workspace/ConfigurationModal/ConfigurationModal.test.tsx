@@ -108,7 +108,8 @@ describe('while an action runs', () => {
     bridge.answers.threxonYaml = (...[operation]) => (operation === 'delete' ? new Promise<boolean>((resolve) => (answer = resolve)) : false);
     const { user, state } = draw('delete', RECORD);
     await user.click(within(dialog()).getByRole('button', { name: 'Delete' }));
-    await waitFor(() => expect(within(dialog()).getByRole('button', { name: 'Cancel' })).toBeDisabled());
+    await waitFor(() => expect(bridge.calls.filter((c) => c.args[0] === 'delete')).toHaveLength(1));
+    expect(within(dialog()).getByRole('button', { name: 'Cancel' })).toBeDisabled();
     const busy = within(dialog()).getAllByRole('button').at(-1)!;
     expect(busy).toHaveTextContent('Delete');
     await user.click(busy);
