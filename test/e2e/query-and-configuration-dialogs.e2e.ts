@@ -3,10 +3,9 @@
 // when the configuration is opened anew; a configuration created, renamed and deleted, the files
 // in the project's .threxon folder following each step.
 //
-// The configuration list is not on the page yet. For the query, the test opens the configuration
-// through the workspace's own setters as the list's open action does, reached as a developer tool
-// reaches them; for the dialogs, the window is the application's with a stand-in list whose
-// buttons open the dialog.
+// The page's header with its breadcrumb is not there yet: the test goes back to the configuration
+// list through the workspace's own setter, as the breadcrumb does, reached as a developer tool
+// reaches it.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -16,7 +15,6 @@ import { DEFAULT_RUN_CONFIG } from '../../window/store/korExYaml';
 import { launchApp, ROOT, type RunningApp } from './support/app';
 import { expect, test } from './support/fixtures';
 import { openStoredProject, placeWorkingCopy } from './support/open-project';
-import { buildTestPage } from './support/test-page';
 import { callWorkspace, projectRecords } from './support/workspace';
 
 const FAKES = path.join(ROOT, 'test/fakes/bin');
@@ -54,25 +52,13 @@ test.afterEach(async () => {
 
 const configurationFiles = () => fs.readdirSync(path.join(project, '.threxon')).filter((f) => f.endsWith('.yaml')).sort();
 
-/** Opens the configuration as the list's open action does: from its record, its mode and query. */
-async function openConfiguration(page: Page, yamlId: number) {
-  const record = (await projectRecords(page, USER.userId, 'yamlList')).find((r) => r.id === yamlId);
-  const selectedQuery = record.selectedQuery ?? { id: -1, yamlId, configName: '', query: '' };
-  await callWorkspace(page, 'setMode', record.selectedModeIdx ?? 0);
-  await callWorkspace(page, 'setSelectedQuery', selectedQuery);
-  await callWorkspace(page, 'setPageToShow', {
-    page: 'testlistpage',
-    params: { id: record.id, name: record.name, path: record.path, selectedModeIdx: record.selectedModeIdx ?? 0, selectedQuery },
-  });
-}
+const row = (page: Page, name: string) => page.getByRole('group', { name, exact: true });
 
 test('a query from the suggestions, run, saved, and in use again when the configuration is opened anew', async ({ browserName: _ }, testInfo) => {
   test.setTimeout(180_000);
   const page = await start();
-  const {
-    yamlIds: [yamlId],
-  } = await openStoredProject(page, USER, project, ['smoke.yaml']);
-  await openConfiguration(page, yamlId);
+  await openStoredProject(page, USER, project, ['smoke.yaml']);
+  await row(page, 'smoke.yaml').click();
   await expect(page.getByRole('button', { name: 'smoke', expanded: true })).toBeVisible({ timeout: 20000 });
   await page.getByRole('tab', { name: /Query Selection/ }).click();
   await expect(page.getByRole('button', { name: 'nightly' })).toBeVisible({ timeout: 10000 });
@@ -120,10 +106,10 @@ test('a query from the suggestions, run, saved, and in use again when the config
   await expect(page.getByText('Query "smoke suites" saved successfully!')).toBeVisible();
   await expect(dialog).toHaveCount(0);
 
-  // Back to the list, another text typed over nothing, and the configuration opened again.
+  // Back to the list, another text in the page's query, and the configuration opened again.
   await callWorkspace(page, 'setPageToShow', { page: 'yaml', params: { id: -1 } });
   await callWorkspace(page, 'setQuery', 'fileClass.name ~ "Parser"');
-  await openConfiguration(page, yamlId);
+  await row(page, 'smoke.yaml').click();
   await expect(page.getByRole('tab', { name: /Query Selection/ })).toHaveAttribute('aria-selected', 'true', { timeout: 10000 });
   await expect(box).toHaveValue('suite.name  ~  "smoke" ');
   await expect(page.getByRole('button', { name: 'smoke', expanded: true })).toBeVisible({ timeout: 10000 });
@@ -135,12 +121,10 @@ test('a query from the suggestions, run, saved, and in use again when the config
 
 test('a configuration created, renamed and deleted, with its file following each step', async ({ browserName: _ }, testInfo) => {
   test.setTimeout(180_000);
-  const windowDir = buildTestPage('test/configuration-dialogs-window', ['orchestration', 'window', 'kit', 'icons', 'shared', 'test/support']);
-  const page = await start({ KESTROW_WINDOW_DIR: windowDir });
-  await expect(page).toHaveTitle('configuration-dialogs-window-ready');
+  const page = await start();
   await page.evaluate(() => localStorage.setItem('systemRuntime', JSON.stringify([{ language: 'java', version: '17', addons: [{ name: 'maven', version: '3.9.6' }] }])));
   await openStoredProject(page, USER, project, ['smoke.yaml']);
-  const list = page.getByRole('list', { name: 'Configuration files' });
+  const list = page.getByRole('region', { name: 'Configurations' }).getByRole('list');
   await expect(list.getByRole('listitem')).toHaveCount(1, { timeout: 20000 });
 
   // Created: the record, then the file from the default document.
@@ -163,7 +147,8 @@ test('a configuration created, renamed and deleted, with its file following each
   await expect(list.getByRole('listitem')).toHaveCount(2);
 
   // Renamed: the file first, then its record.
-  await page.getByRole('button', { name: 'Rename checkout.yaml' }).click();
+  await row(page, 'checkout.yaml').getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: 'Rename' }).click();
   const rename = page.getByRole('dialog', { name: 'Rename Configuration' });
   await expect(rename.getByRole('textbox', { name: 'Config Name' })).toHaveValue('checkout.yaml');
   await rename.getByRole('textbox', { name: 'Config Name' }).fill('checkout nightly');
@@ -172,20 +157,28 @@ test('a configuration created, renamed and deleted, with its file following each
   await expect(page.getByText('File renamed successfully')).toBeVisible({ timeout: 10000 });
   expect(configurationFiles()).toEqual(['checkout nightly.yaml', 'smoke.yaml']);
   expect(parse(fs.readFileSync(path.join(project, '.threxon', 'checkout nightly.yaml'), 'utf8'))).toEqual(written);
-  await expect(list.getByText('checkout nightly.yaml', { exact: true })).toBeVisible();
+  await expect(row(page, 'checkout nightly.yaml')).toBeVisible();
   const renamed = (await projectRecords(page, USER.userId, 'yamlList')).find((r) => r.name === 'checkout nightly.yaml');
   expect(renamed.path).toBe(path.join(project, '.threxon', 'checkout nightly.yaml'));
 
   // The basic settings of the configuration, nothing picked to run.
-  await page.getByRole('button', { name: 'Settings checkout nightly.yaml' }).click();
+  await row(page, 'checkout nightly.yaml').getByRole('button', { name: 'Basic Configurations' }).click();
   const settings = page.getByRole('dialog', { name: 'checkout nightly.yaml' });
-  await expect(settings.getByRole('group', { name: 'Concurrency' })).toBeVisible();
+  const concurrency = settings.getByRole('group', { name: 'Concurrency' }).getByRole('spinbutton');
+  await expect(concurrency).toHaveValue('3');
   await expect(settings.getByRole('button', { name: /^Quick Run/ })).toBeDisabled();
   await page.screenshot({ path: testInfo.outputPath('configuration-basic-settings.png') });
+  // A setting changed there goes into the file and into the record.
+  await concurrency.fill('2');
+  const renamedFile = path.join(project, '.threxon', 'checkout nightly.yaml');
+  // Read while the host may be writing it: an empty text in between reads as no document.
+  await expect.poll(() => parse(fs.readFileSync(renamedFile, 'utf8'))?.concurrency, { timeout: 10000 }).toBe(2);
+  await expect.poll(async () => (await projectRecords(page, USER.userId, 'yamlList')).find((r) => r.name === 'checkout nightly.yaml')?.concurrency).toBe(2);
   await settings.getByRole('button', { name: 'Cancel' }).click();
 
   // Deleted: the record and the file.
-  await page.getByRole('button', { name: 'Delete checkout nightly.yaml' }).click();
+  await row(page, 'checkout nightly.yaml').getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: 'Delete' }).click();
   const remove = page.getByRole('dialog', { name: 'Delete Configuration' });
   await expect(remove).toContainText('Are you sure you want to delete checkout nightly.yaml ?');
   await page.screenshot({ path: testInfo.outputPath('configuration-delete.png') });
