@@ -20,6 +20,12 @@ const DeleteIcon = () => <Icon name="delete" width="16" height="16" aria-hidden=
 
 const NO_QUERIES: QueryRecord[] = [];
 
+/** The icons at the right of an item, each opening the dialog for it. */
+const ITEM_ICONS = [
+  { type: 'edit', icon: EditIcon, verb: 'Edit' },
+  { type: 'delete', icon: DeleteIcon, verb: 'Delete' },
+] as const;
+
 export interface SavedFilterMenuProps {
   yamlId: number;
   selectedQuery: WorkspaceQuery | null | undefined;
@@ -79,22 +85,17 @@ export function SavedFilterMenu({ yamlId, selectedQuery, setSelectedQuery, fetch
               <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{query.configName}</span>
               <ActionList.TrailingVisual>
                 <span style={{ display: 'inline-flex', gap: 4 }} onKeyDown={(event) => event.stopPropagation()}>
-                  <IconButton
-                    icon={EditIcon}
-                    ariaLabel={`Edit ${query.configName}`}
-                    size={IconButton.Size.SMALL}
-                    variant={IconButton.IconButtonVariants.INVISIBLE}
-                    unsafeDisableTooltip
-                    onClick={openDialog('edit', query)}
-                  />
-                  <IconButton
-                    icon={DeleteIcon}
-                    ariaLabel={`Delete ${query.configName}`}
-                    size={IconButton.Size.SMALL}
-                    variant={IconButton.IconButtonVariants.INVISIBLE}
-                    unsafeDisableTooltip
-                    onClick={openDialog('delete', query)}
-                  />
+                  {ITEM_ICONS.map(({ type, icon, verb }) => (
+                    <IconButton
+                      key={type}
+                      icon={icon}
+                      ariaLabel={`${verb} ${query.configName}`}
+                      size={IconButton.Size.SMALL}
+                      variant={IconButton.IconButtonVariants.INVISIBLE}
+                      unsafeDisableTooltip
+                      onClick={openDialog(type, query)}
+                    />
+                  ))}
                 </span>
               </ActionList.TrailingVisual>
             </ActionList.Item>

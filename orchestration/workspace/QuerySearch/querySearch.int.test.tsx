@@ -1,21 +1,12 @@
-// The query row of the Test List tab in the project-details page against the fake orchestration
-// program: a query put together from the suggestions of the discovered tests, run by the program,
-// saved, chosen again from the saved filters, and deleted while in use.
+// The query row of the Test List tab in the product's project-details page against the fake
+// orchestration program: a query put together from the suggestions of the discovered tests, run
+// by the program, saved, chosen again from the saved filters, and deleted while in use.
 import 'fake-indexeddb/auto';
-import React from 'react';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider } from '@primer/react';
-import { Provider } from 'react-redux';
-import { MemoryRouter, Route, Routes } from 'react-router-dom';
-import { VirtuosoMockContext } from 'react-virtuoso';
-import { ToastContainer } from 'react-toastify';
-import { OpenConfigurationStandIn } from '../../../test/support/open-configuration';
 import { readFakeApiRequests } from '../../../test/support/orchestration';
-import { MOCK_VIEW } from '../../../test/support/test-tree-rig';
+import { renderWorkspacePage } from '../../../test/support/workspace-page';
 import { startWorkspaceRig, type WorkspaceRig } from '../../../test/support/workspace-rig';
-import { productTheme } from '../../../window/common/productTheme/productTheme';
-import { ProjectDetails, SCREENS } from '../ProjectDetails/ProjectDetails';
 
 vi.mock('../../setup/analytics', async (importOriginal) => ({ ...(await importOriginal<typeof import('../../setup/analytics')>()), trackEvent: () => {} }));
 
@@ -30,21 +21,10 @@ afterEach(async () => {
 
 async function openQueryMode() {
   const user = userEvent.setup();
-  render(
-    <Provider store={rig.store}>
-      <ThemeProvider theme={productTheme}>
-        <VirtuosoMockContext.Provider value={MOCK_VIEW}>
-          <ToastContainer />
-          <MemoryRouter initialEntries={[`/threxon/project-details/${rig.projectId}`]} future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-            <Routes>
-              <Route path="/threxon/project-details/:projectId" element={<ProjectDetails screens={{ ...SCREENS, configurations: OpenConfigurationStandIn }} />} />
-            </Routes>
-          </MemoryRouter>
-        </VirtuosoMockContext.Provider>
-      </ThemeProvider>
-    </Provider>,
-  );
-  await user.click(await screen.findByRole('button', { name: 'Open smoke.yaml' }, { timeout: 10000 }));
+  // Suite-based tests shown for the query.
+  await rig.db.yamlList.update(rig.yamls[0].id, { selectedDynamicGroupByIdx: 0 });
+  renderWorkspacePage(rig);
+  await user.click(await screen.findByRole('group', { name: 'smoke.yaml' }, { timeout: 10000 }));
   await screen.findByRole('button', { name: 'smoke', expanded: true }, { timeout: 15000 });
   await user.click(screen.getByRole('tab', { name: /Query Selection/ }));
   expect(await screen.findByRole('button', { name: 'nightly' }, { timeout: 10000 })).toBeInTheDocument();
