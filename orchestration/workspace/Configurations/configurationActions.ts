@@ -29,7 +29,7 @@ import { runProxyUrl } from '../ProjectDetails/proxyAddress';
 import { queryRunIds } from '../ProjectDetails/runTest';
 import type { PageToShow } from '../ProjectDetails/workspaceState';
 import { DYNAMIC_MODE, initialOrchestrationLevels } from '../selectionOptions';
-import { configurationPath, fileExists, freeConfigurationName, readConfiguration, saveConfiguration } from './configurationFiles';
+import { configurationPath, fileExists, uniqueYamlName, readConfiguration, saveConfiguration } from './configurationFiles';
 import { duplicateBaseName, openedPage, storedManualIds, withStoredSelection, type ConfigurationRecord } from './configurationRules';
 import { showToast } from './toast';
 
@@ -250,7 +250,7 @@ export function createConfigurationActions(ctx: ConfigurationContext): Configura
     if (!document) return;
     const folder = folderOf();
     const { userId } = root.getState().userConfig;
-    const name = await freeConfigurationName(userId, duplicateBaseName(record.name ?? ''), folder);
+    const name = await uniqueYamlName(userId, duplicateBaseName(record.name ?? ''), folder);
     const path = configurationPath(folder, name);
     const added = await addYamlRecord(userId, {
       concurrency: record.concurrency,

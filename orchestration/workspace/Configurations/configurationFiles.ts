@@ -50,17 +50,19 @@ async function nameTaken(userId: string | number, name: string, projectId?: numb
   return hit !== undefined;
 }
 
-/** The first free name among all configurations of the user, whatever the project. */
-export const uniqueYamlName = (userId: string | number, name: string): Promise<string> => firstFreeName(name, (candidate) => nameTaken(userId, candidate));
-
-/** The first free name among the configurations of one project. */
-export const uniqueProjectYamlName = (userId: string | number, projectId: number, name: string): Promise<string> =>
-  firstFreeName(name, (candidate) => nameTaken(userId, candidate, projectId));
+/** Whether the name is taken: by a configuration of the user (of the project, when one is given), or by a file in the project's configuration folder. */
+async function taken(userId: string | number, name: string, folder: string, projectId?: number): Promise<boolean> {
+  return (await nameTaken(userId, name, projectId)) || (await fileExists(configurationPath(folder, name)));
+}
 
 /**
- * The first name that no configuration has (of the user, or of the project when one is given)
- * and whose file does not stand in the project's configuration folder yet: a new file never
- * takes the place of one that is there.
+ * The first free name among all configurations of the user, whatever the project, whose file
+ * does not stand in the project's configuration folder yet: a new file never takes the place of
+ * one that is there.
  */
-export const freeConfigurationName = (userId: string | number, name: string, folder: string, projectId?: number): Promise<string> =>
-  firstFreeName(name, async (candidate) => (await nameTaken(userId, candidate, projectId)) || (await fileExists(configurationPath(folder, candidate))));
+export const uniqueYamlName = (userId: string | number, name: string, folder: string): Promise<string> =>
+  firstFreeName(name, (candidate) => taken(userId, candidate, folder));
+
+/** The same rule over the configurations of one project only. */
+export const uniqueProjectYamlName = (userId: string | number, projectId: number, name: string, folder: string): Promise<string> =>
+  firstFreeName(name, (candidate) => taken(userId, candidate, folder, projectId));

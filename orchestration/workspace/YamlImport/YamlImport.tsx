@@ -16,7 +16,7 @@ import { addYamlRecord } from '../../setup/projectRecords';
 import type { ConfigurationsPageProps } from '../ProjectDetails/childProps';
 import { CancelSlot, type RootAccess } from '../ProjectDetails/discovery';
 import { requestErrorJson } from '../ProjectDetails/discoveryRules';
-import { configurationPath, freeConfigurationName, readConfiguration, saveConfiguration } from '../Configurations/configurationFiles';
+import { configurationPath, uniqueYamlName, readConfiguration, saveConfiguration } from '../Configurations/configurationFiles';
 import { showToast } from '../Configurations/toast';
 import { NORMALISE_ERROR_LINE, emptyQueryRecord, importedRecord, isVersion02, listFailureText, loadFailureText, normaliseConfiguration } from './importRules';
 import { ListRetry, isCancelled, loadedDocument, logCancelled, requestYamlList, requestYamlLoad } from './importRequests';
@@ -104,7 +104,7 @@ function createImportController(store: RootAccess, view: ViewSetters, props: () 
       }
       const document = normaliseConfiguration(loaded, normaliseContextOf(store, window.localStorage), (err) => rendererLog.error(NORMALISE_ERROR_LINE, String(err)));
       // A name no configuration of the user has and no file of the configuration folder takes.
-      const name = await freeConfigurationName(userConfig.userId, baseNameOf(chosen, hostPathFlavour()), folder);
+      const name = await uniqueYamlName(userConfig.userId, baseNameOf(chosen, hostPathFlavour()), folder);
       const path = configurationPath(folder, name);
       const original = await readConfiguration(joinPath(hostPathFlavour(), folder, chosen));
       const added = await addYamlRecord(userConfig.userId, importedRecord(document, { name, path, projectId, selectedQuery: emptyQueryRecord(), isV2Yaml: isVersion02(original) }));

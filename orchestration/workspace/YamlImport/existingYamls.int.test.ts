@@ -3,8 +3,12 @@
 import 'fake-indexeddb/auto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { screen, within } from '@testing-library/react';
 import { parse } from 'yaml';
 import { startWorkspaceRig, type WorkspaceRig } from '../../../test/support/workspace-rig';
+import { renderWorkspacePage } from '../../../test/support/workspace-page';
+import { cachedResultWritten } from '../ProjectDetails/discovery';
+import { EXISTING_CONFIGURATIONS_HEADING } from '../ProjectDetails/ProjectDetails';
 import { bannerKey } from '../Configurations/configurationRules';
 import { showToast } from '../Configurations/toast';
 import { createWorkspaceStore, workspaceSetters, type WorkspaceStore } from '../ProjectDetails/workspaceStore';
@@ -35,6 +39,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   existing.dispose();
+  await cachedResultWritten();
   await rig.close();
   window.localStorage.clear();
   vi.clearAllMocks();
@@ -87,6 +92,19 @@ describe('a project with configuration files', () => {
     expect(rig.orchestration.fake.apiRequests('/v1/loadYaml').map((r) => r.body)).toEqual([{ filePath: 'config/nightly.yaml' }, { filePath: 'threxon-ci.yaml' }]);
     expect({ loading: existing.loading(), firstTime: firstTime(), banner: window.localStorage.getItem(bannerKey(rig.folder)) }).toEqual({ loading: false, firstTime: false, banner: 'true' });
     expect(workspace.getState().pageToShow.page).toBe('yaml');
+  });
+
+  it('the project page waits for them with its loader, then lists them with the banner', async () => {
+    serve({ fetchYaml: { delayMs: 400 } });
+    renderWorkspacePage(rig);
+    expect(screen.getByText(EXISTING_CONFIGURATIONS_HEADING)).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'Configurations' })).not.toBeInTheDocument();
+
+    const list = await screen.findByRole('list', {}, { timeout: 10000 });
+    expect(within(list).getAllByRole('group').map((row) => row.getAttribute('aria-label')).sort()).toEqual(['nightly.yaml', 'threxon-ci.yaml']);
+    expect(screen.getByRole('status')).toHaveTextContent('We found 2 configuration files in your project.');
+    expect(screen.queryByText(EXISTING_CONFIGURATIONS_HEADING)).not.toBeInTheDocument();
+    expect(listRequests()).toHaveLength(1);
   });
 
   it('a load that fails is shown, and the next file is still registered', async () => {

@@ -16,7 +16,7 @@ import { requestErrorJson } from '../ProjectDetails/discoveryRules';
 import type { PageToShow } from '../ProjectDetails/workspaceState';
 import type { Setter } from '../ProjectDetails/workspaceStore';
 import { bannerKey } from '../Configurations/configurationRules';
-import { configurationPath, fileExists, freeConfigurationName, readConfiguration, saveConfiguration } from '../Configurations/configurationFiles';
+import { configurationPath, fileExists, uniqueProjectYamlName, readConfiguration, saveConfiguration } from '../Configurations/configurationFiles';
 import { showToast } from '../Configurations/toast';
 import { EMPTY_SELECTED_QUERY, NORMALISE_ERROR_LINE, importedRecord, isVersion02, listFailureText, loadFailureText, normaliseConfiguration } from './importRules';
 import { ListRetry, isCancelled, loadedDocument, logCancelled, requestYamlList, requestYamlLoad } from './importRequests';
@@ -181,7 +181,7 @@ export function createExistingYamls(deps: ExistingYamlsDeps, initiallyLoading: b
     if (closed) return;
     const { korExBinaryData, userConfig } = state();
     for (const listed of paths) {
-      const name = await freeConfigurationName(userConfig.userId, baseNameOf(listed, hostPathFlavour()), korExBinaryData.selectedFolder, projectId);
+      const name = await uniqueProjectYamlName(userConfig.userId, projectId, baseNameOf(listed, hostPathFlavour()), korExBinaryData.selectedFolder);
       if (closed) return;
       await loadYamlConfig(listed, name);
       if (closed) return;

@@ -5,8 +5,10 @@ import axios from 'axios';
 import { http } from '../../../window/common/http';
 import { rendererLog } from '../../../window/common/rendererLog';
 import type { RunConfiguration } from '../../../window/store/korExYaml';
+import { hostPathFlavour } from '../../common/paths';
 import { CancelSlot, serverAddress } from '../ProjectDetails/discovery';
 import { NEW_REQUEST_REASON } from '../ProjectDetails/discoveryRules';
+import { listedConfigurationPaths } from './importRules';
 
 export const LIST_RETRY_DELAY_MS = 2000;
 /** Failures after which the next one is reported rather than tried again. */
@@ -27,8 +29,7 @@ export async function requestYamlList(port: unknown, slot: CancelSlot): Promise<
   rendererLog.info('Renderer:- fetching list of 0.2 yamls from user directory');
   const reply = await http.get(serverAddress(port, '/v1/fetchYaml'), { signal });
   if (signal.aborted) throw new axios.CanceledError(String(signal.reason ?? ''));
-  const data = (reply.data as { data?: unknown } | undefined)?.data;
-  const paths = Array.isArray(data) ? data.filter((p): p is string => typeof p === 'string' && p !== '') : [];
+  const paths = listedConfigurationPaths((reply.data as { data?: unknown } | undefined)?.data, hostPathFlavour());
   return { paths, body: reply.data, signal };
 }
 

@@ -1,5 +1,5 @@
 import { AxiosError, AxiosHeaders } from 'axios';
-import { EMPTY_SELECTED_QUERY, importedRecord, isVersion02, listFailureText, loadFailureText, normaliseConfiguration, type NormaliseContext } from './importRules';
+import { EMPTY_SELECTED_QUERY, importedRecord, listedConfigurationPaths, isVersion02, listFailureText, loadFailureText, normaliseConfiguration, type NormaliseContext } from './importRules';
 
 const storage = (entries: Record<string, string>) => ({ getItem: (key: string) => entries[key] ?? null });
 const USER = { userId: 'u1' };
@@ -140,5 +140,17 @@ describe('texts', () => {
     ['"Something went wrong" otherwise', 42, 'Something went wrong'],
   ])('a failed load shows %s', (_name, err, expected) => {
     expect(loadFailureText(err)).toBe(expected);
+  });
+});
+
+describe('the listed paths', () => {
+  it.each<[string, unknown, 'posix' | 'win32', string[]]>([
+    ['files at any depth', ['a.yaml', 'ci/b.yaml', '.threxon/c.yaml'], 'posix', ['a.yaml', 'ci/b.yaml', '.threxon/c.yaml']],
+    ['no name of a file', ['', '.', '..', 'ci/..', 'ci/', 'ok.yaml'], 'posix', ['ok.yaml']],
+    ['what is no text', [null, 3, { path: 'x.yaml' }, 'x.yaml'], 'posix', ['x.yaml']],
+    ['no list at all', { 0: 'a.yaml' }, 'posix', []],
+    ['Windows separators', ['ci\\b.yaml', 'ci\\..', 'ci\\'], 'win32', ['ci\\b.yaml']],
+  ])('%s', (_name, data, flavour, expected) => {
+    expect(listedConfigurationPaths(data, flavour)).toEqual(expected);
   });
 });

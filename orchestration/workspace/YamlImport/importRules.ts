@@ -4,6 +4,7 @@
 import { AxiosError } from 'axios';
 import type { QueryRecord, YamlRecord } from '../../../window/store/projectDb';
 import type { RunConfiguration } from '../../../window/store/korExYaml';
+import { baseNameOf, type PathFlavour } from '../../common/paths';
 import { mergeRuntimes, resolveRunsOn, type RuntimeEntry } from '../../setup/runHelpers';
 
 export const YAML_IMPORT_HEADERS: Readonly<Record<'true' | 'false', { title: string; subtitle: string }>> = Object.freeze({
@@ -16,6 +17,19 @@ export const YAML_IMPORT_HEADERS: Readonly<Record<'true' | 'false', { title: str
     subtitle: 'Import existing configuration to pre-fill run config settings, or skip. You can always import it later if needed.',
   }),
 });
+
+/**
+ * The paths of a list reply that name a file: texts whose last name is a file's (not empty, "."
+ * or ".."), since that name becomes the name of a file in the project's configuration folder.
+ */
+export function listedConfigurationPaths(data: unknown, flavour: PathFlavour): string[] {
+  if (!Array.isArray(data)) return [];
+  return data.filter((entry): entry is string => {
+    if (typeof entry !== 'string' || /[\\/]$/.test(entry)) return false;
+    const name = baseNameOf(entry, flavour);
+    return name !== '' && name !== '.' && name !== '..';
+  });
+}
 
 /** An empty saved query of no configuration, stamped with `at`. */
 export const emptyQueryRecord = (at: Date = new Date()): QueryRecord => ({ configName: '', createdAt: at, id: -1, query: '', updatedAt: at, yamlId: -1 });

@@ -42,6 +42,10 @@ function BasicSettings() {
 
 const Dot = () => <span aria-hidden="true">•</span>;
 
+// A tooltip's trigger stands above its neighbours, and so above the design system's menus, whose
+// layer is the page's lowest: the row's menu would open below the next row's buttons.
+const TRIGGER_IN_PLACE: React.CSSProperties = { zIndex: 'auto' };
+
 function ConfigurationItemView({ record, actions, isRunning, testListLoading }: ConfigurationItemProps) {
   const count = selectedTestCount(record);
   const labels = Array.isArray(record.jobLabel) ? record.jobLabel : [];
@@ -88,12 +92,12 @@ function ConfigurationItemView({ record, actions, isRunning, testListLoading }: 
         </div>
       </div>
       <div className={styles['yaml-list-row-actions']} onClick={keep}>
-        <Tooltip text={count === 0 ? NO_TESTS_TOOLTIP : RUN_TESTS}>
+        <Tooltip text={count === 0 ? NO_TESTS_TOOLTIP : RUN_TESTS} customTriggerStyle={TRIGGER_IN_PLACE}>
           <Button disabled={count === 0 || isRunning || testListLoading} onClick={() => actions.run(record)}>
             {RUN_TESTS} <Label text={String(count)} hideTooltip />
           </Button>
         </Tooltip>
-        <Tooltip text="Basic Configurations">
+        <Tooltip text="Basic Configurations" customTriggerStyle={TRIGGER_IN_PLACE}>
           <IconButton icon={BasicSettings} ariaLabel="Basic Configurations" unsafeDisableTooltip onClick={() => actions.basicSettings(record)} />
         </Tooltip>
         <ActionMenu
