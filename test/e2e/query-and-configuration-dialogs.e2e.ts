@@ -14,7 +14,8 @@ import { parse } from 'yaml';
 import { DEFAULT_RUN_CONFIG } from '../../window/store/korExYaml';
 import { launchApp, ROOT, type RunningApp } from './support/app';
 import { expect, test } from './support/fixtures';
-import { openStoredProject, placeWorkingCopy } from './support/open-project';
+import { openStoredProject } from './support/open-project';
+import { placeWorkingCopy } from './support/project-copy';
 import { callWorkspace, projectRecords } from './support/workspace';
 
 const FAKES = path.join(ROOT, 'test/fakes/bin');
@@ -37,7 +38,7 @@ async function start(env: NodeJS.ProcessEnv = {}) {
     env: { KESTROW_BIN_DIR: FAKES, KESTROW_DIALOG_COMMAND: path.join(FAKES, 'zenity'), KESTROW_FAKE_ZENITY_CONTROL: zenity, KESTROW_FAKE_THREXON_CONTROL: control, ...env },
   });
   await app.page.setViewportSize({ width: 1280, height: 860 }).catch(() => {});
-  placeWorkingCopy(project, path.join(FAKES, 'threxon'), app.userData);
+  placeWorkingCopy(project, app.userData);
   return app.page;
 }
 

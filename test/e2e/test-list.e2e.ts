@@ -12,7 +12,8 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { launchApp, ROOT, type RunningApp } from './support/app';
 import { expect, test } from './support/fixtures';
-import { openStoredProject, placeWorkingCopy } from './support/open-project';
+import { openStoredProject } from './support/open-project';
+import { placeWorkingCopy } from './support/project-copy';
 import { callWorkspace, projectRecords } from './support/workspace';
 
 const FAKES = path.join(ROOT, 'test/fakes/bin');
@@ -49,7 +50,7 @@ test.beforeEach(async () => {
     },
   });
   await app.page.setViewportSize({ width: 1280, height: 860 }).catch(() => {});
-  placeWorkingCopy(project, path.join(FAKES, 'threxon'), app.userData);
+  placeWorkingCopy(project, app.userData);
 });
 
 test.afterEach(async () => {

@@ -1,8 +1,6 @@
 // A project on its workspace page in the running window: the folder picked in the host's folder
 // dialog, the user signed in to the orchestration area, the orchestration server started on the
 // folder and reported running, and the project's records in the user's database.
-import crypto from 'node:crypto';
-import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect } from '@playwright/test';
@@ -14,15 +12,6 @@ export interface ProjectUser {
   userId: string;
   username: string;
   [field: string]: unknown;
-}
-
-/** Places the fake program as the working copy this host made before, so that no download is needed. */
-export function placeWorkingCopy(project: string, fakeProgram: string, userData: string) {
-  const copy = path.join(project, 'threxon');
-  fs.copyFileSync(fakeProgram, copy);
-  fs.chmodSync(copy, 0o755);
-  const digest = crypto.createHash('sha256').update(fs.readFileSync(copy)).digest('hex');
-  fs.writeFileSync(path.join(userData, 'threxon-working-copies.json'), JSON.stringify({ [copy]: digest }));
 }
 
 /**
