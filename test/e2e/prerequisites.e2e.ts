@@ -144,7 +144,10 @@ test('pick a folder, the fake serves it, error then C# then the complete checkli
   await expect.poll(() => pathnameOf(page), { timeout: 15_000 }).toMatch(/^\/threxon\/project-details\/\d+$/);
   const id = Number(pathnameOf(page).split('/').pop());
   expect(await projectsInDatabase(page)).toEqual([{ id, name: 'Shop Tests', path: folder, language: 'java', testFramework: 'TestNG' }]);
-  expect(await page.evaluate((f) => localStorage.getItem(`showBanner-${f}`), folder)).toBe('true');
+  // Proceed marks the folder for the banner of found configurations; the project's first open
+  // finds no configuration file in it, makes the default one and takes the mark away again.
+  await expect.poll(() => fs.existsSync(path.join(folder, '.threxon', 'threxon.yaml')), { timeout: 15_000 }).toBe(true);
+  expect(await page.evaluate((f) => localStorage.getItem(`showBanner-${f}`), folder)).toBeNull();
 });
 
 test('picking the folder of a stored project opens that project, and a cancelled dialog stays on the page', async () => {
