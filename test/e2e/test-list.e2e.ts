@@ -6,16 +6,15 @@
 // The configuration list that would open the configuration is not on the page yet: the test calls
 // the workspace's own setter in its place, reached as a developer tool reaches it.
 import { execFileSync } from 'node:child_process';
-import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { launchApp, ROOT, type RunningApp } from './support/app';
-import { dispatchToStore, invokeInPage } from './support/store';
 import { expect, test } from './support/fixtures';
-import { goTo } from './support/sign-in';
-import { addProjectRecords, callWorkspace, projectRecords } from './support/workspace';
+import { openStoredProject } from './support/open-project';
+import { placeWorkingCopy } from './support/project-copy';
+import { callWorkspace, projectRecords } from './support/workspace';
 
 const FAKES = path.join(ROOT, 'test/fakes/bin');
 const USER = { userId: 'test-list-user', username: 'ada', email: 'ada@example.test', name: 'Ada', kox_gui_enable: true };
@@ -51,12 +50,7 @@ test.beforeEach(async () => {
     },
   });
   await app.page.setViewportSize({ width: 1280, height: 860 }).catch(() => {});
-  // A working copy this host placed before, so that no download is needed.
-  const copy = path.join(project, 'threxon');
-  fs.copyFileSync(path.join(FAKES, 'threxon'), copy);
-  fs.chmodSync(copy, 0o755);
-  const digest = crypto.createHash('sha256').update(fs.readFileSync(copy)).digest('hex');
-  fs.writeFileSync(path.join(app.userData, 'threxon-working-copies.json'), JSON.stringify({ [copy]: digest }));
+  placeWorkingCopy(project, app.userData);
 });
 
 test.afterEach(async () => {
@@ -70,32 +64,10 @@ test.afterEach(async () => {
 
 /** The project opened on its workspace page, with the orchestration server of its folder running. */
 async function openProject(page: Page) {
-  expect(await invokeInPage(page, 'threxonYaml', 'openDialog', { properties: ['openDirectory'] })).toEqual({ canceled: false, filePaths: [project] });
-  await dispatchToStore(page, { type: 'UPDATE_USER', payload: USER });
-  await dispatchToStore(page, { type: 'UPDATE_SELECTED_PRODUCT', value: 'threxon' });
-  // The orchestration area writes the host's log into the project, as the product switch does.
-  await invokeInPage(page, 'threxonYaml', 'create-new-logger-instance', { dir: project });
-  await page.evaluate(() => {
-    const w = window as any;
-    w.__ports = [];
-    w.__serverUp = false;
-    w.kestrow.on('kor-get-port-info', (info: unknown) => w.__ports.push(info));
-    w.kestrow.on('kor-server-status', () => (w.__serverUp = true));
-  });
-  await invokeInPage(page, 'runProcessElevated', project, USER.username, 'AK-test-list');
-  // The port is known before the server listens; its own report says it does.
-  await expect.poll(() => page.evaluate(() => (window as any).__serverUp && (window as any).__ports.length > 0), { timeout: 20000 }).toBe(true);
-  const port = await page.evaluate(() => (window as any).__ports.at(-1).port as number);
-  await dispatchToStore(page, { type: 'UPDATE_BINARY_STATUS', payload: { selectedFolder: project, port, status: 'running' } });
-  const now = new Date().toISOString();
-  const [projectId] = await addProjectRecords(page, USER.userId, 'projectList', [
-    { name: 'shop', path: project, createdAt: now, updatedAt: now, automationFramework: 'maven', language: 'java', testFramework: 'testng', localEnv: {}, korProjectId: '' },
-  ]);
+  const {
+    yamlIds: [yamlId],
+  } = await openStoredProject(page, USER, project, ['smoke.yaml'], 'AK-test-list');
   const configFile = path.join(project, '.threxon', 'smoke.yaml');
-  const [yamlId] = await addProjectRecords(page, USER.userId, 'yamlList', [
-    { projectId, name: 'smoke.yaml', path: configFile, createdAt: now, updatedAt: now, selectedTests: { groupBy: 'suites', selectedTests: {} } },
-  ]);
-  await goTo(page, `/threxon/project-details/${projectId}`);
   // The configuration opened, as its list would.
   await callWorkspace(page, 'setPageToShow', { page: 'testlistpage', params: { id: yamlId, name: 'smoke.yaml', path: configFile } });
   return yamlId;

@@ -102,6 +102,8 @@ describe('two configurations, one after the other', () => {
     const { user, row } = await page();
     await user.click(within(row('smoke.yaml')).getByRole('button', { name: 'Basic Configurations' }));
     await waitFor(() => expect(rig.store.getState().korExYaml).toEqual(parse(SMOKE_TEXT)));
+    // The settings dialog covers the list: it is closed before the next row is reached.
+    await user.click(within(await screen.findByRole('dialog', { name: 'smoke.yaml' })).getByRole('button', { name: 'Cancel' }));
 
     await user.click(target(row('nightly.yaml')));
     await waitFor(() => expect(rig.store.getState().korExYaml).toEqual(parse(NIGHTLY_TEXT)));

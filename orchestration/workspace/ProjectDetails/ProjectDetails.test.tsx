@@ -108,6 +108,16 @@ describe('ProjectDetails', () => {
     expect(screen.getByRole('button', { name: 'hooks: 1 selected, loading' })).toBeInTheDocument();
   });
 
+  it("offers the query language's words from the start, and the discovered tests' names once they are there", () => {
+    draw();
+    act(() => seen.configurations!.setPageToShow({ page: TEST_LIST_PAGE, params: { id: 5 } }));
+    expect(seen.testList!.automCompleteOptions.queryKeys.map((o) => o.value)).toContain('suite.');
+    expect(seen.testList!.automCompleteOptions['suite.name']).toEqual([]);
+    act(() => seen.testList!.setData({ suites: [{ name: 'smoke', type: 'suite', children: [{ name: 'LoginTest', type: 'suiteClass' }] }] }));
+    expect(seen.testList!.automCompleteOptions['suite.name']).toEqual([{ name: 'smoke', value: 'smoke' }]);
+    expect(seen.testList!.automCompleteOptions['suiteClass.name']).toEqual([{ name: 'LoginTest', value: 'LoginTest' }]);
+  });
+
   it('asks nothing before the server runs, and takes the cached result once it does', async () => {
     const { store } = draw();
     await act(async () => {});

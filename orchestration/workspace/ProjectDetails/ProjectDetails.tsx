@@ -12,9 +12,11 @@ import type { RootState } from '../../../window/store/rootStore';
 import { ErrorBoundary } from '../../setup/ErrorBoundary/ErrorBoundary';
 import { useBinaryStatusRetry } from '../../setup/PreRequisites/useBinaryStatusRetry';
 import { AdvanceYaml } from '../../setup/runconfig/AdvanceYaml/AdvanceYaml';
-import { TestListTab } from '../TestList/TestListTab/TestListTab';
 import { ProjectHeader } from '../ProjectHeader/ProjectHeader';
+import { ConfigurationModal } from '../ConfigurationModal/ConfigurationModal';
 import { ConfigurationsPage } from '../Configurations/ConfigurationsPage/ConfigurationsPage';
+import { buildQueryOptions } from '../QuerySearch/queryOptions';
+import { TestListTab } from '../TestList/TestListTab/TestListTab';
 import { useExistingYamls } from '../YamlImport/useExistingYamls';
 import {
   advanceYamlProps,
@@ -60,8 +62,13 @@ export interface WorkspaceScreens {
   runConfig?: React.ComponentType<AdvanceYamlProps>;
 }
 
+/** The configuration list, whose rows open the configuration dialog. */
+function ConfigurationsWithDialog(props: ConfigurationsPageProps) {
+  return <ConfigurationsPage {...props} dialog={ConfigurationModal} />;
+}
+
 // The screens there are so far.
-export const SCREENS: WorkspaceScreens = { header: ProjectHeader, configurations: ConfigurationsPage, testList: TestListTab, runConfig: AdvanceYaml };
+export const SCREENS: WorkspaceScreens = { header: ProjectHeader, configurations: ConfigurationsWithDialog, testList: TestListTab, runConfig: AdvanceYaml };
 
 export interface ProjectDetailsProps {
   /** The screens to draw; the product's own by default. */
@@ -102,6 +109,11 @@ export function ProjectDetails({ screens = SCREENS }: ProjectDetailsProps) {
   useEffect(() => {
     if (folder && params.path) session.saver.saveIfChanged(korExYaml, params.path);
   }, [params, folder, korExYaml, session]);
+
+  // The query box's suggestions follow the discovered tests; before any discovery, its words.
+  useEffect(() => {
+    session.actions.setAutomCompleteOptions(buildQueryOptions(state.data));
+  }, [state.data, session]);
 
   const view: WorkspaceView = { projectId, state, totalTestSelected, actions: session.actions };
   const body = workspaceBody(state.pageToShow.page, existing.loading, state.tabs);

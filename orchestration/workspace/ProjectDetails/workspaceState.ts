@@ -6,6 +6,7 @@
 import { EMPTY_SELECTED_TESTS, countRunnables, type SelectedTests, type TestNode } from '../../common/testTree';
 import type { QueryRecord } from '../../../window/store/projectDb';
 import { DYNAMIC_MODE, MANUAL_MODE, initialOrchestrationLevels, runnableGroupAt, type OrchestrationLevels } from '../selectionOptions';
+import type { QueryOptions } from '../QuerySearch/queryOptions';
 
 /** The configuration list of the project. */
 export const CONFIGURATIONS_PAGE = 'yaml';
@@ -104,8 +105,8 @@ export interface WorkspaceState {
   showEnv: boolean;
   /** The group shown in the manual mode (a key of `data`). */
   selectedGroupBy: string;
-  /** Suggestion lists of the query box. */
-  automCompleteOptions: unknown[];
+  /** Suggestion lists of the query box, by category; rebuilt from `data` whenever it changes. */
+  automCompleteOptions: QueryOptions;
   /** Index into SELECTION_MODES. */
   mode: number;
   /** A filter request is under way. */
@@ -133,7 +134,7 @@ export const initialWorkspaceState = (): WorkspaceState => ({
   loading: true,
   showEnv: false,
   selectedGroupBy: 'suites',
-  automCompleteOptions: [],
+  automCompleteOptions: {},
   mode: MANUAL_MODE,
   queryLoading: false,
   queryData: [],

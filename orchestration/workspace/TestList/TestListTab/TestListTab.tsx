@@ -2,7 +2,7 @@
 // or by a query), the discovered tests or the query's result, and the loader and failure screens
 // of a discovery.
 import { ProjectEnv } from '../../../setup/runconfig/ProjectEnv/ProjectEnv';
-import React, { useMemo, useRef } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import { Box } from '@primer/react';
 import { Button, Divider, Loader, SegmentedControl, Tooltip, type SegmentedOption } from '../../../../kit';
 import { Icon } from '../../../../icons';
@@ -17,7 +17,9 @@ import { QueryResultView } from '../../TestTree/QueryResultView/QueryResultView'
 import { groupEntry } from '../../TestTree/manualSelection';
 import { DynamicMenus } from '../DynamicMenus/DynamicMenus';
 import { ErrorScreen } from '../ErrorScreen/ErrorScreen';
-import { QueryRow } from '../QueryRow/QueryRow';
+import { AdvanceQuerySearch } from '../../QuerySearch/AdvanceQuerySearch';
+import { SavedQueryModal } from '../../SavedQueryModal/SavedQueryModal';
+import { CLOSED_SAVED_QUERY_DIALOG, type OpenSavedQueryDialog, type SavedQueryDialog } from '../../SavedQueryModal/savedQueryDialog';
 import { useSavedQueryRun, useSelectionRecord, writeConfigurationChoice } from '../testListEffects';
 import {
   NO_TESTS_FOR_QUERY_TEXT,
@@ -49,7 +51,27 @@ const MODE_OPTIONS: SegmentedOption[] = SELECTION_MODES.map((mode) => ({ label: 
 
 const TAB_STYLE: React.CSSProperties = { display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0, padding: '12px 24px' };
 
+/** The tab, with the saved-query dialog over whatever it shows. */
 export function TestListTab(props: TestListTabProps) {
+  const [dialog, setDialog] = useState<SavedQueryDialog>(CLOSED_SAVED_QUERY_DIALOG);
+  return (
+    <>
+      <SavedQueryModal
+        open={dialog.open}
+        type={dialog.type}
+        data={dialog.data}
+        onClose={() => setDialog(CLOSED_SAVED_QUERY_DIALOG)}
+        query={props.query}
+        yamlId={props.pageToShow.params.id ?? -1}
+        selectedQuery={props.selectedQuery}
+        setSelectedQuery={props.setSelectedQuery}
+      />
+      <TestListBody {...props} openDialog={setDialog} />
+    </>
+  );
+}
+
+function TestListBody(props: TestListTabProps & { openDialog: OpenSavedQueryDialog }) {
   const {
     retry,
     loading,
@@ -74,9 +96,12 @@ export function TestListTab(props: TestListTabProps) {
     selectedOrchLevel,
     setSelectedOrchLevel,
     selectedQuery,
+    setSelectedQuery,
     query,
     setQuery,
     fetchQueryTestList,
+    automCompleteOptions,
+    openDialog,
   } = props;
   const userId = useRootSelector((state) => state.userConfig.userId);
   const status = useRootSelector((state) => state.korExBinaryData.status);
@@ -175,7 +200,19 @@ export function TestListTab(props: TestListTabProps) {
       <Divider />
       {dynamic ? (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, py: 3 }}>
-          <QueryRow key={queryBox.current.key} placeholder="Seach here" query={query} setQuery={setQuery} yamlId={yamlId} fetchQueryTestList={fetchQueryTestList} />
+          <AdvanceQuerySearch
+            key={queryBox.current.key}
+            placeholder="Seach here"
+            query={query}
+            setQuery={setQuery}
+            yamlId={yamlId}
+            automCompleteOptions={automCompleteOptions}
+            selectedQuery={selectedQuery}
+            setSelectedQuery={setSelectedQuery}
+            fetchQueryTestList={fetchQueryTestList}
+            setShowFilterModal={openDialog}
+          />
+          <Button label="Save Query" onClick={() => openDialog({ open: true, type: 'add', data: { selectedQuery } })} />
         </Box>
       ) : null}
       <div style={{ flex: '1 1 auto', minHeight: 320, paddingTop: dynamic ? 0 : 12 }}>
