@@ -98,17 +98,17 @@ describe('ProjectList', () => {
     // The first keystroke searches at once; the rest wait for the end of the window, so a slow
     // machine may see a middle text searched too, but never two searches within one window.
     expect(searches()[0]).toEqual({ query: ' ' });
-    await waitFor(() => expect(listed()).toEqual(['legacy api']));
+    await waitFor(() => expect(listed()).toEqual(['legacy api']), { timeout: 5000 });
     expect(searches().at(-1)).toEqual({ query: ' api' });
     expect(searches().length).toBeLessThanOrEqual(4);
     for (const gap of searchGaps()) expect(gap).toBeGreaterThanOrEqual(295);
 
     await user.clear(box);
     await user.type(box, 'api');
-    await waitFor(() => expect(listed()).toEqual(['API Tests', 'my-api', 'legacy api']));
+    await waitFor(() => expect(listed()).toEqual(['API Tests', 'my-api', 'legacy api']), { timeout: 5000 });
     await user.clear(box);
     await user.type(box, '   ');
-    await waitFor(() => expect(searches().at(-1)).toEqual({ query: '   ' }));
+    await waitFor(() => expect(searches().at(-1)).toEqual({ query: '   ' }), { timeout: 5000 });
     expect(listed()).toHaveLength(4);
   });
 

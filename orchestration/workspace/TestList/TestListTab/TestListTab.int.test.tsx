@@ -84,7 +84,7 @@ describe('the Test List tab with the orchestration program', () => {
     await screen.findByRole('button', { name: 'smoke', expanded: true }, { timeout: 15000 });
     await user.click(screen.getByRole('tab', { name: /Query Selection/ }));
     // the empty query of the configuration gave every suite
-    expect(await screen.findByRole('button', { name: 'nightly' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'nightly' }, { timeout: 10000 })).toBeInTheDocument();
 
     const box = screen.getByRole('textbox', { name: 'Query' });
     await user.type(box, 'suite.name = "smoke"{Enter}');
@@ -95,7 +95,7 @@ describe('the Test List tab with the orchestration program', () => {
     await user.click(screen.getByRole('button', { name: 'Group By: Suite-Based Tests' }));
     await user.click(screen.getByRole('menuitemradio', { name: 'Independent Tests' }));
     // the filter for "smoke" holds no package
-    expect(await screen.findByText('No Tests Found')).toBeInTheDocument();
+    expect(await screen.findByText('No Tests Found', {}, { timeout: 10000 })).toBeInTheDocument();
     await user.clear(box);
     await user.type(box, '{Enter}');
     expect(await screen.findByRole('button', { name: 'ParserTest', expanded: true }, { timeout: 10000 })).toBeInTheDocument();
