@@ -21,11 +21,10 @@ const browser = process.env.KESTROW_BROWSER || '/usr/bin/chromium';
 
 const pageDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrow-bench-page-'));
 // The first script tells whoever serves it that it runs: through the bridge in the app, with a
-// request to its own server in the bare launch.
-fs.writeFileSync(
-  path.join(pageDir, 'index.html'),
-  `<!doctype html><title>bench</title><script>window.kestrow ? kestrow.send('bench-first-script') : new Image().src = '/first-script';</script>`,
-);
+// request to its own server in the bare launch. It is a file of the page: the window's content
+// policy runs no script written into the page.
+fs.writeFileSync(path.join(pageDir, 'index.html'), `<!doctype html><title>bench</title><script src="first.js"></script>`);
+fs.writeFileSync(path.join(pageDir, 'first.js'), `window.kestrow ? kestrow.send('bench-first-script') : new Image().src = '/first-script';`);
 
 function waitExit(child) {
   return new Promise((resolve) => (child.exitCode !== null || child.signalCode !== null ? resolve() : child.once('exit', resolve)));
@@ -68,8 +67,9 @@ async function timeBare() {
       res.end();
       return;
     }
-    res.setHeader('content-type', 'text/html');
-    res.end(fs.readFileSync(path.join(pageDir, 'index.html')));
+    const script = req.url === '/first.js';
+    res.setHeader('content-type', script ? 'text/javascript' : 'text/html');
+    res.end(fs.readFileSync(path.join(pageDir, script ? 'first.js' : 'index.html')));
   });
   await new Promise((r) => server.listen(0, '127.0.0.1', r));
   const args = [

@@ -9,6 +9,7 @@ import type { BootRecord, MenuItemTemplate } from '../../shared/records';
 import { quotedName, type Log } from '../log';
 import { findBrowser } from './browser';
 import { ChromiumWindow } from './chromium-window';
+import type { NetworkPermission } from './content-policy';
 import { IpcRegistry } from './ipc';
 import { appPaths } from './paths';
 import { platformTools, type PlatformTools } from './platform';
@@ -35,6 +36,10 @@ export interface ChromiumShellOptions {
   platform?: Platform;
   browser: string;
   windowDir: string;
+  /** The content policy sent with the window's pages (see content-policy.ts); "" sends none. */
+  contentPolicy: string;
+  /** The permission the pages need to reach a log intake on this machine or the local network. */
+  networkPermission?: NetworkPermission | null;
   dialogCommand: string;
   remoteDebuggingPort: number | null;
   /** The bridge script, compiled; the boot record is put in front of it per window. */
@@ -198,6 +203,8 @@ export class ChromiumShell implements Shell {
       profileDir,
       ephemeralProfile: !persistent,
       windowDir: this.options.windowDir,
+      contentPolicy: this.options.contentPolicy,
+      networkPermission: this.options.networkPermission ?? null,
       bridgeScript: `(() => {\n${boot}${this.options.bridgeSource}\n})();`,
       remoteDebuggingPort: persistent ? this.options.remoteDebuggingPort : null,
       prelaunched,
