@@ -10,6 +10,7 @@ import { quotedName, type Log } from '../log';
 import { findBrowser } from './browser';
 import { ChromiumWindow } from './chromium-window';
 import type { NetworkPermission } from './content-policy';
+import { mailLink, webLink } from './external-links';
 import { IpcRegistry } from './ipc';
 import { appPaths } from './paths';
 import { platformTools, type PlatformTools } from './platform';
@@ -182,7 +183,13 @@ export class ChromiumShell implements Shell {
       const id = typeof payload?.id === 'string' ? payload.id : '';
       if (id) for (const l of [...this.menuListeners]) l(id);
     });
-    this.ipc.on('window-open', (_event, url) => void this.system.openExternal(String(url)));
+    // A page's window.open goes to the system browser, for web links only (a new mail is the
+    // main window's to ask for, through the host's link service).
+    this.ipc.on('window-open', (_event, url) => {
+      const link = webLink(String(url));
+      if (link === null) this.log.warn('Refused to open a window for a link that is not a web link');
+      else void this.system.openExternal(link);
+    });
   }
 
   createWindow(options: WindowOptions): ShellWindow {
@@ -269,17 +276,13 @@ export class ChromiumShell implements Shell {
 
   readonly system = {
     openExternal: async (url: string): Promise<boolean> => {
-      let parsed: URL;
-      try {
-        parsed = new URL(url);
-      } catch {
+      const web = webLink(url);
+      const link = web === null ? mailLink(url) : new URL(web).href;
+      if (link === null) {
+        this.log.warn('Refused to open a link that is neither a web link nor a plain mail link');
         return false;
       }
-      if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
-        this.log.warn('Refused to open a link that is not http or https');
-        return false;
-      }
-      return (await this.tools.open(parsed.href)) === '';
+      return (await this.tools.open(link)) === '';
     },
     openPath: (target: string): Promise<string> => this.tools.open(path.resolve(target)),
   };
