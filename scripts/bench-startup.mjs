@@ -7,10 +7,8 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { median, removeWhenUnused } from './bench-common.mjs';
+import { median, removeWhenUnused, ROOT as root } from './bench-common.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 // NODE_EXTRA_CA_CERTS makes Node read a whole certificate bundle before it runs any code (about
 // 90 ms here); it is a setting of this machine, not of the product, so the host runs without it
