@@ -57,9 +57,18 @@ test('a render error shows the fallback under the header, reaches the intake red
   await page.screenshot({ path: testInfo.outputPath('orchestration-after-try-again.png') });
 
   // The client sends what it holds when the page goes away.
+  await logClientStarted(page);
   await page.goto('about:blank');
   await expectRenderErrorAtIntake();
 });
+
+/**
+ * The log client sets itself up a moment after its first record and holds records until then: a
+ * page that goes away before that takes them with it.
+ */
+async function logClientStarted(page: Page) {
+  await page.waitForFunction(() => (window as any).DD_LOGS?.getInternalContext() !== undefined, undefined, { polling: 50 });
+}
 
 /** The fallback's error, as the intake got it from the client: redacted, the token's own. */
 async function expectRenderErrorAtIntake() {
@@ -136,6 +145,7 @@ test('in the application’s window, a render error reaches the intake of the se
     await expect(page.getByRole('banner')).toContainText('Threxon');
 
     // The client sends what it holds when the page goes away: a reload keeps the window in the app.
+    await logClientStarted(page);
     await page.reload();
     await expectRenderErrorAtIntake();
 
