@@ -98,7 +98,7 @@ export async function openAppWindow({ env = {}, windowDir = null, readyTitle = n
       await new Promise((r) => setTimeout(r, 50));
     }
     if (readyTitle !== null) await page.waitForFunction((title) => document.title === title, readyTitle);
-    return { page, browser, close };
+    return { page, browser, close, configHome };
   } catch (err) {
     await close();
     throw err;

@@ -6,7 +6,9 @@
 // the page's script time per 1,000 lines for the first 1,000 and for the last 1,000 and their
 // ratio (the budget: at most 2), how far behind the page fell, and the heap at the end next to the
 // raw size of the lines. Needs a display (run under scripts/test-session.sh).
-//   node scripts/bench-output-window.mjs [--runs 3] [--lines 100000] [--rate 2000] [--shot file.png] [--frames]
+// `--view job-log` measures a test run's output instead: sent on kor-stdout-logs, held as the
+// folder's run output, shown in the Jobs dialog's log view.
+//   node scripts/bench-output-window.mjs [--view tunnel-output|job-log] [--runs 3] [--lines 100000] [--rate 2000] [--shot file.png] [--frames]
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -19,11 +21,27 @@ const RUNS = numberArg('runs', 3);
 const LINES = numberArg('lines', 100_000);
 const RATE = numberArg('rate', 2000);
 const WINDOW_LINES = 1000;
+const VIEWS = {
+  'tunnel-output': {
+    page: 'bench-output',
+    reset: (win) => win.send('tunnel-events', { type: 'reset-tunnel-status' }),
+    send: (win, text) => win.send('tunnel-events', { type: 'stdout', data: { data: text, tunnelName: 'bench' } }),
+  },
+  'job-log': {
+    page: 'bench-lazy-log',
+    reset: () => {},
+    send: (win, text) => win.send('kor-stdout-logs', { selectedFolder: '/bench/shop', stdout: text, id: 1 }),
+  },
+};
+const viewAt = process.argv.indexOf('--view');
+const VIEW_NAME = viewAt > 0 ? process.argv[viewAt + 1] : 'tunnel-output';
+const VIEW = VIEWS[VIEW_NAME];
+if (!VIEW) throw new Error(`no view "${VIEW_NAME}"; one of ${Object.keys(VIEWS).join(', ')}`);
 const shotAt = process.argv.indexOf('--shot');
 const SHOT = shotAt > 0 ? path.resolve(process.argv[shotAt + 1]) : '';
 const line = (i) => `[2026-01-05 14:07:${String(i % 60).padStart(2, '0')}] INFO tunnel bench: forwarded request ${i} to 127.0.0.1:8080 (200, ${i % 97} ms)`;
 
-const pageDir = buildTestPage('bench-output');
+const pageDir = buildTestPage(VIEW.page);
 // The host's shell from its sources, bundled once for this script.
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrow-bench-output-'));
 const shellModule = path.join(work, 'shell.mjs');
@@ -68,7 +86,7 @@ async function oneRun(run) {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   try {
     const page = browser.contexts().flatMap((c) => c.pages()).find((p) => p.url().startsWith('https://app.kestrow.invalid'));
-    const ready = () => page.waitForFunction(() => document.title === 'bench-output-ready', null, { timeout: 20000 });
+    const ready = () => page.waitForFunction((title) => document.title === title, `${VIEW.page}-ready`, { timeout: 20000 });
     // On a busy machine the first load can stall; one reload is allowed.
     await ready().catch(async () => {
       await page.reload();
@@ -79,7 +97,7 @@ async function oneRun(run) {
     const metrics = async () => Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
     const shown = () => page.evaluate(() => window.benchProbe.lines());
 
-    win.send('tunnel-events', { type: 'reset-tunnel-status' });
+    VIEW.reset(win);
     await page.evaluate(() => window.benchProbe.start());
     const samples = [];
     const sample = async () => {
@@ -95,7 +113,7 @@ async function oneRun(run) {
       for (; sent < due; sent++) {
         const text = line(sent + 1);
         rawChars += text.length;
-        win.send('tunnel-events', { type: 'stdout', data: { data: text, tunnelName: 'bench' } });
+        VIEW.send(win, text);
       }
       if (sent >= LINES) clearInterval(sender);
     }, 5);
@@ -157,7 +175,7 @@ try {
   }
   const m = (k) => median(results.map((r) => r[k]));
   console.log(
-    `median of ${RUNS} runs, ${LINES} lines at ${RATE}/s: longest task ${m('longestTaskMs').toFixed(0)} ms, longest frame gap ${m('maxFrameGapMs').toFixed(0)} ms, ` +
+    `${VIEW_NAME}, median of ${RUNS} runs, ${LINES} lines at ${RATE}/s: longest task ${m('longestTaskMs').toFixed(0)} ms, longest frame gap ${m('maxFrameGapMs').toFixed(0)} ms, ` +
       `script per 1,000 lines first ${m('firstMsPer1000').toFixed(1)} ms, last ${m('lastMsPer1000').toFixed(1)} ms, ratio ${m('ratio').toFixed(2)}, ` +
       `lag ${m('maxLagS').toFixed(2)} s, heap ${m('heapMB').toFixed(1)} MB for ${m('rawMB').toFixed(1)} MB of lines`,
   );

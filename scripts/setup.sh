@@ -3,7 +3,10 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-packages=(chromium xvfb xauth openbox gnome-keyring dbus dbus-x11 libsecret-1-0 unzip wget ca-certificates)
+# The desktop tools the window uses (dialogs, notifications, opening links) and those the tests drive
+# them with (key presses, window geometry) are the real ones.
+packages=(chromium xvfb xauth openbox gnome-keyring dbus dbus-x11 libsecret-1-0 unzip wget ca-certificates
+  zenity libnotify-bin dunst xdg-utils xdotool x11-utils)
 missing=()
 for p in "${packages[@]}"; do
   dpkg -s "$p" >/dev/null 2>&1 || missing+=("$p")

@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Runs a command inside a private test session: its own D-Bus session with an unlocked
-# throw-away keyring (a real Secret Service), and an X display with a window manager when
-# none is given. Everything it starts is ended when the command ends.
+# throw-away keyring (a real Secret Service), an X display with a window manager when none is
+# given, and a notification daemon on that bus. Everything it starts is ended when the command ends.
 set -euo pipefail
 here="$(cd "$(dirname "$0")" && pwd)"
 if [ "${KESTROW_TEST_SESSION_INNER:-}" != "1" ]; then
@@ -20,17 +20,21 @@ cleanup() {
   rm -rf "$work"
 }
 trap cleanup EXIT
+# Waits (5 s at most) until a service has taken its name on the session bus.
+wait_for_bus_name() {
+  for _ in $(seq 1 100); do
+    if dbus-send --session --print-reply --dest=org.freedesktop.DBus /org/freedesktop/DBus \
+      org.freedesktop.DBus.NameHasOwner "string:$1" 2>/dev/null | grep -q 'boolean true'; then
+      return 0
+    fi
+    sleep 0.05
+  done
+}
 
 if command -v gnome-keyring-daemon >/dev/null; then
   printf 'kestrow-test\n' | gnome-keyring-daemon --foreground --unlock --components=secrets >"$work/keyring.log" 2>&1 &
   pids+=($!)
-  for _ in $(seq 1 100); do
-    if dbus-send --session --print-reply --dest=org.freedesktop.DBus /org/freedesktop/DBus \
-      org.freedesktop.DBus.NameHasOwner string:org.freedesktop.secrets 2>/dev/null | grep -q 'boolean true'; then
-      break
-    fi
-    sleep 0.05
-  done
+  wait_for_bus_name org.freedesktop.secrets
 fi
 
 if [ -z "${DISPLAY:-}" ]; then
@@ -43,6 +47,14 @@ if [ -z "${DISPLAY:-}" ]; then
     openbox >"$work/openbox.log" 2>&1 &
     pids+=($!)
   fi
+fi
+
+# The session bus is private: its notifications (and the window engine's question for a daemon at
+# start) go to a daemon of its own, on the session's display.
+if command -v dunst >/dev/null; then
+  dunst >"$work/dunst.log" 2>&1 &
+  pids+=($!)
+  wait_for_bus_name org.freedesktop.Notifications
 fi
 
 "$@"

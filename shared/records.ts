@@ -229,6 +229,8 @@ export interface ZipLogsResult {
 export interface OpenDialogAnswer {
   canceled: boolean;
   filePaths: string[];
+  /** Set when no dialog could be shown (a cancel has none). */
+  error?: string;
 }
 
 export type OpenDialogProperty = 'openFile' | 'openDirectory' | 'multiSelections' | 'showHiddenFiles' | 'createDirectory';

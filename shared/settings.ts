@@ -29,6 +29,9 @@ export interface BuildSettings {
   USER_RECORD_URL_US: string;
   USER_RECORD_URL_EU: string;
   DOCS_URL: string;
+  /** Where the pre-requisites check sends a user without Java, and without Maven. */
+  JAVA_DOWNLOAD_URL: string;
+  MAVEN_INSTALL_URL: string;
   /** The maker's web site and legal notice line, shown by the About views and the Help menu. */
   WEBSITE_URL: string;
   LEGAL_NOTICE: string;
@@ -60,6 +63,8 @@ export const DEFAULT_SETTINGS: Readonly<BuildSettings> = Object.freeze({
   USER_RECORD_URL_US: 'https://accounts.kestrow.example/api/user/profile',
   USER_RECORD_URL_EU: 'https://accounts.eu.kestrow.example/api/user/profile',
   DOCS_URL: 'https://docs.kestrow.example',
+  JAVA_DOWNLOAD_URL: 'https://www.java.com/en/download/',
+  MAVEN_INSTALL_URL: 'https://maven.apache.org/install.html',
   WEBSITE_URL: 'https://www.velmora.example',
   LEGAL_NOTICE: '© Velmora. All rights reserved.',
   SUPPORT_MAIL: 'support@kestrow.example',

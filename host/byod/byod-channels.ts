@@ -14,6 +14,12 @@ export const BYOD_FILE_FILTERS: Readonly<Record<ByodFileKind, FileFilter>> = Obj
   provisioningProfile: { name: 'Provisioning profile', extensions: ['mobileprovision'] },
 });
 
+/** The title of each file's dialog. */
+export const BYOD_FILE_TITLES: Readonly<Record<ByodFileKind, string>> = Object.freeze({
+  p12: 'Choose the P12 certificate',
+  provisioningProfile: 'Choose the provisioning profile',
+});
+
 export interface ByodChannelOptions {
   /** The host's standard output. */
   print?: (line: string) => void;
@@ -50,7 +56,7 @@ export function registerByodChannels(shell: Shell, manager: BinaryManager, log: 
       return;
     }
     if (!fromMain(event, 'open-byod-dialog')) return;
-    chooseFolder(shell.dialog, win, log, (folder) => {
+    chooseFolder(shell.dialog, win, log, 'Select the output folder', (folder) => {
       event.reply('set-byod-log-path', folder);
       log.debug('byod log file path selected', folder);
     });
@@ -66,14 +72,15 @@ export function registerByodChannels(shell: Shell, manager: BinaryManager, log: 
       return null;
     }
     try {
-      const result = await shell.dialog.showOpenDialog(win, { properties: ['openFile'], filters: [BYOD_FILE_FILTERS[kind]] });
+      const result = await shell.dialog.showOpenDialog(win, { title: BYOD_FILE_TITLES[kind], properties: ['openFile'], filters: [BYOD_FILE_FILTERS[kind]] });
       const chosen = result.canceled ? undefined : result.filePaths[0];
       if (!chosen) return null;
       log.debug('byod file selected', kind, chosen);
       return { name: path.basename(chosen), path: chosen };
     } catch (err) {
+      // Told apart from a cancel: the page gets the error's message.
       log.error('error while selecting file', err instanceof Error ? err.message : String(err));
-      return null;
+      throw err;
     }
   });
 

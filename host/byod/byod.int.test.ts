@@ -246,7 +246,7 @@ describe('byod channels', () => {
     rig.shell.fromPage(rig.win, 'open-byod-dialog');
     await vi.waitUntil(() => rig.win.sentOn('set-byod-log-path').length > 0, { timeout: 2000 });
     expect(rig.win.sentOn('set-byod-log-path')).toEqual(['/home/ann/ios']);
-    expect(rig.shell.dialogCalls[0].options).toEqual({ properties: ['openDirectory'] });
+    expect(rig.shell.dialogCalls[0].options).toEqual({ title: 'Select the output folder', properties: ['openDirectory'] });
     expect(rig.log.has('debug', 'byod log file path selected')).toBe(true);
   });
 
@@ -261,29 +261,28 @@ describe('byod channels', () => {
   describe('byod-choose-file', () => {
     const choose = (r: Rig, kind: unknown, from = r.win) => r.shell.invokeFromPage(from, 'byod-choose-file', kind as never);
 
-    it.each<[ByodFileKind, string, string[]]>([
-      ['p12', '/home/ann/certs/dev cert.p12', ['p12']],
-      ['provisioningProfile', '/home/ann/My Profile.mobileprovision', ['mobileprovision']],
-    ])('%s: one file, filtered by its extension, answered with its base name and path', async (kind, chosen, extensions) => {
+    it.each<[ByodFileKind, string, string[], string]>([
+      ['p12', '/home/ann/certs/dev cert.p12', ['p12'], 'Choose the P12 certificate'],
+      ['provisioningProfile', '/home/ann/My Profile.mobileprovision', ['mobileprovision'], 'Choose the provisioning profile'],
+    ])('%s: one file, filtered by its extension, answered with its base name and path', async (kind, chosen, extensions, title) => {
       rig.shell.dialogAnswers.push({ canceled: false, filePaths: [chosen] });
       expect(await choose(rig, kind)).toEqual({ name: path.basename(chosen), path: chosen });
       expect(rig.shell.dialogCalls).toHaveLength(1);
       expect(rig.shell.dialogCalls[0].window).toBe(rig.win);
-      expect(rig.shell.dialogCalls[0].options).toEqual({ properties: ['openFile'], filters: [{ name: expect.any(String), extensions }] });
+      expect(rig.shell.dialogCalls[0].options).toEqual({ title, properties: ['openFile'], filters: [{ name: expect.any(String), extensions }] });
     });
 
     it.each<[string, (r: Rig) => void]>([
       ['a cancelled dialog', (r) => r.shell.dialogAnswers.push({ canceled: true, filePaths: [] })],
       ['a dialog that answers no path', (r) => r.shell.dialogAnswers.push({ canceled: false, filePaths: [] })],
-      ['a failing dialog', (r) => r.shell.dialogAnswers.push(new Error('no display'))],
     ])('%s answers null', async (_n, prepare) => {
       prepare(rig);
       expect(await choose(rig, 'p12')).toBeNull();
     });
 
-    it('logs a failing dialog', async () => {
+    it('answers a failing dialog with its error, not as a cancel, and logs it', async () => {
       rig.shell.dialogAnswers.push(new Error('no display'));
-      await choose(rig, 'p12');
+      await expect(choose(rig, 'p12')).rejects.toThrow('no display');
       expect(rig.log.has('error', 'error while selecting file no display')).toBe(true);
     });
 

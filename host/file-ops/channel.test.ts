@@ -205,9 +205,9 @@ describe('dialogs', () => {
     });
   });
 
-  it('answers a failed open dialog as cancelled and logs it', async () => {
+  it('answers a failed open dialog as cancelled, with the reason, and logs it', async () => {
     shell.dialogAnswers.push(new Error('no display'));
-    expect(await invoke('openDialog', { dir: project })).toEqual({ canceled: true, filePaths: [] });
+    expect(await invoke('openDialog', { dir: project })).toEqual({ canceled: true, filePaths: [], error: 'no display' });
     expect(log.all).toContain('KOR: error while selecting directory no display');
   });
 

@@ -34,7 +34,8 @@ export async function openFileDialog(
     return { canceled: result.canceled, filePaths: [...result.filePaths] };
   } catch (err) {
     ctx.log.error('KOR: error while selecting directory', errorText(err));
-    return { canceled: true, filePaths: [] };
+    // Still cancelled for the callers that read only that, with the reason for those that tell.
+    return { canceled: true, filePaths: [], error: errorText(err) };
   }
 }
 

@@ -94,7 +94,15 @@ export function mainWindows(deps: MainWindowDeps): MainWindows {
       log.info('Minimum-version check finished; update forced:', state.forceUpdate);
 
       const iconPath = iconPathFor(app.getName(), platform, deps.scriptDir);
-      const win = shell.createWindow({ ...MAIN_WINDOW_SIZE, show: false, title: app.getName(), page: 'index.html', devTools: false, icon: iconPath });
+      const win = shell.createWindow({
+        ...MAIN_WINDOW_SIZE,
+        show: false,
+        title: app.getName(),
+        page: 'index.html',
+        devTools: false,
+        reloadKeys: env.DEBUG_PROD === 'true',
+        icon: iconPath,
+      });
       state.mainWindow = win;
       win.once('ready-to-show', () => windowReady(win));
       win.once('closed', () => {

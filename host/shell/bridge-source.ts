@@ -10,8 +10,8 @@ export async function loadBridgeSource(root = appRoot()): Promise<string> {
   if (cached) return cached;
   const built = path.join(root, 'dist', 'host', 'page-bridge.js');
   const source = path.join(root, 'host', 'shell', 'page-bridge.ts');
-  const builtIsFresh =
-    fs.existsSync(built) && (!fs.existsSync(source) || fs.statSync(built).mtimeMs >= fs.statSync(source).mtimeMs);
+  const inputs = [source, path.join(root, 'host', 'shell', 'engine-keys.ts')].filter((f) => fs.existsSync(f));
+  const builtIsFresh = fs.existsSync(built) && inputs.every((f) => fs.statSync(built).mtimeMs >= fs.statSync(f).mtimeMs);
   if (builtIsFresh) {
     cached = fs.readFileSync(built, 'utf8');
   } else {

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { loadBridgeSource } from './bridge-source';
 import { ChromiumShell } from './chromium-shell';
-import type { ShellWindow } from './types';
+import type { OpenDialogOptions, OpenDialogResult, ShellWindow } from './types';
 import { DEFAULT_SETTINGS } from '../../shared/settings';
 
 /** What the page's own script sees: the bridge object as plain script reaches it, untyped. */
@@ -29,6 +29,8 @@ describe('the bridge in a real window', () => {
   const calls: string[] = [];
   let outside: http.Server;
   let outsideHits = 0;
+  /** The dialogs the tools were asked to show and have not answered, first first. */
+  const dialogs: { options: OpenDialogOptions; answer(result: OpenDialogResult): void }[] = [];
 
   beforeAll(async () => {
     configHome = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrow-bridge-'));
@@ -58,6 +60,12 @@ describe('the bridge in a real window', () => {
       log,
       env: { ...process.env, XDG_CONFIG_HOME: configHome },
       exitProcess: () => {},
+      tools: {
+        showOpenDialog: (options) => new Promise((answer) => dialogs.push({ options, answer })),
+        showSaveDialog: async () => ({ canceled: true }),
+        open: async () => '',
+        notify: async () => true,
+      },
     });
     const answers: Record<string, unknown> = {
       undefined: undefined,
@@ -218,6 +226,101 @@ describe('the bridge in a real window', () => {
     expect(warnings.slice(before).join('\n')).toMatch(/Dropped a bridge message on "threxonYaml": .*too large/);
     // The bridge still serves ordinary requests.
     expect(await page.evaluate(() => (window as unknown as PageGlobals).kestrow.invoke('threxonYaml', 'false'))).toBe(false);
+  });
+
+  it('closes every window and target it did not open itself, and leaves its own page alone', async () => {
+    const cdp = await browser.newBrowserCDPSession();
+    const before = warnings.length;
+    // A help page on the web, as the engine's F1 opens one (a closed port here).
+    for (const url of ['chrome://version/', 'about:blank', 'http://127.0.0.1:9/help', 'devtools://devtools/bundled/inspector.html']) {
+      await cdp.send('Target.createTarget', { url, newWindow: url === 'about:blank' }).catch(() => {});
+    }
+    const others = async () => (await cdp.send('Target.getTargets')).targetInfos.filter((t) => t.type !== 'page' || !t.url.startsWith(APP));
+    await expect.poll(others, { timeout: 5000 }).toEqual([]);
+    expect(warnings.slice(before).filter((w) => w.startsWith('Closed a window the application did not open')).length).toBeGreaterThanOrEqual(3);
+    expect(warnings.slice(before).join('\n')).toMatch(/\(page, opened chrome:\/\/version\/\)/);
+    expect(await page.evaluate(() => (window as unknown as PageGlobals).kestrow.invoke('threxonYaml', 'false'))).toBe(false);
+    await cdp.detach();
+  });
+
+  it.each(['chrome://version/', 'devtools://devtools/bundled/inspector.html'])('takes its own page back from %s', async (url) => {
+    const session = await page.context().newCDPSession(page);
+    const before = warnings.length;
+    await session.send('Page.navigate', { url }).catch(() => {});
+    await expect.poll(() => warnings.slice(before).some((w) => w.includes('Window left the app origin'))).toBe(true);
+    await expect.poll(() => page.url()).toMatch(/^https:\/\/app\.kestrow\.invalid\//);
+    await expect.poll(() => page.evaluate(() => typeof (window as unknown as PageGlobals).kestrow)).toBe('object');
+    await session.detach();
+  });
+
+  it('sends the menu again after every load of the page', async () => {
+    shell.menu.setApplicationMenu([{ label: '&File', submenu: [{ id: 'close', label: '&Close' }] }]);
+    // Delivered to the page as it is, before the reloads.
+    await new Promise((r) => setTimeout(r, 300));
+    await page.addInitScript(() => {
+      const w = window as unknown as PageGlobals & { menus: unknown[] };
+      w.menus = [];
+      w.kestrow.on('menu-template', (m) => w.menus.push(m));
+    });
+    for (let load = 0; load < 2; load++) {
+      await page.reload();
+      await expect.poll(() => page.evaluate(() => (window as unknown as { menus: unknown[] }).menus)).toEqual([[{ label: '&File', submenu: [{ id: 'close', label: '&Close' }] }]]);
+    }
+  });
+
+  const received = () => page.evaluate(() => (window as unknown as PageGlobals).received);
+  /** Keys go to the page again: a key pressed now arrives. */
+  const takesInput = (key: string) =>
+    expect.poll(async () => {
+      await page.keyboard.press(key);
+      return (await received()).includes(key);
+    }).toBe(true);
+
+  it('takes no input in the page while a dialog over the window waits, and takes it again once answered', async () => {
+    await page.evaluate(() => {
+      (window as unknown as PageGlobals).received = [];
+      window.addEventListener('mousedown', () => (window as unknown as PageGlobals).received.push('mousedown'));
+      window.addEventListener('keydown', (e) => (window as unknown as PageGlobals).received.push(e.key));
+    });
+    const chosen = shell.dialog.showOpenDialog(win, { title: 'Choose the log folder', properties: ['openDirectory'] });
+    // The dialog shows once the window takes no input.
+    await expect.poll(() => dialogs.length).toBe(1);
+    await page.mouse.click(50, 50);
+    await page.keyboard.press('a');
+    dialogs.shift()!.answer({ canceled: false, filePaths: ['/home/u/logs '] });
+    expect(await chosen).toEqual({ canceled: false, filePaths: ['/home/u/logs '] });
+    expect(await received()).toEqual([]);
+    await takesInput('b');
+  });
+
+  it('shows one dialog at a time: the next waits until the one before has answered, and starts where it left off', async () => {
+    const picked = fs.mkdtempSync(path.join(configHome, 'picked-'));
+    const first = shell.dialog.showOpenDialog(win, { title: 'Choose the log folder', properties: ['openDirectory'] });
+    const second = shell.dialog.showOpenDialog(win, { title: 'Select the output folder', properties: ['openDirectory'] });
+    await expect.poll(() => dialogs.map((d) => d.options.title)).toEqual(['Choose the log folder']);
+    await page.evaluate(() => ((window as unknown as PageGlobals).received = []));
+    dialogs.shift()!.answer({ canceled: false, filePaths: [picked] });
+    expect(await first).toEqual({ canceled: false, filePaths: [picked] });
+    await expect.poll(() => dialogs.map((d) => [d.options.title, d.options.defaultPath])).toEqual([['Select the output folder', picked]]);
+    // Between the two, the window held its input.
+    await page.keyboard.press('c');
+    dialogs.shift()!.answer({ canceled: true, filePaths: [] });
+    expect(await second).toEqual({ canceled: true, filePaths: [] });
+    expect(await received()).not.toContain('c');
+    await takesInput('d');
+  });
+
+  it('shows the next dialog when the one before could not be shown', async () => {
+    const failing = shell.dialog.showOpenDialog(win, { title: 'Choose the log folder', properties: ['openDirectory'] });
+    const next = shell.dialog.showOpenDialog(win, { title: 'Choose the P12 certificate', properties: ['openFile'] });
+    await expect.poll(() => dialogs.length).toBe(1);
+    const first = dialogs.shift()!;
+    // The tools reject a dialog program that cannot show one.
+    (first.answer as unknown as (r: Promise<never>) => void)(Promise.reject(new Error('no display')));
+    await expect(failing).rejects.toThrow('no display');
+    await expect.poll(() => dialogs.map((d) => d.options.title)).toEqual(['Choose the P12 certificate']);
+    dialogs.shift()!.answer({ canceled: true, filePaths: [] });
+    expect(await next).toEqual({ canceled: true, filePaths: [] });
   });
 
   it('refuses a navigation away from the app origin and keeps serving the page', async () => {

@@ -10,6 +10,7 @@ import { quotedName, type Log } from '../log';
 import { findBrowser } from './browser';
 import { ChromiumWindow } from './chromium-window';
 import type { NetworkPermission } from './content-policy';
+import { DialogDefaults } from './dialog-defaults';
 import { mailLink, webLink } from './external-links';
 import { IpcRegistry } from './ipc';
 import { appPaths } from './paths';
@@ -170,6 +171,7 @@ export class ChromiumShell implements Shell {
   private readonly menuListeners = new Set<(id: string) => void>();
   private readonly log: Log;
   private mainProfileInUse = false;
+  private readonly dialogDefaults: DialogDefaults;
 
   constructor(private readonly options: ChromiumShellOptions) {
     const platform = options.platform ?? (process.platform as Platform);
@@ -179,6 +181,7 @@ export class ChromiumShell implements Shell {
       this.log.warn(`Dropped a window message (${reason}) on ${quotedName(channel)}`, ...(Object.keys(rest).length > 0 ? [rest] : [])),
     );
     this.tools = options.tools ?? platformTools(platform, options.dialogCommand);
+    this.dialogDefaults = new DialogDefaults(this.app.getPath('home'));
     this.ipc.on('menu-command', (_event, payload) => {
       const id = typeof payload?.id === 'string' ? payload.id : '';
       if (id) for (const l of [...this.menuListeners]) l(id);
@@ -204,7 +207,7 @@ export class ChromiumShell implements Shell {
     const early = this.options.early;
     const prelaunched = persistent && early?.engine && early.profileDir === profileDir ? early.engine : null;
     if (early && prelaunched) early.engine = null;
-    const boot = `const __KESTROW_BOOT__ = ${JSON.stringify(encode(this.options.bootRecord()))};\nconst __KESTROW_DEVTOOLS__ = ${options.devTools === true};\n`;
+    const boot = `const __KESTROW_BOOT__ = ${JSON.stringify(encode(this.options.bootRecord()))};\nconst __KESTROW_DEVTOOLS__ = ${options.devTools === true};\nconst __KESTROW_RELOAD__ = ${options.reloadKeys === true};\n`;
     const win = new ChromiumWindow(options, {
       executable,
       profileDir,
@@ -226,7 +229,8 @@ export class ChromiumShell implements Shell {
       if (persistent) this.mainProfileInUse = false;
       if (this.windows.size === 0) this.app.emit('window-all-closed');
     });
-    win.once('ready-to-show', () => {
+    // A reloaded page has lost the menu it was sent.
+    win.on('did-finish-load', () => {
       if (this.menuTemplate) win.send('menu-template', this.menuTemplate);
     });
     return win;
@@ -256,16 +260,42 @@ export class ChromiumShell implements Shell {
     }
   }
 
+  /** The dialog shown or last shown: the next one waits until it has answered. */
+  private dialogTurn: Promise<unknown> = Promise.resolve();
+
+  /**
+   * A desktop dialog over the window, one at a time: a dialog asked for while another waits comes
+   * once that one has answered (and starts where it left off). The window takes no input until the
+   * dialog answers, so that a click on it neither hides the waiting dialog for good nor acts; the
+   * dialog shows only once the window has stopped taking it. A dialog that cannot be shown rejects
+   * (the callers log it), unlike a cancel.
+   */
+  private overWindow<T>(window: ShellWindow | null, show: () => Promise<T>): Promise<T> {
+    const turn = this.dialogTurn.then(async () => {
+      const release = window instanceof ChromiumWindow && !window.isDestroyed() ? await window.holdInput() : () => {};
+      try {
+        return await show();
+      } finally {
+        release();
+      }
+    });
+    this.dialogTurn = turn.catch(() => undefined);
+    return turn;
+  }
+
   readonly dialog = {
-    showOpenDialog: (_window: ShellWindow | null, options: OpenDialogOptions): Promise<OpenDialogResult> =>
-      this.tools.showOpenDialog(options).catch((err) => {
-        this.log.warn('Open dialog failed:', err?.message);
-        return { canceled: true, filePaths: [] };
+    showOpenDialog: (window: ShellWindow | null, options: OpenDialogOptions): Promise<OpenDialogResult> =>
+      this.overWindow(window, async () => {
+        const asked = this.dialogDefaults.open(options);
+        const result = await this.tools.showOpenDialog(asked);
+        this.dialogDefaults.openAnswered(asked, result);
+        return result;
       }),
-    showSaveDialog: (_window: ShellWindow | null, options: SaveDialogOptions): Promise<SaveDialogResult> =>
-      this.tools.showSaveDialog(options).catch((err) => {
-        this.log.warn('Save dialog failed:', err?.message);
-        return { canceled: true };
+    showSaveDialog: (window: ShellWindow | null, options: SaveDialogOptions): Promise<SaveDialogResult> =>
+      this.overWindow(window, async () => {
+        const result = await this.tools.showSaveDialog(this.dialogDefaults.save(options));
+        this.dialogDefaults.saveAnswered(result);
+        return result;
       }),
   };
 

@@ -38,6 +38,13 @@ const PERMISSIONS: Protocol.Browser.PermissionType[] = ['clipboardReadWrite', 'c
 
 let nextWindowId = 1;
 
+/** Addresses of the engine's own pages, its developer tools and page sources. */
+const ENGINE_URL = /^(chrome|chrome-untrusted|chrome-search|chrome-extension|devtools|view-source):/i;
+/** Kinds of target that are windows or browser views of their own, not parts of a page. */
+const WINDOW_TARGETS = new Set(['page', 'tab', 'browser_ui', 'other', 'webview', 'background_page', 'app']);
+
+export const isEngineWindow = (info: Pick<Protocol.Target.TargetInfo, 'type' | 'url'>) => WINDOW_TARGETS.has(info.type) || ENGINE_URL.test(info.url);
+
 export class ChromiumWindow extends EventEmitter implements ShellWindow {
   readonly id = nextWindowId++;
   private browser: LaunchedBrowser | null = null;
@@ -54,6 +61,9 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
   private loadWaiters: (() => void)[] = [];
   private poll: NodeJS.Timeout | null = null;
   private title: string;
+  private inputHolds = 0;
+  /** Targets of the engine's own that have been closed (each once). */
+  private readonly closedTargets = new Set<string>();
   private readonly outbox = new Outbox((frames) => this.evaluateDeliver(`[${frames.join(',')}]`));
 
   constructor(
@@ -109,6 +119,7 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
       if (sessionId === this.sessionId) this.markClosed('window closed');
     });
     cdp.onEvent('Target.targetCreated', ({ targetInfo }) => this.onTargetCreated(targetInfo));
+    cdp.onEvent('Target.targetInfoChanged', ({ targetInfo }) => this.onTargetInfoChanged(targetInfo));
 
     const target = await this.findPageTarget();
     this.targetId = target.targetId;
@@ -202,6 +213,7 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
   private onLoad() {
     if (!this.gate?.mainFrameAtApp()) return;
     for (const resolve of this.loadWaiters.splice(0)) resolve();
+    this.emit('did-finish-load');
     if (!this.readyShown) {
       this.readyShown = true;
       this.emit('ready-to-show');
@@ -258,11 +270,16 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
   }
 
   private onTargetCreated(info: Protocol.Target.TargetInfo) {
-    // A link that opens a new window: close that window and hand the link to the system browser.
-    if (info.type !== 'page' || !this.targetId || info.openerId !== this.targetId) return;
+    if (!this.targetId || info.targetId === this.targetId) return;
     const cdp = this.browser!.cdp;
+    const close = () => void cdp.send('Target.closeTarget', { targetId: info.targetId }).catch(() => {});
+    if (info.type !== 'page' || info.openerId !== this.targetId) {
+      if (isEngineWindow(info)) this.closeEngineWindow(info, 'opened');
+      return;
+    }
+    // A link that opens a new window: close that window and hand the link to the system browser.
     const settle = (url: string) => {
-      void cdp.send('Target.closeTarget', { targetId: info.targetId }).catch(() => {});
+      close();
       if (/^https?:/i.test(url)) this.deps.openExternal(url);
     };
     if (info.url && info.url !== 'about:blank') return settle(info.url);
@@ -273,8 +290,31 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
     });
     setTimeout(() => {
       off();
-      void cdp.send('Target.closeTarget', { targetId: info.targetId }).catch(() => {});
+      close();
     }, 3000).unref();
+  }
+
+  /** A target that goes to the engine's own pages is closed, whatever opened it. */
+  private onTargetInfoChanged(info: Protocol.Target.TargetInfo) {
+    if (!this.targetId || info.targetId === this.targetId || !ENGINE_URL.test(info.url)) return;
+    this.closeEngineWindow(info, 'navigated');
+  }
+
+  /**
+   * The engine's own shortcuts and pages (new windows, its task manager, settings, developer
+   * tools) would reach the app's profile and page: every window the host did not open is closed.
+   */
+  private closeEngineWindow(info: Protocol.Target.TargetInfo, how: string) {
+    if (this.closedTargets.has(info.targetId)) return;
+    this.closedTargets.add(info.targetId);
+    let where = info.url;
+    try {
+      where = ENGINE_URL.test(info.url) ? info.url.split(/[?#]/)[0] : new URL(info.url).origin;
+    } catch {
+      // not a URL: as it stands
+    }
+    this.deps.log.warn(`Closed a window the application did not open (${info.type}, ${how} ${where || 'nowhere'})`);
+    void this.browser?.cdp.send('Target.closeTarget', { targetId: info.targetId }).catch(() => {});
   }
 
   private onBindingCalled(event: Protocol.Runtime.BindingCalledEvent) {
@@ -384,20 +424,57 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
     }
   }
 
-  /** Brings a window that was started off screen to the middle of the screen. */
+  /** Brings a window that was started off screen to the middle of the screen's work area. */
   private async placeOnScreen() {
     const place = await this.page('Runtime.evaluate', {
       expression: 'JSON.stringify([screen.availLeft || 0, screen.availTop || 0, screen.availWidth, screen.availHeight])',
       returnByValue: true,
     }).catch(() => null);
     const [x, y, w, h] = place ? (JSON.parse(String(place.result.value)) as number[]) : [0, 0, this.options.width, this.options.height];
+    const area = { x, y, width: w, height: h };
+    if (fitsWithFrame(this.options, area)) {
+      await this.setBounds({ windowState: 'normal' });
+      await this.setBounds(boundsInWorkArea(this.options, area));
+      return;
+    }
+    const target = boundsInWorkArea(this.options, await this.roomInside(area));
+    // A window manager busy with the maximising may still put the window back where it was: the
+    // place is asked for again until it holds.
+    for (let attempt = 0; attempt < 3; attempt++) {
+      await this.setBounds(target);
+      if (await this.boundsWhen((b) => sameRect(b, target), 1000)) return;
+    }
+  }
+
+  /**
+   * The room the window itself has in the work area, less the title bar and borders the window
+   * manager draws round it (the engine's bounds leave them out): a maximised window shows it.
+   */
+  private async roomInside(area: Area): Promise<Area> {
+    const before = await this.boundsWhen(() => true, 0);
+    if (!before) return area;
+    await this.setBounds({ windowState: 'maximized' });
+    // The engine reports the state at once; the window manager's answer comes with new bounds.
+    const max = await this.boundsWhen((b) => b.windowState === 'maximized' && !sameRect(b, before), 1500);
     await this.setBounds({ windowState: 'normal' });
-    await this.setBounds({
-      left: Math.max(x, x + Math.round((w - this.options.width) / 2)),
-      top: Math.max(y, y + Math.round((h - this.options.height) / 2)),
-      width: this.options.width,
-      height: this.options.height,
-    });
+    await this.boundsWhen((b) => b.windowState === 'normal' && (!max || !sameRect(b, max)), 1500);
+    return max ? maximizedRoom(max, area) : area;
+  }
+
+  /** The window's bounds once they meet the test and hold for one more reading; null at the time-out. */
+  private async boundsWhen(test: (bounds: Protocol.Browser.Bounds) => boolean, timeoutMs: number): Promise<Protocol.Browser.Bounds | null> {
+    if (!this.browser || !this.browserWindowId) return null;
+    const { cdp } = this.browser;
+    const deadline = Date.now() + timeoutMs;
+    let last = '';
+    for (;;) {
+      const { bounds } = await cdp.send('Browser.getWindowBounds', { windowId: this.browserWindowId }).catch(() => ({ bounds: null }));
+      const text = JSON.stringify(bounds);
+      if (bounds && test(bounds) && (timeoutMs === 0 || text === last)) return bounds;
+      last = text;
+      if (Date.now() >= deadline || this.destroyed) return null;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
   }
 
   show(): void {
@@ -461,6 +538,32 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
     return this.title;
   }
 
+  /**
+   * While a desktop dialog of the host waits over the window, the page takes no input: clicks and
+   * keys, the engine's own shortcuts among them, are dropped. Resolves, once the engine drops them,
+   * to the function that lets go.
+   */
+  async holdInput(): Promise<() => void> {
+    const first = this.inputHolds++ === 0;
+    let released = false;
+    const release = () => {
+      if (released) return;
+      released = true;
+      if (--this.inputHolds === 0) void this.ignoreInput(false);
+    };
+    if (first) await this.ignoreInput(true);
+    return release;
+  }
+
+  private ignoreInput(ignore: boolean): Promise<void> {
+    return this.ready()
+      .then(() => (this.destroyed ? undefined : this.page('Input.setIgnoreInputEvents', { ignore })))
+      .then(
+        () => undefined,
+        (err: Error) => this.deps.log.debug('Window input not changed:', err.message),
+      );
+  }
+
   /** Closes the window gracefully: the engine writes its storage and ends. */
   close(): void {
     void this.shutdown();
@@ -502,4 +605,39 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
     }
     this.emit('closed');
   }
+}
+
+interface Area {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Room enough for the window and any frame a window manager draws round it. */
+const FRAME_ALLOWANCE = 64;
+/** Borders that a window manager leaves off a maximised window. */
+const BORDER_SLACK = 8;
+
+const sameRect = (a: Protocol.Browser.Bounds, b: Protocol.Browser.Bounds) => a.left === b.left && a.top === b.top && a.width === b.width && a.height === b.height;
+
+export const fitsWithFrame = (size: { width: number; height: number }, area: Area) =>
+  size.width + FRAME_ALLOWANCE <= area.width && size.height + FRAME_ALLOWANCE <= area.height;
+
+/** The work area less the frame, from a maximised window's bounds; the whole area when those are not in it. */
+export function maximizedRoom(max: Protocol.Browser.Bounds, area: Area): Area {
+  const { left = area.x, top = area.y, width = 0, height = 0 } = max;
+  const inside = left >= area.x && top >= area.y && left + width <= area.x + area.width && top + height <= area.y + area.height;
+  if (!inside || width <= 2 * BORDER_SLACK || height <= 2 * BORDER_SLACK) return area;
+  return { x: left + BORDER_SLACK, y: top + BORDER_SLACK, width: width - 2 * BORDER_SLACK, height: height - 2 * BORDER_SLACK };
+}
+
+/**
+ * The window's size where it fits the work area (the screen less its panels), else as much as
+ * fits, title bar included; in the middle.
+ */
+export function boundsInWorkArea(size: { width: number; height: number }, area: Area): Protocol.Browser.Bounds {
+  const width = Math.min(size.width, area.width);
+  const height = Math.min(size.height, area.height);
+  return { left: area.x + Math.round((area.width - width) / 2), top: area.y + Math.round((area.height - height) / 2), width, height };
 }

@@ -3,8 +3,8 @@ import type { Log } from '../log';
 import type { ShellDialogs, ShellWindow } from './types';
 
 /** Shows the dialog; the first chosen folder goes to `answer`, a cancelled dialog gives nothing. */
-export function chooseFolder(dialog: ShellDialogs, window: ShellWindow, log: Log, answer: (folder: string) => void): void {
-  dialog.showOpenDialog(window, { properties: ['openDirectory'] }).then(
+export function chooseFolder(dialog: ShellDialogs, window: ShellWindow, log: Log, title: string, answer: (folder: string) => void): void {
+  dialog.showOpenDialog(window, { title, properties: ['openDirectory'] }).then(
     (result) => {
       if (result.canceled || result.filePaths.length === 0) return;
       answer(result.filePaths[0]);

@@ -3,9 +3,25 @@
 // leaves through the single binding the host added, and the host answers through __kestrowDeliver.
 import { decode, encode, type Frame } from '../../shared/codec';
 import { BOOT_GLOBAL, BRIDGE_BINDING, BRIDGE_DELIVER, BRIDGE_GLOBAL } from '../../shared/channels';
+import { isEngineShortcut } from './engine-keys';
 
 declare const __KESTROW_BOOT__: string;
 declare const __KESTROW_DEVTOOLS__: boolean;
+declare const __KESTROW_RELOAD__: boolean;
+
+// The engine's own shortcuts would open its windows, tools and pages in the application's
+// profile: taken away in every frame, before any of the page's own listeners sees them.
+(() => {
+  const { platform } = decode(__KESTROW_BOOT__, Infinity) as { platform?: string };
+  const rules = { platform, devTools: __KESTROW_DEVTOOLS__, reload: __KESTROW_RELOAD__ };
+  window.addEventListener(
+    'keydown',
+    (e) => {
+      if (isEngineShortcut(e, rules)) e.preventDefault();
+    },
+    true,
+  );
+})();
 
 (() => {
   const g = globalThis as unknown as Record<string, unknown>;
@@ -105,20 +121,4 @@ declare const __KESTROW_DEVTOOLS__: boolean;
     return null;
   };
   Object.defineProperty(window, 'open', { value: open, writable: false, configurable: false });
-
-  // The engine has no switch to turn its developer tools off: take away their keys instead.
-  if (!__KESTROW_DEVTOOLS__) {
-    window.addEventListener(
-      'keydown',
-      (e) => {
-        const key = e.key.toUpperCase();
-        const combo = (e.ctrlKey || e.metaKey) && (e.shiftKey || e.altKey) && (key === 'I' || key === 'J' || key === 'C');
-        if (key === 'F12' || combo) {
-          e.preventDefault();
-          e.stopImmediatePropagation();
-        }
-      },
-      true,
-    );
-  }
 })();

@@ -40,7 +40,21 @@ describe('Linux dialogs through the dialog program', () => {
     expect(calls()[0]).toEqual(expect.arrayContaining(['--save', '--title=Save Logs', '--filename=/home/u/Downloads/threxon-logs.zip']));
   });
 
-  it('a missing dialog program counts as a cancel', async () => {
-    expect(await platformTools('linux', path.join(dir, 'no-such-program')).showOpenDialog({})).toEqual({ canceled: true, filePaths: [] });
+  it('a chosen name is taken exactly, trailing blanks and all', async () => {
+    answer('/home/u/pick me  ', '/home/u/out.zip ');
+    expect(await tools().showOpenDialog({ properties: ['openDirectory'] })).toEqual({ canceled: false, filePaths: ['/home/u/pick me  '] });
+    expect(await tools().showSaveDialog({})).toEqual({ canceled: false, filePath: '/home/u/out.zip ' });
+  });
+
+  it.each([
+    ['a missing dialog program', () => platformTools('linux', path.join(dir, 'no-such-program')), /could not be started: .*ENOENT/],
+    [
+      'a dialog program without a display',
+      () => (answer({ exit: 1, stderr: '(zenity:7): Gtk-WARNING **: cannot open display: :99\n' }), tools()),
+      /failed \(exit code 1\): .*cannot open display: :99/,
+    ],
+    ['a failing dialog program, with its error output', () => (answer({ exit: 255, stderr: 'unknown option\n' }), tools()), /failed \(exit code 255\): unknown option$/],
+  ])('%s is an error, not a cancel', async (_name, make, message) => {
+    await expect(make().showOpenDialog({})).rejects.toThrow(message);
   });
 });

@@ -6,6 +6,8 @@ export interface RunResult {
   code: number | null;
   stdout: string;
   stderr: string;
+  /** Why the program could not be started, when it could not. */
+  startError?: string;
 }
 
 export type Runner = (file: string, args: string[]) => Promise<RunResult>;
@@ -14,6 +16,7 @@ export const runProgram: Runner = (file, args) =>
   new Promise((resolve) => {
     let stdout = '';
     let stderr = '';
+    let startError: string | undefined;
     let settled = false;
     const child = spawn(file, args, { shell: false, stdio: ['ignore', 'pipe', 'pipe'] });
     child.stdout.setEncoding('utf8').on('data', (d: string) => (stdout += d));
@@ -21,10 +24,10 @@ export const runProgram: Runner = (file, args) =>
     const done = (code: number | null) => {
       if (settled) return;
       settled = true;
-      resolve({ code, stdout, stderr });
+      resolve(startError === undefined ? { code, stdout, stderr } : { code, stdout, stderr, startError });
     };
     child.on('error', (err) => {
-      stderr += err.message;
+      startError = err.message;
       done(null);
     });
     child.on('close', (code) => done(code));
@@ -34,23 +37,65 @@ function zenityFilters(filters: FileFilter[] | undefined): string[] {
   return (filters ?? []).map((f) => `--file-filter=${f.name} | ${f.extensions.map((e) => (e === '*' ? '*' : `*.${e}`)).join(' ')}`);
 }
 
+// Modal: the dialog asks the window manager to keep it over the application's windows.
 export function zenityOpenArgs(options: OpenDialogOptions): string[] {
   const props = options.properties ?? ['openFile'];
-  const args = ['--file-selection'];
+  const args = ['--file-selection', '--modal'];
   if (options.title) args.push(`--title=${options.title}`);
   if (props.includes('openDirectory')) args.push('--directory');
   if (props.includes('multiSelections')) args.push('--multiple', '--separator=\n');
+  // A trailing "/" opens the dialog inside the folder, where a typed path and Enter are taken.
   if (options.defaultPath) args.push(`--filename=${options.defaultPath.endsWith('/') ? options.defaultPath : options.defaultPath + '/'}`);
   args.push(...zenityFilters(options.filters));
   return args;
 }
 
 export function zenitySaveArgs(options: SaveDialogOptions): string[] {
-  const args = ['--file-selection', '--save', '--confirm-overwrite'];
+  const args = ['--file-selection', '--save', '--confirm-overwrite', '--modal'];
   if (options.title) args.push(`--title=${options.title}`);
   if (options.defaultPath) args.push(`--filename=${options.defaultPath}`);
   args.push(...zenityFilters(options.filters));
   return args;
+}
+
+/** A program's one-line answer exactly, less the line break that ends it. */
+export const finalLineBreakRemoved = (text: string) => text.replace(/\r?\n$/, '');
+
+/** The dialog program could not show its dialog (not a cancel). */
+export class DialogError extends Error {
+  readonly code = 'EDIALOG';
+}
+
+const MAX_ERROR_OUTPUT = 2000;
+
+/**
+ * The paths the dialog program answered: its output exactly as written, less the one line break
+ * that ends it (a name may end in blanks). Null for a cancel; a program that could not start,
+ * could not reach the display or failed throws.
+ */
+export function zenityAnswer(result: RunResult, command: string, multiple = false): string[] | null {
+  const errorOutput = result.stderr.trim().slice(-MAX_ERROR_OUTPUT);
+  if (result.startError !== undefined) throw new DialogError(`The dialog program "${command}" could not be started: ${result.startError}`);
+  // Without a display it ends as a cancel does; only its error output tells them apart.
+  const cancelled = (result.code === 1 && !/cannot open display/i.test(result.stderr)) || result.code === 5;
+  if (result.code !== 0 && !cancelled) {
+    const how = result.code === null ? 'was stopped' : `failed (exit code ${result.code})`;
+    throw new DialogError(`The dialog program "${command}" ${how}${errorOutput ? `: ${errorOutput}` : ''}`);
+  }
+  if (cancelled) return null;
+  const text = finalLineBreakRemoved(result.stdout);
+  if (text === '') return null;
+  return multiple ? text.split('\n') : [text];
+}
+
+/** Text the notification daemon shows as it stands: its markup characters escaped. */
+export function markupText(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+/** notify-send reads backslash escapes in the body: a doubled backslash arrives as one. */
+export function notifySendBody(body: string): string {
+  return markupText(body).replace(/\\/g, '\\\\');
 }
 
 export interface PlatformTools {
@@ -69,12 +114,12 @@ export function platformTools(platform: Platform, dialogCommand: string, run: Ru
         const dir = options.properties?.includes('openDirectory');
         const script = `POSIX path of (choose ${dir ? 'folder' : 'file'}${options.title ? ` with prompt ${appleScriptString(options.title)}` : ''})`;
         const r = await run('osascript', ['-e', script]);
-        return r.code === 0 ? { canceled: false, filePaths: [r.stdout.trim()] } : { canceled: true, filePaths: [] };
+        return r.code === 0 ? { canceled: false, filePaths: [finalLineBreakRemoved(r.stdout)] } : { canceled: true, filePaths: [] };
       },
       async showSaveDialog(options) {
         const name = options.defaultPath ? options.defaultPath.split('/').pop() ?? '' : '';
         const r = await run('osascript', ['-e', `POSIX path of (choose file name default name ${appleScriptString(name)})`]);
-        return r.code === 0 ? { canceled: false, filePath: r.stdout.trim() } : { canceled: true };
+        return r.code === 0 ? { canceled: false, filePath: finalLineBreakRemoved(r.stdout) } : { canceled: true };
       },
       open: async (target) => ((await run('open', [target])).code === 0 ? '' : 'could not open'),
       notify: async (title, body) =>
@@ -91,14 +136,14 @@ export function platformTools(platform: Platform, dialogCommand: string, run: Ru
           ? `Add-Type -AssemblyName System.Windows.Forms; $d = New-Object System.Windows.Forms.FolderBrowserDialog; if ($d.ShowDialog() -eq 'OK') { $d.SelectedPath }`
           : `Add-Type -AssemblyName System.Windows.Forms; $d = New-Object System.Windows.Forms.OpenFileDialog; ${options.defaultPath ? `$d.InitialDirectory = ${psString(options.defaultPath)};` : ''} if ($d.ShowDialog() -eq 'OK') { $d.FileName }`;
         const r = await ps(script);
-        const out = r.stdout.trim();
+        const out = finalLineBreakRemoved(r.stdout);
         return r.code === 0 && out ? { canceled: false, filePaths: [out] } : { canceled: true, filePaths: [] };
       },
       async showSaveDialog(options) {
         const r = await ps(
           `Add-Type -AssemblyName System.Windows.Forms; $d = New-Object System.Windows.Forms.SaveFileDialog; ${options.defaultPath ? `$d.FileName = ${psString(options.defaultPath)};` : ''} if ($d.ShowDialog() -eq 'OK') { $d.FileName }`,
         );
-        const out = r.stdout.trim();
+        const out = finalLineBreakRemoved(r.stdout);
         return r.code === 0 && out ? { canceled: false, filePath: out } : { canceled: true };
       },
       open: async (target) => ((await run('explorer.exe', [target])).code !== null ? '' : 'could not open'),
@@ -108,19 +153,19 @@ export function platformTools(platform: Platform, dialogCommand: string, run: Ru
   return {
     async showOpenDialog(options) {
       const r = await run(dialogCommand, zenityOpenArgs(options));
-      if (r.code !== 0) return { canceled: true, filePaths: [] };
-      const paths = r.stdout.split('\n').map((s) => s.trim()).filter(Boolean);
-      return paths.length ? { canceled: false, filePaths: paths } : { canceled: true, filePaths: [] };
+      const paths = zenityAnswer(r, dialogCommand, options.properties?.includes('multiSelections'));
+      return paths ? { canceled: false, filePaths: paths } : { canceled: true, filePaths: [] };
     },
     async showSaveDialog(options) {
       const r = await run(dialogCommand, zenitySaveArgs(options));
-      const out = r.stdout.trim();
-      return r.code === 0 && out ? { canceled: false, filePath: out } : { canceled: true };
+      const paths = zenityAnswer(r, dialogCommand);
+      return paths ? { canceled: false, filePath: paths[0] } : { canceled: true };
     },
     open: async (target) => {
       const r = await run('xdg-open', [target]);
-      return r.code === 0 ? '' : r.stderr.trim() || 'could not open';
+      return r.code === 0 ? '' : r.stderr.trim() || r.startError || 'could not open';
     },
-    notify: async (title, body) => (await run('notify-send', ['--app-name=Kestrow', '--', title, body])).code === 0,
+    // The summary is plain text to the daemon; the body is markup.
+    notify: async (title, body) => (await run('notify-send', ['--app-name=Kestrow', '--', title, notifySendBody(body)])).code === 0,
   };
 }

@@ -59,12 +59,16 @@ export interface WindowOptions {
   minimizable?: boolean;
   maximizable?: boolean;
   devTools?: boolean;
+  /** The engine's own reload keys reload the page (developer mode); otherwise they do nothing. */
+  reloadKeys?: boolean;
   icon?: string;
   parent?: ShellWindow;
 }
 
 export interface WindowEvents {
   'ready-to-show': [];
+  /** The page has loaded: the first time, and again after each reload. */
+  'did-finish-load': [];
   show: [];
   closed: [];
 }

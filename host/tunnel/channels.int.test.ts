@@ -339,7 +339,7 @@ describe('open-dialog', () => {
     rig.shell.fromPage(rig.win, 'open-dialog');
     await vi.waitUntil(() => rig.win.sentOn('set-log-path').length > 0, { timeout: 2000 });
     expect(rig.win.sentOn('set-log-path')).toEqual(['/home/ann/logs']);
-    expect(rig.shell.dialogCalls[0]).toMatchObject({ kind: 'open', window: rig.win, options: { properties: ['openDirectory'] } });
+    expect(rig.shell.dialogCalls[0]).toMatchObject({ kind: 'open', window: rig.win, options: { title: 'Choose the log folder', properties: ['openDirectory'] } });
     expect(rig.log.has('debug', 'log file path selected')).toBe(true);
   });
 

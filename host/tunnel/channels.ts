@@ -65,7 +65,7 @@ export function registerTunnelChannels(
       return;
     }
     if (!fromMain(event, 'open-dialog')) return;
-    chooseFolder(shell.dialog, win, log, (folder) => {
+    chooseFolder(shell.dialog, win, log, 'Choose the log folder', (folder) => {
       event.reply('set-log-path', folder);
       log.debug('log file path selected', folder);
     });

@@ -4,6 +4,9 @@ import { Button } from '../Button/Button';
 import { IconButton } from '../IconButton/IconButton';
 import { TriangleDownIcon } from '../glyphs/menuIcons';
 import { useSentinelsOutOfTabOrder } from '../helpers/sentinels';
+import { focusFirstIn } from '../helpers/focusWithin';
+import { nodeText } from '../helpers/nodeText';
+import { useUniqueId } from '../helpers/uniqueId';
 import { buttonSize, kitButtonVariant } from '../helpers/designSystemValues';
 import type { StyleRecord, ValueOf } from '../types';
 
@@ -68,6 +71,27 @@ function AnchoredPanelComponent({
     if (closeOverlay) setOpen(false);
   }, [closeOverlay]);
   useSentinelsOutOfTabOrder(open);
+  const ownId = useUniqueId('zr-anchored-panel-');
+  const panelId = anchorId || ownId;
+
+  // The design system keeps the focus inside an open panel but leaves it on the anchor: it moves
+  // in once the panel is placed (the panel stays unseen until then).
+  useEffect(() => {
+    if (!open) return undefined;
+    let frame = 0;
+    let frames = 0;
+    const moveIn = () => {
+      const panel = document.getElementById(panelId);
+      if (panel && getComputedStyle(panel).visibility !== 'hidden') {
+        if (!panel.contains(document.activeElement)) focusFirstIn(panel);
+        return;
+      }
+      frames += 1;
+      if (frames < 60) frame = requestAnimationFrame(moveIn);
+    };
+    frame = requestAnimationFrame(moveIn);
+    return () => cancelAnimationFrame(frame);
+  }, [open, panelId]);
 
   const close = () => {
     if (!open) return;
@@ -135,8 +159,9 @@ function AnchoredPanelComponent({
       renderAnchor={renderAnchor}
       side={side ?? undefined}
       align={align ?? undefined}
-      // the panel is what the anchor's aria-controls names
-      overlayProps={anchorId ? { id: anchorId } : undefined}
+      // The panel is what the anchor's aria-controls names; it takes the focus itself when it holds
+      // nothing that Tab reaches, as a dialog named like its anchor.
+      overlayProps={{ id: panelId, tabIndex: -1, role: 'dialog', 'aria-label': ariaLabel || nodeText(title) || undefined }}
     >
       {children}
     </AnchoredOverlay>

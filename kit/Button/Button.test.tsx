@@ -44,12 +44,16 @@ describe('Button', () => {
     // the label stays readable: the design system's own stand-in spinner is not shown
     expect(label).toBeVisible();
     expect(button.querySelector('[data-component="loadingSpinner"]')).not.toBeVisible();
+    // named by its label alone, as when it is not loading
+    expect(button).toHaveAccessibleName('Save');
   });
 
   it('draws the leading spinner before the label by default', () => {
     render(<Button label="Run" loading />);
-    const label = leadingOf(screen.getByRole('button', { name: /Run/ }))!;
+    const button = screen.getByRole('button', { name: /Run/ });
+    const label = leadingOf(button)!;
     expect(label.firstElementChild?.querySelector('svg')).not.toBeNull();
+    expect(button).toHaveAccessibleName('Run');
   });
 
   it('receives no clicks when disabled and marks itself aria-disabled', async () => {

@@ -109,7 +109,12 @@ function ButtonComponent({
     if (loading) return;
     onClick?.(event);
   };
-  const spinner = <Spinner size="small" />;
+  // Shown, not read: the design system announces the loading itself, and the button's name stays its label.
+  const spinner = (
+    <span aria-hidden="true">
+      <Spinner size="small" />
+    </span>
+  );
   return (
     <PrimerButton
       ref={forwardRef}

@@ -8,6 +8,8 @@ import { Text } from '../Text/Text';
 import { setBackgroundVisible } from '../Modal/setBackgroundVisible';
 import { useBackgroundMarking, useModalWrapper } from '../Modal/useModalWrapper';
 import { colorToken, themeToken } from '../helpers/themeToken';
+import { focusFirstIn, keepTabInside } from '../helpers/focusWithin';
+import { useFocusReturn } from '../helpers/useFocusReturn';
 import { LightSurface } from '../theme/LightSurface';
 import type { StyleRecord, ValueOf } from '../types';
 
@@ -69,6 +71,8 @@ const DrawerComponent = forwardRef(function Drawer(props: DrawerProps, ref: Reac
   const inPlace = Boolean(noPortal);
   const wrapper = useModalWrapper(inPlace, drawerContainer);
   useBackgroundMarking(open, inPlace, drawerContainer);
+  const panelRef = useRef<HTMLDivElement>(null);
+  useFocusReturn(open, null, panelRef);
 
   useEffect(() => {
     clearTimeout(clearTimer.current);
@@ -79,9 +83,32 @@ const DrawerComponent = forwardRef(function Drawer(props: DrawerProps, ref: Reac
 
   useImperativeHandle(ref, () => ({ openDrawer: () => setOpen(true), closeDrawer: () => setOpen(false) }), []);
 
+  // The page behind is background while the drawer is open: the focus moves in once its content
+  // is drawn.
+  useEffect(() => {
+    const panel = panelRef.current;
+    if (open && contentShown && panel && !panel.contains(document.activeElement)) focusFirstIn(panel);
+  }, [open, contentShown]);
+  // Closed, its content slides out of view and out of reach of the keyboard.
+  useEffect(() => {
+    if (panelRef.current) panelRef.current.inert = !open;
+  }, [open]);
+
   const closeByUser = () => {
     setOpen(false);
     onClose?.();
+  };
+  const closeFromHeader = () => {
+    closeByUser();
+    if (!inPlace) setBackgroundVisible(true, drawerContainer);
+  };
+  // Tab goes round the panel; Escape closes it as its close button does.
+  const onPanelKeyDown = (event: React.KeyboardEvent<HTMLDivElement>) => {
+    if (!open || event.defaultPrevented) return;
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      closeFromHeader();
+    } else keepTabInside(event, event.currentTarget);
   };
 
   const left = position === Position.LEFT;
@@ -105,9 +132,13 @@ const DrawerComponent = forwardRef(function Drawer(props: DrawerProps, ref: Reac
       />
       <LightSurface>
         <Box
-          role="complementary"
+          ref={panelRef}
+          role="dialog"
+          aria-modal={open ? true : undefined}
           aria-label={title || undefined}
           aria-hidden={open ? undefined : true}
+          tabIndex={open ? -1 : undefined}
+          onKeyDown={onPanelKeyDown}
           sx={{
             position: 'fixed',
             zIndex: 99999,
@@ -142,10 +173,7 @@ const DrawerComponent = forwardRef(function Drawer(props: DrawerProps, ref: Reac
                         icon={XIcon}
                         ariaLabel="Close Drawer"
                         variant={IconButton.IconButtonVariants.INVISIBLE}
-                        onClick={() => {
-                          closeByUser();
-                          if (!inPlace) setBackgroundVisible(true, drawerContainer);
-                        }}
+                        onClick={closeFromHeader}
                       />
                     ) : null}
                   </Box>

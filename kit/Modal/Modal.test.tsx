@@ -3,6 +3,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { Modal } from './Modal';
 import { ModalFooter } from './ModalFooter';
 import { setBackgroundVisible } from './setBackgroundVisible';
+import { renderInScheme } from '../../test/support/render-in-scheme';
 
 vi.mock('./setBackgroundVisible', async (importOriginal) => {
   const original = await importOriginal<typeof import('./setBackgroundVisible')>();
@@ -153,6 +154,15 @@ describe('Modal drawing', () => {
     expect(style.zIndex).toBe('9999');
   });
 
+  it.each([
+    ['light', /^rgb\(31, 35, 40\)$/],
+    // the design system's dark value, behind its custom property
+    ['dark', /#e6edf3\)+$/],
+  ])('draws its text in the %s scheme’s text colour, not the page body’s', (scheme, colour) => {
+    renderInScheme(<Modal title="Jobs">body</Modal>, scheme);
+    expect(getComputedStyle(screen.getByRole('dialog', { name: 'Jobs' })).color).toMatch(colour);
+  });
+
   it('focuses initialRef on opening', () => {
     function WithFocus() {
       const ref = useRef<HTMLButtonElement>(null);
@@ -164,6 +174,59 @@ describe('Modal drawing', () => {
     }
     render(<WithFocus />);
     expect(screen.getByRole('button', { name: 'first' })).toHaveFocus();
+  });
+});
+
+describe('Modal keyboard', () => {
+  function Opener({ onClose = () => {}, withFocusRef = false }: { onClose?: () => void; withFocusRef?: boolean }) {
+    const [open, setOpen] = React.useState(false);
+    const other = useRef<HTMLButtonElement>(null);
+    return (
+      <>
+        <button onClick={() => setOpen(true)}>open</button>
+        <button ref={other}>elsewhere</button>
+        <Modal
+          isOpen={open}
+          title="Jobs"
+          focusRef={withFocusRef ? other : null}
+          onClose={() => {
+            onClose();
+            setOpen(false);
+          }}
+          renderFooter={<button onClick={() => setOpen(false)}>Done</button>}
+        >
+          body
+        </Modal>
+      </>
+    );
+  }
+
+  it('one Escape on its own close button, which holds the focus, dismisses it once', () => {
+    const onClose = vi.fn();
+    render(<Opener onClose={onClose} />);
+    fireEvent.click(screen.getByRole('button', { name: 'open' }));
+    const close = screen.getByRole('button', { name: 'Close' });
+    expect(close).toHaveFocus();
+    fireEvent.keyDown(close, { key: 'Escape' });
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
+    ['Escape, no focusRef', false, 'escape', 'open'],
+    ['its own footer button, no focusRef', false, 'footer', 'open'],
+    ['Escape, with a focusRef', true, 'escape', 'elsewhere'],
+    ['its own footer button, with a focusRef', true, 'footer', 'elsewhere'],
+  ])('closed by %s, it gives the focus back', (_case, withFocusRef, how, focused) => {
+    render(<Opener withFocusRef={withFocusRef} />);
+    const open = screen.getByRole('button', { name: 'open' });
+    open.focus();
+    fireEvent.click(open);
+    expect(screen.getByRole('dialog', { name: 'Jobs' })).toBeInTheDocument();
+    if (how === 'escape') fireEvent.keyDown(screen.getByRole('button', { name: 'Close' }), { key: 'Escape' });
+    else fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByRole('button', { name: focused })).toHaveFocus();
   });
 });
 

@@ -1,7 +1,8 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { Box, Dialog } from '@primer/react';
 import { noop } from '../helpers/noop';
+import { useFocusReturn } from '../helpers/useFocusReturn';
 import { colorToken } from '../helpers/themeToken';
 import { ModalFooter } from './ModalFooter';
 import { setBackgroundVisible } from './setBackgroundVisible';
@@ -17,6 +18,9 @@ const BASE_STYLE: StyleRecord = {
   zIndex: 9999,
   margin: 0,
   cursor: 'default',
+  // Drawn outside the themed page, in a wrapper of the body: its text takes the scheme's colour
+  // here rather than the body's, so that it reads on the scheme's dialog background.
+  color: 'fg.default',
   // the dialog's own close button
   '& > button': {
     color: '#666666',
@@ -77,6 +81,8 @@ function ModalComponent({
   const inPlace = Boolean(noPortal);
   const wrapper = useModalWrapper(inPlace, modalContainer);
   useBackgroundMarking(open, inPlace, modalContainer);
+  const dialogRef = useRef<HTMLDivElement>(null);
+  useFocusReturn(open, focusRef, dialogRef);
 
   const style: StyleRecord = {
     ...BASE_STYLE,
@@ -91,6 +97,14 @@ function ModalComponent({
     onClose?.();
     if (!inPlace) setBackgroundVisible(true, modalContainer);
   };
+  // The design system's close button opens a hint when it takes the focus, and that hint would
+  // take the first Escape for itself: an Escape pressed inside the dialog closes the dialog. Marked
+  // as handled, so that the design system's own Escape handling does not dismiss it twice.
+  const escapeCloses = (event: React.KeyboardEvent<HTMLElement>) => {
+    if (event.key !== 'Escape' || event.defaultPrevented || !event.currentTarget.contains(event.target as Node)) return;
+    event.preventDefault();
+    dismiss();
+  };
 
   const hasHeader = isShown(title) || isShown(subTitle) || isShown(customHeaderComponent);
   const dialog = (
@@ -101,6 +115,8 @@ function ModalComponent({
       onDismiss={dismiss}
       initialFocusRef={initialRef ?? undefined}
       returnFocusRef={focusRef ?? undefined}
+      ref={dialogRef}
+      onKeyDownCapture={escapeCloses}
       sx={style}
       {...rest}
     >

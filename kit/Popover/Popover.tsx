@@ -62,6 +62,8 @@ function PopoverComponent({
   const triggerRef = useRef<HTMLDivElement>(null);
   const popoverRef = useRef<HTMLDivElement>(null);
   const guard = useRef(false);
+  // set while the focus goes back to the trigger, so that it does not open the popover again
+  const refocusing = useRef(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const disabled = Boolean(rest.disabled);
   const contentElementId = contentId ? `${contentId}-zr-popover-content` : undefined;
@@ -100,6 +102,12 @@ function PopoverComponent({
       return;
     }
     setOpen(false);
+    // The focus was in the popover: it goes back to the trigger, not to the page.
+    if (popoverRef.current?.contains(document.activeElement)) {
+      refocusing.current = true;
+      triggerRef.current?.focus();
+      refocusing.current = false;
+    }
   };
   const leave = () => {
     if (guard.current) return;
@@ -144,9 +152,11 @@ function PopoverComponent({
       if (!openOnClick) leave();
     },
     onFocus: () => {
-      if (!openOnClick) openPopover();
+      if (!openOnClick && !refocusing.current) openPopover();
     },
-    onBlur: () => {
+    onBlur: (event: React.FocusEvent) => {
+      // the focus moving into the popover (Enter on the trigger) does not leave it
+      if (popoverRef.current?.contains(event.relatedTarget as Node | null)) return;
       if (!openOnClick && open && !containsInteractiveChildElement) closeRequest.current();
     },
     onClick: (event: React.MouseEvent) => {

@@ -109,7 +109,8 @@ describe('ZRInSessionSidebar items', () => {
       handleMouseMoveFreemium,
     });
     const item = anchor('Stop');
-    expect(item).not.toHaveAttribute('tabindex');
+    // reached by Tab like the overlay and modal items
+    expect(item).toHaveAttribute('tabindex', '90');
     fireEvent.click(item);
     fireEvent.keyDown(item, { key: 'Enter' });
     fireEvent.keyDown(item, { key: ' ' });

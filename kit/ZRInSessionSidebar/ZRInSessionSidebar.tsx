@@ -83,6 +83,8 @@ interface AnchorProps extends React.HTMLAttributes<HTMLDivElement> {
   stop: string | number | undefined;
 }
 
+const asTabIndex = (stop: string | number | null | undefined) => (stop === undefined || stop === null ? undefined : Number(stop));
+
 // The menu primitive hands its anchor a tab stop and ARIA state of its own; the item's values replace them.
 const OverlayAnchor = forwardRef<HTMLDivElement, AnchorProps>(function OverlayAnchor({ label, expanded, hasPopup, stop, ...fromMenu }, ref) {
   return (
@@ -94,7 +96,7 @@ const OverlayAnchor = forwardRef<HTMLDivElement, AnchorProps>(function OverlayAn
       aria-label={label}
       aria-expanded={expanded ? 'true' : 'false'}
       aria-haspopup={hasPopup ? 'true' : 'false'}
-      tabIndex={stop === undefined || stop === null ? undefined : Number(stop)}
+      tabIndex={asTabIndex(stop)}
       onKeyDown={(event) => {
         fromMenu.onKeyDown?.(event);
         // the primitive opens on a click; Enter and Space on this anchor count as one
@@ -229,10 +231,13 @@ function ZRInSessionSidebarComponent({
             role="menuitem"
             className="aside__menu__link__anchor_new"
             aria-label={item.title}
+            // the same tab stop as the other items: a control the keyboard cannot reach is no control
+            tabIndex={asTabIndex(tabIndex)}
             onMouseEnter={onEnter}
             onClick={() => activate(item)}
             onKeyDown={(event) => {
-              if (isEnterOrSpace(event)) activate(item);
+              // Space acts without scrolling the page
+              if (isEnterOrSpace(event, true)) activate(item);
             }}
           >
             {withTooltip(item)}
@@ -251,7 +256,7 @@ function ZRInSessionSidebarComponent({
               {withTooltip(item)}
             </OverlayAnchor>
           </ActionMenu.Anchor>
-          <ActionMenu.Overlay align="end" {...overlayPlacement(item, index)} sx={{ borderRadius: '12px', minWidth: '10px' }}>
+          <ActionMenu.Overlay align="end" {...overlayPlacement(item, index)} sx={{ borderRadius: '12px', minWidth: '10px', color: 'fg.default' }}>
             {isOverlayItem(item) ? item.overlayComponent : null}
           </ActionMenu.Overlay>
         </ActionMenu>

@@ -1,4 +1,4 @@
-import { folderOf, isDirectlyInside, isInsideFolder, joinPath, normaliseAbsolute, type PathFlavour } from './paths';
+import { baseNameOf, folderOf, isDirectlyInside, isInsideFolder, joinPath, normaliseAbsolute, type PathFlavour } from './paths';
 
 describe('normaliseAbsolute', () => {
   it.each<[PathFlavour, string, string | null]>([
@@ -58,5 +58,20 @@ describe('folder containment', () => {
     ['win32', 'C:\\a', 'C:\\'],
   ])('folderOf %s %j is %j', (flavour, path, expected) => {
     expect(folderOf(path, flavour)).toBe(expected);
+  });
+});
+
+describe('baseNameOf', () => {
+  it.each<[PathFlavour, string, string]>([
+    ['posix', '/work/shop', 'shop'],
+    ['posix', '/work/my shop/', 'my shop'],
+    ['posix', '/', ''],
+    ['posix', '', ''],
+    ['posix', '/work/a\\b', 'a\\b'],
+    ['win32', 'C:\\Users\\ann\\Shop Tests', 'Shop Tests'],
+    ['win32', 'C:/Users/ann/shop\\', 'shop'],
+    ['win32', 'C:\\', ''],
+  ])('%s %j gives %j', (flavour, path, expected) => {
+    expect(baseNameOf(path, flavour)).toBe(expected);
   });
 });

@@ -94,3 +94,13 @@ export function folderOf(path: string, flavour: PathFlavour = hostPathFlavour())
   const normal = normaliseAbsolute(path, flavour);
   return normal ? parentOf(normal, flavour) : null;
 }
+
+/** The last name of a path (trailing separators ignored); "" for a root or an empty path. */
+export function baseNameOf(path: string, flavour: PathFlavour = hostPathFlavour()): string {
+  if (typeof path !== 'string') return '';
+  const pattern = flavour === 'win32' ? /[\\/]+/ : /\/+/;
+  const names = path.split(pattern).filter((name) => name !== '');
+  const last = names[names.length - 1] ?? '';
+  // "C:" alone is a drive, not a folder's name.
+  return flavour === 'win32' && names.length === 1 && /^[a-zA-Z]:$/.test(last) ? '' : last;
+}

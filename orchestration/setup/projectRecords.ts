@@ -4,6 +4,7 @@
 // failed, and writes its own line to the developer console.
 import { PROJECT_CONFIG_DIR } from '../../window/common/constants';
 import { invokeHost } from '../../window/bridge/client';
+import { rendererLog } from '../../window/common/rendererLog';
 import { getProjectDb, type JobRunRecord, type ProjectDb, type ProjectRecord, type YamlRecord } from '../../window/store/projectDb';
 import { hostPathFlavour, isDirectlyInside, joinPath, normaliseAbsolute, type PathFlavour } from '../common/paths';
 
@@ -104,7 +105,7 @@ async function deleteProjectFile(stored: unknown, projectFolder: string | undefi
   if (stored === undefined || stored === null || stored === '') return;
   const file = projectConfigFile(stored, projectFolder, hostPathFlavour());
   if (!file) {
-    console.warn(`Not deleting ${what} outside the project's ${PROJECT_CONFIG_DIR} folder:`, stored);
+    rendererLog.warn(`Renderer:- Not deleting ${what} outside the project's ${PROJECT_CONFIG_DIR} folder:`, stored);
     return;
   }
   try {

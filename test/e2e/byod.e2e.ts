@@ -9,6 +9,7 @@ import path from 'node:path';
 import { startFakeService, type FakeService } from '../fakes/service/server.mjs';
 import { USER_RECORD_PATH } from '../fakes/service/routes/user.mjs';
 import { DEVICE_LIST_PATH, ORG_USERS_PATH, SAMPLE_DEVICES } from '../fakes/service/routes/devices.mjs';
+import { expectAccessible } from './support/accessibility';
 import { launchApp, ROOT, type RunningApp } from './support/app';
 import { goTo, signInWithStoredToken } from './support/sign-in';
 import { invokeInPage, storeState } from './support/store';
@@ -130,6 +131,7 @@ test('the bridge: launch with an Appium version holding a blank, output, Stop, t
   await expect(page.getByRole('banner')).toContainText('Real Device/BYOD');
   await expect(page.getByRole('tab', { selected: true })).toHaveText('BYOD Binary');
   await shoot(page, testInfo, 'byod-binary-tab');
+  await expectAccessible(page, 'the device page, bridge tab');
 
   await page.getByRole('textbox', { name: 'Appium Version' }).fill('2.5.1 beta');
   await page.getByRole('button', { name: 'Launch' }).click();
@@ -141,11 +143,13 @@ test('the bridge: launch with an Appium version holding a blank, output, Stop, t
   await expect(page.getByRole('switch', { name: 'Debug Mode' })).toBeDisabled();
   expect((await storeState(page)).byodTunnel.status).toBe('RUNNING');
   await shoot(page, testInfo, 'byod-binary-running');
+  await expectAccessible(page, 'the device page, bridge running');
 
   await page.getByRole('button', { name: 'Stop' }).click();
   await expect(toast(page, 'Binary stopped successfully')).toBeVisible({ timeout: 10000 });
   await expect(toast(page, 'Binary stopped successfully')).toHaveClass(/Toastify__toast--success/);
   await shoot(page, testInfo, 'byod-binary-stopped', { settle: true });
+  await expectAccessible(page, 'the bridge stopped, with its toast');
   expect((await storeState(page)).byodTunnel).toMatchObject({ status: 'STOPPED', statusCode: 0 });
   await expect(log).toContainText('Bridge connected');
   await expect(page.getByRole('switch', { name: 'Debug Mode' })).toBeDisabled();
@@ -191,6 +195,7 @@ test('the configuration: files and folder from the host dialog, a password with 
   await expect(page.getByRole('button', { name: 'Team Profile.mobileprovision' })).toBeVisible();
   await expect(page.getByText('Your ZR Config file ready for Download')).toBeVisible();
   await shoot(page, testInfo, 'byod-config-tab');
+  await expectAccessible(page, 'the device page, configuration tab');
   await page.getByRole('button', { name: 'Select output folder' }).click();
   await page.getByRole('button', { name: 'Generate .zrconfig' }).click();
 
@@ -214,6 +219,7 @@ test('the configuration: files and folder from the host dialog, a password with 
   await expect(toast(page, 'Failed to create config file')).toBeVisible({ timeout: 10000 });
   await expect(toast(page, 'Failed to create config file')).toHaveClass(/Toastify__toast--error/);
   await shoot(page, testInfo, 'byod-config-failed', { settle: true });
+  await expectAccessible(page, 'the configuration tab with a toast');
 
   // The password went to the program as one argument, and nowhere else.
   const elsewhere = [hostLog(), consoleLines.join('\n'), JSON.stringify(service.requests), JSON.stringify(service.state.analyticsEvents ?? [])];
@@ -241,9 +247,11 @@ test('the devices of the organisation, every status, with their owners', async (
   await expect(list.getByRole('listitem', { name: 'Pixel 8' })).toContainText('4242');
   await expect(list.getByRole('listitem', { name: 'Team iPhone' })).toContainText('Connected');
   await shoot(page, testInfo, 'byod-devices-narrow');
+  await expectAccessible(page, 'the device list at the window\'s width');
   await widen(page);
   await expect(page.getByRole('tab', { selected: true })).toHaveText('List of connected devices');
   await shoot(page, testInfo, 'byod-devices-tab');
+  await expectAccessible(page, 'the device list tab');
 
   await page.getByRole('textbox', { name: 'Search Devices' }).fill('iphone');
   await expect(list.getByRole('listitem')).toHaveCount(2);
@@ -255,6 +263,7 @@ test('the devices of the organisation, every status, with their owners', async (
   await expect(page.getByRole('heading', { name: 'Device not connected' })).toBeVisible();
   expect(service.requestsTo('GET', DEVICE_LIST_PATH)).toHaveLength(2);
   await shoot(page, testInfo, 'byod-devices-empty');
+  await expectAccessible(page, 'the device list, empty');
 });
 
 test('on Linux the page says the feature is for macOS and shows no tabs', async ({ browserName: _ }, testInfo) => {
@@ -263,4 +272,5 @@ test('on Linux the page says the feature is for macOS and shows no tabs', async 
   await expect(page.getByRole('tab')).toHaveCount(0);
   await expect(page.getByRole('banner')).toContainText('Real Device/BYOD');
   await shoot(page, testInfo, 'byod-linux');
+  await expectAccessible(page, 'the device page on Linux');
 });

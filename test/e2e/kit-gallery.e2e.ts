@@ -108,7 +108,7 @@ test('text reads on every surface the kit colours itself, in each scheme', async
     await readable(scheme, 'toast message', toasts.getByRole('alert').getByText('Two runs are queued'));
     if (scheme === 'dark') await shoot('dark-toast', toasts.getByTestId('toast-stage-dark'));
     await column('dialogs', scheme).getByRole('button', { name: `Open right drawer (${scheme})` }).click();
-    const drawer = page.getByRole('complementary', { name: 'Details' });
+    const drawer = page.getByRole('dialog', { name: 'Details' });
     await readable(scheme, 'drawer title', drawer.getByText('Details', { exact: true }));
     await readable(scheme, 'drawer body', drawer.getByText('Drawer body', { exact: true }));
     if (scheme === 'dark') await shoot('dark-drawer', 'viewport');

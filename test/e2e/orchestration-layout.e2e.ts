@@ -11,6 +11,8 @@ import { launchApp } from './support/app';
 import { expect, test } from './support/fixtures';
 import { buildTestPage, openTestPage, type OpenTestPage } from './support/test-page';
 import { goTo } from './support/sign-in';
+import { expectAccessible } from './support/accessibility';
+import { tabTo } from './support/keyboard';
 
 const TOKEN = 'pub0123456789abcdef0123456789abcdef';
 
@@ -48,13 +50,18 @@ test('a render error shows the fallback under the header, reaches the intake red
   const panel = (await page.getByRole('alert').boundingBox())!;
   expect(panel.y).toBeGreaterThanOrEqual(header.y + header.height);
   await page.screenshot({ path: testInfo.outputPath('orchestration-fallback.png') });
+  await expectAccessible(page, 'the orchestration layout with the failure view');
 
-  await page.getByRole('button', { name: 'Try Again' }).click();
+  // By keyboard alone: "Try Again" is a tab stop and acts on Enter.
+  await page.locator('body').focus();
+  await tabTo(page, page.getByRole('button', { name: 'Try Again' }));
+  await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: 'Project list' })).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
   await expect(banner).toContainText('Threxon');
   expect(new URL(page.url()).pathname).toBe('/threxon/project-list');
   await page.screenshot({ path: testInfo.outputPath('orchestration-after-try-again.png') });
+  await expectAccessible(page, 'the orchestration layout over a page');
 
   // The client sends what it holds when the page goes away.
   await logClientStarted(page);

@@ -10,6 +10,7 @@ import path from 'node:path';
 import { signinSettings, tokenOf } from '../fakes/service/routes/signin.mjs';
 import { startFakeService, type FakeService } from '../fakes/service/server.mjs';
 import { browserProcessesOf, launchApp, ROOT, waitFor, type RunningApp } from './support/app';
+import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 
 const { Entry } = createRequire(import.meta.url)('@napi-rs/keyring') as typeof import('@napi-rs/keyring');
@@ -127,6 +128,7 @@ test.describe('sign-in', () => {
     await expect(page.getByRole('img', { name: 'kestrow logo' })).toBeVisible();
     await expect(page.getByText('Using US data center location,', { exact: false })).toBeVisible();
     await shot(page, testInfo, 'sign-in page');
+    await expectAccessible(page, 'sign-in page');
 
     await logIn(page, 'plain@kestrow.test', 'plain-pass-1');
     await landed('us-token-plain');
@@ -143,6 +145,7 @@ test.describe('sign-in', () => {
     await page.getByRole('button', { name: 'European Union' }).click();
     await expect(page.getByRole('button', { name: 'European Union' })).toHaveAttribute('aria-pressed', 'true');
     await shot(page, testInfo, 'data-centre page');
+    await expectAccessible(page, 'data-centre page');
     await page.getByRole('button', { name: 'Apply' }).click();
     await expect(page.getByText('Using EU data center location,', { exact: false })).toBeVisible();
 
@@ -167,6 +170,7 @@ test.describe('sign-in', () => {
     await expect(verify).toBeDisabled();
     await expect(verify).toHaveCSS('opacity', '0.3');
     await shot(page, testInfo, 'MFA page');
+    await expectAccessible(page, 'MFA page');
 
     // a wrong code first
     await page.keyboard.type('111111');
@@ -177,6 +181,7 @@ test.describe('sign-in', () => {
     // the toast slides in
     await page.waitForTimeout(1000);
     await shot(page, testInfo, 'MFA failure toast');
+    await expectAccessible(page, 'sign-in page with a toast');
 
     await logIn(page, 'mfa@kestrow.test', 'mfa-pass-1');
     await expect(page.getByRole('heading', { name: 'Hi, Mira Fenn' })).toBeVisible();
@@ -227,7 +232,10 @@ test.describe('sign-in', () => {
         await expect(email).not.toHaveAttribute('aria-invalid');
         await expect(password).not.toHaveAttribute('aria-invalid');
       }
-      if (address === 'eu-only@kestrow.test') await shot(page, testInfo, 'data-centre refusal');
+      if (address === 'eu-only@kestrow.test') {
+        await shot(page, testInfo, 'data-centre refusal');
+        await expectAccessible(page, 'sign-in page with a field error');
+      }
       expect(pathOf(page)).toBe('/login');
     }
     expect(storedToken()).toBeNull();
@@ -261,6 +269,7 @@ test.describe('sign-in', () => {
     await page.getByRole('button', { name: 'Log in with Google' }).click();
     await expect(page.getByText('Kestrow is Launching. You can wait or', { exact: false })).toBeVisible();
     await shot(page, testInfo, 'OAuth wait view');
+    await expectAccessible(page, 'OAuth wait view');
     await waitFor('the browser opened', () => opened().length === 1);
     const first = new URL(opened()[0]);
     expect(`${first.origin}${first.pathname}`).toBe(`${service.url}/eu/accounts/kestrow/google/authorize`);

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 import { storeState } from './support/store';
+import { expectAccessible } from './support/accessibility';
 import { goTo, pathnameOf, signInWithStoredToken } from './support/sign-in';
 import { alive, argValue, readJsonLines, readLines, shoot, useTunnelApp } from './support/tunnel-app';
 import { expect, test } from './support/fixtures';
@@ -50,10 +51,11 @@ async function launch(page: Page, name: string) {
   await expect(row(page, name)).toBeVisible();
 }
 
-async function stopFromRow(page: Page, name: string) {
+async function stopFromRow(page: Page, name: string, { checkDialog = false } = {}) {
   await row(page, name).getByRole('button', { name: `Stop ${name}` }).click();
   const dialog = page.getByRole('dialog', { name: 'Stop Tunnel' });
   await expect(dialog).toContainText(`Are you sure you want to stop the tunnel '${name}'?`);
+  if (checkDialog) await expectAccessible(page, 'the stop confirmation');
   await dialog.getByRole('button', { name: 'Yes' }).click();
   await expect(dialog).toHaveCount(0);
 }
@@ -73,6 +75,7 @@ test('the road of one tunnel: launch, its status page with the start report, its
   await expect(profile).toContainText(USER.email);
   await expect(profile.getByRole('button', { name: 'Logout' })).toBeVisible();
   await shoot(page, 'profile-popup');
+  await expectAccessible(page, 'the profile pop-up');
   await page.getByRole('img', { name: 'kestrow logo' }).click();
   await expect(profile).toHaveCount(0);
 
@@ -89,6 +92,7 @@ test('the road of one tunnel: launch, its status page with the start report, its
   const overview = row(page, name).getByLabel('Overview');
   await expect(overview).toContainText('Info API Port');
   await expect(overview).toContainText(String(port));
+  await expectAccessible(page, 'View Tunnels with a row open');
   await row(page, name).getByRole('link', { name: `Tunnel status page of ${name}` }).click();
   await expect.poll(() => pathnameOf(page)).toBe(`/run-tunnel/${name}`);
   await expect(page.getByLabel('Status')).toHaveText('running');
@@ -99,6 +103,7 @@ test('the road of one tunnel: launch, its status page with the start report, its
   await expect(advanced).toContainText('Tunnel Binary Versionfake-ZR-1.0.0');
   await expect(advanced).toContainText(`Log File Directory${meta.logFilePath}`);
   await shoot(page, 'run-tunnel');
+  await expectAccessible(page, 'the tunnel status page, advanced shown');
 
   // The log location opens as a folder through the system's opener.
   await advanced.getByRole('link', { name: meta.logFilePath }).click();
@@ -111,8 +116,9 @@ test('the road of one tunnel: launch, its status page with the start report, its
   // Seen, not only present: the console shows its lines once it has scrolled to its end.
   await expect(consoleArea.getByText('notice: fake tunnel program')).toBeVisible();
   const notice = consoleArea.locator('span', { hasText: /^notice$/ });
-  await expect(notice).toHaveCSS('color', 'rgb(170, 85, 0)');
+  await expect(notice).toHaveCSS('color', 'rgb(217, 130, 43)');
   await shoot(page, 'tunnel-logs');
+  await expectAccessible(page, 'the tunnel output page');
 
   await page.getByRole('button', { name: '← BACK TO STATUS' }).click();
   await page.getByRole('button', { name: 'STOP' }).click();
@@ -120,6 +126,7 @@ test('the road of one tunnel: launch, its status page with the start report, its
   await expect(page.getByLabel('Status')).toHaveText('stopped');
   await expect(page.getByRole('button', { name: 'START' })).toBeEnabled();
   await expect(page.getByRole('button', { name: 'RECONFIGURE' })).toBeVisible();
+  await expectAccessible(page, 'the status page of a stopped tunnel');
   await expect.poll(() => readJsonLines(ctx.files.notify)).toContainEqual(['--app-name=Kestrow', '--', 'Kestrow stopped', 'Kestrow stopped gracefully']);
   expect((await storeState(page)).tunnelConfig.tunnels).toEqual([]);
   await expect.poll(() => alive(run.pid)).toBe(false);
@@ -164,6 +171,7 @@ test('ten tunnels launched one after another all run, are listed, and each stop 
   await expect.poll(async () => (await storeState(page)).tunnelConfig.tunnels, { timeout: 10000 }).toEqual([]);
   await expect(page.getByText('No Running Tunnels')).toBeVisible();
   await expect(tab(page, 'View Tunnels')).toContainText('0');
+  await expectAccessible(page, 'View Tunnels with none running');
   const logDir = state.tunnelStatus[names[0]].meta.logFilePath;
   for (const name of names) expect(fs.readFileSync(path.join(logDir, `tunnel-${name}.log`), 'utf8')).toContain('stop requested (ok)');
 });
@@ -180,7 +188,7 @@ test('output that holds markup between colour codes shows as coloured literal te
   const consoleArea = page.locator('#tolvar-console');
   await expect(consoleArea.getByText(`${markup} and after`)).toBeVisible();
   const red = consoleArea.locator('span', { hasText: markup });
-  await expect(red).toHaveCSS('color', 'rgb(170, 0, 0)');
+  await expect(red).toHaveCSS('color', 'rgb(229, 83, 75)');
   await expect(consoleArea.locator('img, script, b')).toHaveCount(0);
   expect(await page.evaluate(() => (window as any).__fromOutput)).toBeUndefined();
   await shoot(page, 'tunnel-logs-markup');
@@ -191,6 +199,7 @@ test('output that holds markup between colour codes shows as coloured literal te
   await row(page, name).getByRole('button', { name: `Details of ${name}` }).click();
   await row(page, name).getByRole('tab', { name: 'Logs' }).click();
   await expect(row(page, name).getByRole('log', { name: 'Output' })).toContainText(markup);
+  await expectAccessible(page, 'a row\'s output tab');
   await expect(row(page, name).locator('img, script, b')).toHaveCount(0);
   expect(await page.evaluate(() => (window as any).__fromOutput)).toBeUndefined();
 });
@@ -203,7 +212,7 @@ test('a stop the tunnel refuses leaves it stopping and unlisted, its program sti
   await launch(page, name);
   const run = runOf(name);
 
-  await stopFromRow(page, name);
+  await stopFromRow(page, name, { checkDialog: true });
   await expect(row(page, name)).toHaveCount(0);
   await expect(page.getByText('No Running Tunnels')).toBeVisible();
   const logDir = (await storeState(page)).tunnelStatus[name].meta.logFilePath;

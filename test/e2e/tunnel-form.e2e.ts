@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 import { signInWithStoredToken } from './support/sign-in';
+import { expectAccessible } from './support/accessibility';
 import { invokeInPage, storeState } from './support/store';
 import { argValue, readJsonLines, shoot, useTunnelApp } from './support/tunnel-app';
 import { expect, test } from './support/fixtures';
@@ -67,6 +68,7 @@ test('Launch runs the tunnel program with the form’s values as they are, shows
   await page.getByRole('button', { name: 'Choose the log folder' }).click();
   await expect(page.getByLabel('Log File Path', { exact: true })).toHaveValue(logDir);
   await shoot(page, 'tunnel-form-advanced');
+  await expectAccessible(page, 'the tunnel form, advanced shown');
 
   await page.getByRole('button', { name: 'Launch' }).click();
   await expect(page.getByRole('status')).toContainText('Tunnel is launching...');
@@ -74,6 +76,7 @@ test('Launch runs the tunnel program with the form’s values as they are, shows
   const output = page.getByRole('log', { name: 'Output' });
   await expect(output).toContainText('Starting tunnel', { timeout: 10000 });
   await shoot(page, 'tunnel-launching');
+  await expectAccessible(page, 'the launching view with its output');
 
   await expect(page.getByRole('tab', { name: 'View Tunnels' })).toHaveAttribute('aria-selected', 'true', { timeout: 15000 });
   await expect(page.getByRole('region', { name: 'Configure New Tunnel' })).toHaveCount(0);
@@ -121,6 +124,7 @@ test('refused credentials: the failure view and "Kestrow aborted! Invalid Creden
   await page.getByRole('button', { name: 'See Logs' }).click();
   await expect(page.getByRole('log', { name: 'Output' })).toContainText('Invalid credentials');
   await shoot(page, 'tunnel-launch-failed');
+  await expectAccessible(page, 'the failed launch view');
   await expect.poll(() => readJsonLines(ctx.files.notify), { timeout: 10000 }).toContainEqual([
     '--app-name=Kestrow',
     '--',

@@ -13,7 +13,9 @@ import { USER_RECORD_PATH } from '../fakes/service/routes/user.mjs';
 import { startFakeService, type FakeService } from '../fakes/service/server.mjs';
 import { launchApp, ROOT, waitFor, type RunningApp } from './support/app';
 import { buildPackage, buildUpdateHost, install, killProcessesOf, processesOf, runsIn, VERSION_A, VERSION_B } from './support/installed';
-import { invokeInPage } from './support/store';
+import { dispatchToStore, invokeInPage, storeState } from './support/store';
+import { expectAccessible } from './support/accessibility';
+import { tabTo } from './support/keyboard';
 import { goTo, pathnameOf } from './support/sign-in';
 import { shoot } from './support/tunnel-app';
 import { expect, test } from './support/fixtures';
@@ -159,6 +161,15 @@ test('a forced update shows the update page: a stalled download, Try Again, whol
   await expect(page.getByRole('img', { name: 'kestrow logo' })).toBeVisible();
   await expect(page.getByRole('alert')).toContainText('DOWNLOAD STALLED, PLEASE CHECK YOUR INTERNET CONNECTION AND TRY AGAIN');
   await shoot(page, 'update-stalled');
+  await expectAccessible(page, 'the update page, download stalled');
+  // The downloading view as the host's progress draws it, and back to the stalled one.
+  const { error } = (await storeState<{ tunnelUpdate: { error: string } }>(page)).tunnelUpdate;
+  await dispatchToStore(page, { type: 'TRY_AGAIN' });
+  await dispatchToStore(page, { type: 'UPDATE_DOWNLOAD_PROGRESS', data: 37 });
+  await expect(page.getByRole('status')).toHaveText('37% Downloaded… ');
+  await expectAccessible(page, 'the update page, downloading');
+  await dispatchToStore(page, { type: 'UPDATE_ERROR', err: error });
+  await expect(page.getByRole('alert')).toContainText('DOWNLOAD STALLED');
 
   // Every line the page shows from now on.
   const lines: string[] = [];
@@ -173,7 +184,10 @@ test('a forced update shows the update page: a stalled download, Try Again, whol
 
   service.state.updates = { version: VERSION_B, filePath: fileB, signingKey: keys.privateKey, chunkSize: 48 * 1024, chunkDelayMs: 40 };
   const exited = app.exited;
-  await page.getByRole('button', { name: 'Try Again' }).click();
+  // By keyboard alone: Try Again is a tab stop and acts on Enter.
+  await page.locator('body').focus();
+  await tabTo(page, page.getByRole('button', { name: 'Try Again' }));
+  await page.keyboard.press('Enter');
   await expect(page.getByRole('alert')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Your App Is Outdated! Downloading Latest Update' })).toBeVisible();
   await expect(page.getByRole('status')).toHaveText(/^\d+% Downloaded… $/, { timeout: 20000 });
@@ -209,12 +223,19 @@ test('a background update shows the toast; RELAUNCH installs it and the new vers
   expect(box.x + box.width).toBeGreaterThan(viewport.width - 40);
   expect(box.y + box.height).toBeGreaterThan(viewport.height - 40);
   await shoot(page, 'update-toast');
+  await expectAccessible(page, 'the update toast beside the tunnel page');
   expect(fs.readFileSync(logFile(), 'utf8')).toContain('Manual update mode: showing toaster');
   // Downloaded beside the running version, not yet installed.
   expect(fs.readlinkSync(path.join(installDir, 'current'))).toBe(`versions/${VERSION_A}`);
 
   const exited = app.exited;
-  await toast.getByRole('button', { name: 'RELAUNCH' }).click();
+  // By keyboard alone: the toast's RELAUNCH is a tab stop and acts on Enter.
+  await page.locator('body').focus();
+  await tabTo(page, toast.getByRole('button', { name: 'RELAUNCH' }), { max: 60 });
+  // The key goes down and the application quits: the page may be gone before the key is up.
+  await page.keyboard.press('Enter').catch((error: unknown) => {
+    if (!/has been closed/.test(String(error))) throw error;
+  });
   expect(await quitOfA(exited)).toBe(0);
   expect(fs.readFileSync(logFile(), 'utf8')).toContain('quit-install IPC received');
   await expectBackUpAsB();

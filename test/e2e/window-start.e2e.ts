@@ -7,6 +7,7 @@ import { startFakeService, type FakeService } from '../fakes/service/server.mjs'
 import { JOB_STREAM_PATH, jobStreamCounters, pushJobEvent } from '../fakes/service/routes/job-stream.mjs';
 import { USER_RECORD_PATH } from '../fakes/service/routes/user.mjs';
 import { launchApp, type RunningApp } from './support/app';
+import { expectAccessible } from './support/accessibility';
 import { goTo as goToRoute, pathnameOf, signInWithStoredToken as signIn } from './support/sign-in';
 import { dispatchToStore, invokeInPage, storeState } from './support/store';
 import { expect, test } from './support/fixtures';
@@ -79,6 +80,7 @@ test('a window without a stored token opens on the page after sign-in, which lea
   await expect(page.getByRole('navigation', { name: 'Products' })).toBeAttached();
   await expect(page.getByRole('main', { name: 'Content' }).getByRole('button', { name: 'LOGIN' })).toBeVisible();
   await expect(page.getByRole('menubar', { name: 'Application menu' })).toBeVisible();
+  await expectAccessible(page, 'the window on sign-in, with its menu bar');
 });
 
 test('a stored token leads to the dashboard route with the user in the store, the access key in the keyring and the platform keys written', async ({ browserName: _ }, testInfo) => {
@@ -97,6 +99,7 @@ test('a stored token leads to the dashboard route with the user in the store, th
   const shot = testInfo.outputPath('signed-in.png');
   await page.screenshot({ path: shot });
   await testInfo.attach('signed in', { path: shot, contentType: 'image/png' });
+  await expectAccessible(page, 'the window signed in');
 });
 
 test('a refused token shows the reason and the way back to sign-in', async ({ browserName: _ }, testInfo) => {
@@ -109,6 +112,7 @@ test('a refused token shows the reason and the way back to sign-in', async ({ br
   const shot = testInfo.outputPath('refused.png');
   await page.screenshot({ path: shot });
   await testInfo.attach('refused', { path: shot, contentType: 'image/png' });
+  await expectAccessible(page, 'the failure view of the page after sign-in');
   await page.getByRole('button', { name: 'Back to sign-in' }).click();
   await expect.poll(pathname).toBe('/login');
 });

@@ -95,3 +95,34 @@ export function useFakeDialogs(host: WindowHost, dir: string): FakeDialogs {
     },
   };
 }
+
+const FAKE_DESKTOP = path.resolve(process.cwd(), 'test/fakes/desktop');
+
+export interface FakeOpener {
+  /** What the system opener was asked to open, in order. */
+  opened(): string[];
+  /** Gives the environment back. */
+  restore(): void;
+}
+
+/**
+ * The host's own opener (the platform tools of Linux) on the window host's shell, running the
+ * fake system opener (test/fakes/desktop/xdg-open), which writes down what it is given in `dir`.
+ */
+export function useFakeOpener(host: WindowHost, dir: string): FakeOpener {
+  const record = path.join(dir, 'opened.log');
+  const saved = { path: process.env.PATH, log: process.env.KESTROW_FAKE_OPEN_LOG };
+  // The opener is the host's child; it is found on the host's PATH.
+  process.env.PATH = `${FAKE_DESKTOP}${path.delimiter}${process.env.PATH ?? ''}`;
+  process.env.KESTROW_FAKE_OPEN_LOG = record;
+  const tools = platformTools('linux', FAKE_ZENITY);
+  host.shell.system.openPath = (target) => tools.open(target);
+  return {
+    opened: () => (fs.existsSync(record) ? fs.readFileSync(record, 'utf8').split('\n').filter(Boolean) : []),
+    restore() {
+      process.env.PATH = saved.path;
+      if (saved.log === undefined) delete process.env.KESTROW_FAKE_OPEN_LOG;
+      else process.env.KESTROW_FAKE_OPEN_LOG = saved.log;
+    },
+  };
+}

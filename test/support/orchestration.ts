@@ -19,29 +19,96 @@ export function shippedBin(root: string): string {
   return bin;
 }
 
+/** One request to the fake server's discovery or filter routes, as it recorded it. */
+export interface FakeApiRequest {
+  id: number;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: any;
+  /** "answered" with its status, "aborted" when the asker gave up, "open" while neither. */
+  outcome: 'answered' | 'aborted' | 'open';
+  status?: number;
+  /** When it arrived, and when it was answered or given up (milliseconds). */
+  receivedAt: number;
+  endedAt?: number;
+}
+
+/** The requests of a fake server's request file, in the order they arrived. */
+export function readFakeApiRequests(file: string): FakeApiRequest[] {
+  if (!fs.existsSync(file)) return [];
+  const byId = new Map<number, FakeApiRequest>();
+  for (const line of fs.readFileSync(file, 'utf8').split('\n').filter(Boolean)) {
+    const entry = JSON.parse(line);
+    if (entry.event === 'received') {
+      byId.set(entry.id, { id: entry.id, method: entry.method, path: entry.path, query: entry.query, body: entry.body, outcome: 'open', receivedAt: entry.at });
+    } else {
+      const known = byId.get(entry.id);
+      if (known) Object.assign(known, { outcome: entry.event, endedAt: entry.at, ...(entry.status === undefined ? {} : { status: entry.status }) });
+    }
+  }
+  return [...byId.values()];
+}
+
 /** The fake's control and record files, and the environment that points it at them. */
 export class FakeThrexon {
   readonly controlFile: string;
   readonly recordFile: string;
+  readonly requestsFile: string;
+  readonly apiLogFile: string;
   constructor(dir: string) {
     this.controlFile = path.join(dir, 'threxon-control.json');
     this.recordFile = path.join(dir, 'threxon-record.jsonl');
+    this.requestsFile = path.join(dir, 'threxon-requests.jsonl');
+    this.apiLogFile = path.join(dir, 'threxon-api.jsonl');
     this.control({});
   }
   control(value: Record<string, unknown>) {
     fs.writeFileSync(this.controlFile, JSON.stringify(value));
   }
+  /** Replaces the analysis answer only; a running server takes it at its next request. */
+  analyze(value: FakeAnalyze) {
+    const current = JSON.parse(fs.readFileSync(this.controlFile, 'utf8') || '{}');
+    this.control({ ...current, analyze: value });
+  }
   env(): NodeJS.ProcessEnv {
-    return { KESTROW_FAKE_THREXON_CONTROL: this.controlFile, KESTROW_FAKE_THREXON_RECORD: this.recordFile };
+    return {
+      KESTROW_FAKE_THREXON_CONTROL: this.controlFile,
+      KESTROW_FAKE_THREXON_RECORD: this.recordFile,
+      KESTROW_FAKE_THREXON_REQUESTS: this.requestsFile,
+      KESTROW_FAKE_THREXON_API_LOG: this.apiLogFile,
+    };
+  }
+  /** The discovery and filter requests its servers were sent, in order; `path` keeps those of one route. */
+  apiRequests(path?: string): FakeApiRequest[] {
+    const all = readFakeApiRequests(this.apiLogFile);
+    return path === undefined ? all : all.filter((r) => r.path === path);
   }
   starts(): { mode: string; argv: string[]; cwd: string; pid: number; env: Record<string, string> }[] {
-    if (!fs.existsSync(this.recordFile)) return [];
-    return fs
-      .readFileSync(this.recordFile, 'utf8')
-      .split('\n')
-      .filter(Boolean)
-      .map((l) => JSON.parse(l));
+    return jsonLines(this.recordFile);
   }
+  /** The requests the servers were sent, in arrival order. */
+  requests(): { method: string; path: string; body: any; pid: number }[] {
+    return jsonLines(this.requestsFile);
+  }
+}
+
+/** What the fake server answers to an analysis request (see the fake program's notes). */
+export interface FakeAnalyze {
+  scenario?: 'success' | 'csharp' | 'unsupported' | 'http500' | 'error' | 'pending' | 'notFound' | 'refused';
+  data?: Record<string, unknown>;
+  language?: string;
+  bodyStatus?: string;
+  delayMs?: number;
+}
+
+function jsonLines(file: string): any[] {
+  if (!fs.existsSync(file)) return [];
+  return fs
+    .readFileSync(file, 'utf8')
+    .split('\n')
+    .filter(Boolean)
+    .map((l) => JSON.parse(l));
 }
 
 /** The host environment without proxy variables, so that tests decide them. */

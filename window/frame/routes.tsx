@@ -2,7 +2,11 @@
 // leaves the content column empty.
 import React from 'react';
 import type { RouteObject } from 'react-router-dom';
+import { PickFolder } from '../../orchestration/setup/PickFolder/PickFolder';
+import { PreRequisites } from '../../orchestration/setup/PreRequisites/PreRequisites';
+import { ProjectList } from '../../orchestration/setup/ProjectList/ProjectList';
 import { ThrexonLayout } from '../../orchestration/setup/ThrexonLayout/ThrexonLayout';
+import { ProjectDetails } from '../../orchestration/workspace/ProjectDetails/ProjectDetails';
 import { ByodPage } from '../byod/ByodPage/ByodPage';
 import {
   ROUTE_BYOD,
@@ -39,7 +43,12 @@ export const APP_ROUTES: RouteObject[] = [
   // The orchestration screens share one layout; each draws inside it once its screen is in place.
   {
     element: <ThrexonLayout />,
-    children: [{ path: ROUTE_PICK_FOLDER }, { path: ROUTE_PREREQUISITES }, { path: ROUTE_PROJECT_LIST }, { path: `${ROUTE_PROJECT_DETAILS}/:projectId` }],
+    children: [
+      { path: ROUTE_PICK_FOLDER, element: <PickFolder /> },
+      { path: ROUTE_PREREQUISITES, element: <PreRequisites /> },
+      { path: ROUTE_PROJECT_LIST, element: <ProjectList /> },
+      { path: `${ROUTE_PROJECT_DETAILS}/:projectId`, element: <ProjectDetails /> },
+    ],
   },
 ];
 

@@ -67,14 +67,11 @@ export function TitledDivider({ title }: { title: string }) {
   );
 }
 
+// Underlined: inside a sentence its colour alone would not tell it from the text.
 export const TextLink = styled.a`
   color: ${LINK_BLUE};
-  text-decoration: none;
+  text-decoration: underline;
   cursor: pointer;
-  &:hover,
-  &:focus-visible {
-    text-decoration: underline;
-  }
 `;
 
 /** A link that the system browser opens; the window never leaves its page. */

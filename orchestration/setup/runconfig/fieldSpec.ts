@@ -86,7 +86,7 @@ export interface SegmentTabFieldSpec extends FieldCommon {
 export interface NumberFieldSpec extends FieldCommon {
   inputType: 'number';
   minValue?: number;
-  maxValue?: number | ((user: UserConfigState) => number);
+  maxValue?: number | ((user: UserConfigState) => number | undefined);
   defaultValue?: number;
   /** Makes the header a switch with this label. */
   titleWithSwitch?: string;

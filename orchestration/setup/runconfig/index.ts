@@ -13,3 +13,10 @@ export { applyDetectedRuntime, SYSTEM_RUNTIME_KEY, type RuntimeEntry, type Runti
 export { pickDataJsonFile } from './pickDataJsonFile';
 export { copyToYamlRecord, copyRunsOn, copyConcurrency, copyJobLabel } from './yamlRecordCopies';
 export { maximumOf, withMaximum } from './widgets/CustomNumberBox/CustomNumberBox';
+export { YAML_FIELD_SCHEMA, SECTION_IDS, schemaPage, userMaxConcurrency, type SectionId, type SchemaPage, type YamlFieldSchema } from './schema';
+export { ConfigUI, type ConfigUIProps } from './ConfigUI/ConfigUI';
+export { ProjectEnv, PROJECT_ENV_TITLE, type ProjectEnvProps } from './ProjectEnv/ProjectEnv';
+export { ENV_SECTIONS, DISCOVERY_FLAG_SECTIONS, TEST_LIST_TABS, type TestListTabId } from './ProjectEnv/envSections';
+export { saveLocalEnv } from './ProjectEnv/saveLocalEnv';
+export { AdvanceYaml, yamlDocsUrl, YAML_DOCS_PATH, type AdvanceYamlProps } from './AdvanceYaml/AdvanceYaml';
+export { YAML_SECTIONS, YAML_SEARCH_KEYWORDS, searchYamlSections, keywordMatches, type YamlSectionItem, type SearchedSection } from './AdvanceYaml/yamlSections';

@@ -2,7 +2,7 @@
 // record, which the configuration list shows. A failed copy is ignored: the document keeps the new
 // value and the record the old one.
 import type { FieldChange } from './fieldSpec';
-import { updateYamlRecord } from './yamlRecordUpdate';
+import { updateYamlRecord } from '../projectRecords';
 
 export type CopiedRecordKey = 'runson' | 'concurrency' | 'jobLabel';
 

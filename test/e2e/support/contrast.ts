@@ -20,14 +20,18 @@ export function contrastRatio(target: Locator, pseudo: '' | '::placeholder' = ''
       return 0.2126 * r + 0.7152 * g + 0.0722 * b;
     };
     const layers: Array<[number, number, number, number]> = [];
+    // an element made translucent above its background fades its text too
+    let fade = 1;
     for (let node: Element | null = el; node; node = node.parentElement) {
       const colour = rgba(getComputedStyle(node).backgroundColor);
       if (colour[3] > 0) layers.push(colour);
       if (colour[3] === 1) break;
+      fade *= Number(getComputedStyle(node).opacity);
     }
     // the page itself is white under everything
     const background = layers.reverse().reduce<number[]>((under, top) => over(top, under), [255, 255, 255]);
-    const text = over(rgba(getComputedStyle(el, pseudoElement || null).color), background);
+    const [r, g, b, a] = rgba(getComputedStyle(el, pseudoElement || null).color);
+    const text = over([r, g, b, a * fade], background);
     const [light, dark] = [luminance(text), luminance(background)].sort((a, b) => b - a);
     return (light + 0.05) / (dark + 0.05);
   }, pseudo);

@@ -77,3 +77,36 @@ describe('fake service: user record and job-status stream', () => {
     controller.abort();
   });
 });
+
+describe('fake service: job lookup', () => {
+  let service: FakeService;
+  const JOB = { status: 'running', id: 'job-7', job_number: 42, project: { id: 'proj-3' } };
+  const basic = (username: string, password: string) => `Basic ${Buffer.from(`${username}:${password}`).toString('base64')}`;
+  beforeEach(async () => {
+    service = await startFakeService();
+    await fetch(`${service.url}/__control/jobs`, { method: 'POST', body: JSON.stringify({ 'job-7': JOB }) });
+  });
+  afterEach(() => service.close());
+
+  it.each([
+    ['the user name and access key, under the default base path', '/job-api/v1.0/job/job-7', basic(SAMPLE_USER.username, SAMPLE_USER.accessKey), 200],
+    ['the user name and access key, at the root', '/v1.0/job/job-7', basic(SAMPLE_USER.username, SAMPLE_USER.accessKey), 200],
+    ['a wrong access key', '/job-api/v1.0/job/job-7', basic(SAMPLE_USER.username, 'wrong'), 401],
+    ['an empty access key', '/job-api/v1.0/job/job-7', basic(SAMPLE_USER.username, ''), 401],
+    ['a bearer token', '/job-api/v1.0/job/job-7', `Bearer ${SAMPLE_TOKEN}`, 401],
+    ['no authorization', '/job-api/v1.0/job/job-7', undefined, 401],
+    ['an id the service does not know', '/job-api/v1.0/job/job-8', basic(SAMPLE_USER.username, SAMPLE_USER.accessKey), 404],
+  ])('with %s answers %i', async (_what, path, authorization, status) => {
+    const res = await fetch(`${service.url}${path}`, { headers: authorization ? { authorization } : {} });
+    expect(res.status).toBe(status);
+    if (status === 200) expect(await res.json()).toEqual({ status: 'success', data: JOB });
+  });
+
+  it('a job changed over the control route answers as changed; the lookups are recorded with their authorization', async () => {
+    await fetch(`${service.url}/__control/jobs`, { method: 'POST', body: JSON.stringify({ 'job-7': { ...JOB, status: 'completed' } }) });
+    const authorization = basic(SAMPLE_USER.username, SAMPLE_USER.accessKey);
+    const res = await fetch(`${service.url}/job-api/v1.0/job/job-7`, { headers: { authorization } });
+    expect((await res.json()).data.status).toBe('completed');
+    expect(service.requestsTo('GET', '/job-api/v1.0/job/job-7').map((r) => r.headers.authorization)).toEqual([authorization]);
+  });
+});

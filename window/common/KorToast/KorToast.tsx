@@ -1,5 +1,6 @@
 // The body of a toast of the orchestration screens: a status icon, then the message.
 import React from 'react';
+import { toast } from 'react-toastify';
 import { Icon } from '../../../icons';
 
 export interface KorToastProps {
@@ -16,4 +17,9 @@ export function KorToast({ iconName, message }: KorToastProps) {
       <span style={{ wordBreak: 'break-word' }}>{message}</span>
     </div>
   );
+}
+
+/** Shows a toast with this body in the toast stack of the page (the orchestration layout's). */
+export function showKorToast(iconName: string, message: React.ReactNode) {
+  toast(<KorToast iconName={iconName} message={message} />);
 }

@@ -109,6 +109,65 @@ describe('MenuBar', () => {
     expect(commands).toEqual(['close']);
   });
 
+  it('opens the first menu with F10 and closes it with F10 again, giving the focus back', async () => {
+    const { user } = setup();
+    const field = screen.getByRole('textbox', { name: 'Name' });
+    await user.click(field);
+    await user.keyboard('{F10}');
+    const menu = screen.getByRole('menu', { name: 'File' });
+    expect(within(menu).getByRole('menuitem', { name: /Close/ })).toHaveFocus();
+    await user.keyboard('{F10}');
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(field).toHaveFocus();
+    // Not with a modifier, and not on macOS, where F10 is not the menu bar's.
+    await user.keyboard('{Shift>}{F10}{/Shift}');
+    expect(screen.queryByRole('menu')).toBeNull();
+  });
+
+  it('leaves F10 alone on macOS', async () => {
+    const { user } = setup(DEFAULT, 'darwin');
+    await user.keyboard('{F10}');
+    expect(screen.queryByRole('menu')).toBeNull();
+  });
+
+  it.each([
+    ['an item’s access key', '{Alt>}f{/Alt}c', ['close'], []],
+    ['an item’s access key held with Alt', '{Alt>}f{/Alt}{Alt>}c{/Alt}', ['close'], []],
+    ['a page item’s access key, in capitals', '{Alt>}v{/Alt}{Shift>}F{/Shift}', [], ['togglefullscreen']],
+    ['a letter no item has', '{Alt>}v{/Alt}q', [], []],
+    ['an access key opened with F10', '{F10}c', ['close'], []],
+  ])('inside an open menu, acts on %s', async (_name, keys, commands, roles) => {
+    const { user, commands: sent, roles: done } = setup();
+    await user.click(screen.getByRole('textbox', { name: 'Name' }));
+    await user.keyboard(keys);
+    expect(sent).toEqual(commands);
+    expect(done).toEqual(roles);
+  });
+
+  it('inside an open menu, an access key of several items moves between them, and one of a sub-menu opens it', async () => {
+    const template: MenuItemTemplate[] = [
+      {
+        label: '&Go',
+        submenu: [
+          { id: 'back', label: '&Back' },
+          { id: 'bookmarks', label: '&Bookmarks' },
+          { id: 'more', label: '&More', submenu: [{ id: 'inner', label: '&Inner item' }] },
+        ],
+      },
+    ];
+    const { user, commands } = setup(template);
+    await user.keyboard('{Alt>}g{/Alt}');
+    expect(screen.getByRole('menuitem', { name: 'Back' })).toHaveFocus();
+    await user.keyboard('b');
+    expect(screen.getByRole('menuitem', { name: 'Bookmarks' })).toHaveFocus();
+    await user.keyboard('b');
+    expect(screen.getByRole('menuitem', { name: 'Back' })).toHaveFocus();
+    await user.keyboard('m');
+    expect(within(screen.getByRole('menu', { name: 'More' })).getByRole('menuitem', { name: 'Inner item' })).toHaveFocus();
+    await user.keyboard('i');
+    expect(commands).toEqual(['inner']);
+  });
+
   it('shows no context menu of the engine, and the template’s one in developer mode', () => {
     setup();
     expect(fireEvent.contextMenu(document.body)).toBe(false);

@@ -84,10 +84,10 @@ const STYLES = `
 .kmb-menu .kmb-menu{top:-5px;left:100%}
 .kmb-menu>li{position:relative}
 .kmb-menu button{all:unset;box-sizing:border-box;display:flex;width:100%;padding:4px 12px;gap:24px;justify-content:space-between;cursor:default}
-.kmb-menu button:hover,.kmb-menu button:focus-visible,.kmb-menu button[aria-expanded="true"]{background:${C.chosen};color:${C.onChosen}}
+.kmb-menu button:hover,.kmb-menu button:focus,.kmb-menu button[aria-expanded="true"]{background:${C.chosen};color:${C.onChosen}}
 .kmb-menu button[aria-disabled="true"]{color:${C.disabled};background:none}
 .kmb-sep{height:1px;margin:4px 0;background:${C.border}}
-.kmb-accel{color:inherit;opacity:.7}
+.kmb-accel{color:inherit}
 .kmb-context{position:fixed}
 `;
 
@@ -146,6 +146,22 @@ function MenuList({ items, label, onChoose, onClose, onSideways, autoFocus, clas
     } else if (event.key === 'Escape') {
       event.preventDefault();
       onClose();
+    } else if (event.key.length === 1 && event.key !== ' ' && !event.ctrlKey && !event.metaKey) {
+      // An item's access key, with Alt or without: one item acts, several take the focus in turn.
+      const key = event.key.toLowerCase();
+      const matching = items.flatMap((item, i) => (!isSeparator(item) && parseLabel(item.label).accessKey === key ? [i] : []));
+      if (matching.length === 0) return;
+      event.preventDefault();
+      if (matching.length > 1) {
+        const next = matching.find((i) => i > index) ?? matching[0];
+        list.find((el) => Number(el.dataset.index) === next)?.focus();
+        return;
+      }
+      const item = items[matching[0]];
+      if (isSubmenu(item)) {
+        setOpenSub(matching[0]);
+        setSubFocus(true);
+      } else if (isEnabled(item)) onChoose(item);
     }
   };
 
@@ -160,6 +176,8 @@ function MenuList({ items, label, onChoose, onClose, onSideways, autoFocus, clas
             <button
               type="button"
               role="menuitem"
+              // the rows are reached with the arrows, not with Tab
+              tabIndex={-1}
               data-index={i}
               aria-haspopup={sub ? 'menu' : undefined}
               aria-expanded={sub ? openSub === i : undefined}
@@ -211,6 +229,8 @@ function MenuList({ items, label, onChoose, onClose, onSideways, autoFocus, clas
 export function MenuBar({ template, onCommand, platform, runRole = defaultRunRole }: MenuBarProps) {
   const barRef = useRef<HTMLDivElement>(null);
   const [open, setOpen] = useState<number | null>(null);
+  // The bar is one tab stop: the top item last reached; the arrows move between them.
+  const [tabStop, setTabStop] = useState(0);
   const [focusInside, setFocusInside] = useState(false);
   const [context, setContext] = useState<{ x: number; y: number } | null>(null);
   // The field that had the focus before the menu took it gets it back before an edit command.
@@ -246,10 +266,26 @@ export function MenuBar({ template, onCommand, platform, runRole = defaultRunRol
     setFocusInside(withFocus);
   };
 
+  const openNow = useRef(open);
+  openNow.current = open;
+
   // Accelerators and access keys, page-wide.
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.defaultPrevented) return;
+      // F10 opens the first menu, and closes an open one, as native menu bars do.
+      if (event.key === 'F10' && !event.ctrlKey && !event.metaKey && !event.altKey && !event.shiftKey && platform !== 'darwin' && menus.length > 0) {
+        event.preventDefault();
+        if (openNow.current === null) openMenu(0, true);
+        else {
+          close();
+          const back = previousFocus.current;
+          previousFocus.current = null;
+          if (back?.isConnected) back.focus();
+          else if (barRef.current?.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
+        }
+        return;
+      }
       for (const item of allItems(menus)) {
         if (!item.accelerator || isSeparator(item) || isSubmenu(item) || !isEnabled(item)) continue;
         if (!matchesAccelerator(event, item.accelerator, platform)) continue;
@@ -330,6 +366,8 @@ export function MenuBar({ template, onCommand, platform, runRole = defaultRunRol
               role="menuitem"
               aria-haspopup="menu"
               aria-expanded={open === i}
+              tabIndex={i === Math.min(tabStop, menus.length - 1) ? 0 : -1}
+              onFocus={() => setTabStop(i)}
               onMouseDown={(e) => e.preventDefault()}
               onClick={() => openMenu(open === i ? null : i, false)}
               onMouseEnter={() => open !== null && open !== i && openMenu(i, false)}

@@ -10,7 +10,7 @@ import { openScreens, putTunnel, settle, SIGNED_IN, tunnelOperations } from '../
 vi.setConfig({ testTimeout: 20_000 });
 afterEach(() => removeTestBridge());
 
-const badge = () => screen.getByRole('button', { name: 'Profile' });
+const badge = () => screen.getByRole('button', { name: /^Profile/ });
 const tab = (name: string) => screen.getByRole('tab', { name: new RegExp(`^${name}`) });
 
 describe('Dashboard header', () => {
@@ -21,6 +21,8 @@ describe('Dashboard header', () => {
   ])('shows the initials of a name of %s', async (_what, name, initials) => {
     await openScreens({ user: { ...SIGNED_IN, name } });
     expect(badge()).toHaveTextContent(new RegExp(`^${initials}$`));
+    // named with what it shows
+    expect(badge()).toHaveAccessibleName(`Profile ${initials}`);
     expect(screen.getByRole('img', { name: 'kestrow logo' })).toBeInTheDocument();
   });
 

@@ -113,7 +113,8 @@ export function Dashboard() {
           <button
             ref={badgeRef}
             type="button"
-            aria-label="Profile"
+            // the initials it shows are part of its name
+            aria-label={`Profile ${initialsOf(user.name)}`.trim()}
             aria-haspopup="true"
             aria-expanded={profileOpen}
             onClick={() => setProfileOpen((open) => !open)}

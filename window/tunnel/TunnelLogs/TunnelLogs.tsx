@@ -8,7 +8,7 @@ import { Button, StyledBox, Text } from '../../../kit';
 import { OutputLines } from '../../store';
 import { useRoutedTunnel } from '../tunnelOfRoute';
 import { runTunnelPath } from '../tunnelRoutes';
-import { colouredLine } from './colouredLine';
+import { CONSOLE_BACKGROUND, colouredLine } from './colouredLine';
 import { ConsoleRows } from './consoleRows';
 
 /** The console's element id. */
@@ -48,7 +48,7 @@ export function TunnelLogs() {
       <Text as="h1" variant={Text.TextVariant.HEADER_BOLD} style={{ margin: 0 }}>
         TUNNEL LOGS
       </Text>
-      <StyledBox styles={{ flex: 1, minHeight: '240px', display: 'flex', borderRadius: '8px', overflow: 'hidden', background: '#101010' }}>
+      <StyledBox styles={{ flex: 1, minHeight: '240px', display: 'flex', borderRadius: '8px', overflow: 'hidden', background: CONSOLE_BACKGROUND }}>
         <Virtuoso
           id={CONSOLE_ID}
           role="log"

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { colouredLine, consoleText } from './colouredLine';
+import { colouredLine, consoleText, CONSOLE_BACKGROUND } from './colouredLine';
 
 /** The markup parsed the way the page parses it. */
 function parse(html: string) {
@@ -8,7 +8,29 @@ function parse(html: string) {
   return host;
 }
 
+/** WCAG contrast of two colours written "#rgb" or "#rrggbb". */
+function contrast(a: string, b: string) {
+  const luminance = (hex: string) => {
+    const digits = hex.length === 4 ? [...hex.slice(1)].map((d) => d + d) : [hex.slice(1, 3), hex.slice(3, 5), hex.slice(5, 7)];
+    const [r, g, bl] = digits.map((d) => {
+      const c = parseInt(d, 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
 describe('colouredLine', () => {
+  // the eight colours and their bright forms
+  it.each([30, 31, 32, 33, 34, 35, 36, 37, 90, 91, 92, 93, 94, 95, 96, 97])('colour code %i reads at 4.5:1 or more on the console', (code) => {
+    const style = parse(colouredLine(`\x1b[${code}mtext\x1b[0m`)).querySelector('span')?.getAttribute('style') ?? '';
+    const colour = /^color:(#[0-9a-fA-F]{3,6})/.exec(style)?.[1];
+    expect(colour, style).toBeDefined();
+    expect(contrast(colour!, CONSOLE_BACKGROUND)).toBeGreaterThanOrEqual(4.5);
+  });
+
   it('turns a colour code into a coloured span', () => {
     const host = parse(colouredLine('\x1b[32mTunnel is up\x1b[0m'));
     const span = host.querySelector('span');

@@ -2,8 +2,11 @@
 // itself is escaped, so it shows as text and never becomes part of the page.
 import Convert from 'ansi-to-html';
 
-// The console is dark: black and blue are lifted so that they can be read on it.
-const converter = new Convert({ escapeXML: true, newline: false, stream: false, fg: '#e6edf3', bg: '#101010', colors: { 0: '#6E7681', 4: '#4C8DFF' } });
+// The console is dark: the terminal colours too dark for it (black, red, yellow, blue, magenta,
+// bright black and bright blue) are lifted, so that every one reads at 4.5:1 or more on it.
+export const CONSOLE_BACKGROUND = '#101010';
+const LIFTED = { 0: '#7D8590', 1: '#E5534B', 3: '#D9822B', 4: '#4C8DFF', 5: '#C75BC7', 8: '#8B949E', 12: '#7B7BFF' };
+const converter = new Convert({ escapeXML: true, newline: false, stream: false, fg: '#e6edf3', bg: CONSOLE_BACKGROUND, colors: LIFTED });
 
 // Lines are converted as they scroll into view; a bounded cache keeps scrolling back cheap.
 const CACHE_LIMIT = 4000;

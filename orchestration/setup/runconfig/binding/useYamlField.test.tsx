@@ -32,6 +32,8 @@ interface WriteCase {
   actions: (config: RunConfiguration) => unknown[];
   /** Members of the document after the write. */
   after?: RunConfiguration;
+  /** The document's keys after the write, in order. */
+  order?: string[];
   result?: unknown;
 }
 
@@ -140,15 +142,16 @@ const WRITE_CASES: WriteCase[] = [
     after: { tunnelOpts: { args: ['--v'], preOnly: true } },
   },
   {
-    name: 'number, nested with a dependent key: written from the document as drawn, so the member comes back',
+    name: 'number, nested with a dependent key: written from the document as drawn, so the member comes back, in its place',
     spec: { type: 'failFast.maxNumberOfTests', saveType: 'json', inputType: 'number', dependentKey: KEYS_REMOVED_BY_WRITE['failFast.maxNumberOfTests'] as string[] },
-    config: doc({ failFast: { maxNumberOfTests: 2, note: 'k' } }),
+    config: doc({ failFast: { maxNumberOfTests: 2, note: 'k' }, strict: true }),
     update: { name: '', value: '3' },
     actions: (c) => {
       const { failFast: _gone, ...rest } = c;
-      return [removal(rest), write('failFast', { maxNumberOfTests: 3, note: 'k' })];
+      return [removal(rest), removal({ ...c, failFast: { maxNumberOfTests: 3, note: 'k' } })];
     },
     after: { failFast: { maxNumberOfTests: 3, note: 'k' } },
+    order: [...Object.keys(DEFAULT_RUN_CONFIG), 'failFast', 'strict'],
   },
   {
     name: 'switch, one segment: the value as given',
@@ -225,7 +228,7 @@ const WRITE_CASES: WriteCase[] = [
 ];
 
 describe('useYamlField writes, over the store', () => {
-  it.each(WRITE_CASES)('$name', ({ spec, config, update, actions, after, result }) => {
+  it.each(WRITE_CASES)('$name', ({ spec, config, update, actions, after, order, result }) => {
     const rig = bind(spec, config);
     let given: unknown;
     act(() => {
@@ -233,6 +236,7 @@ describe('useYamlField writes, over the store', () => {
     });
     expect(rig.actions).toEqual(actions(config));
     if (after) for (const [key, value] of Object.entries(after)) expect(rig.config()[key], key).toEqual(value);
+    if (order) expect(Object.keys(rig.config())).toEqual(order);
     if (result !== undefined) expect(given).toEqual(result);
   });
 

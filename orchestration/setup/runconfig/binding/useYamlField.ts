@@ -1,14 +1,15 @@
 // Binds one field to its value: reads it from the run configuration, the user's proxy setting or
 // the project's local variables, and turns each edit into store actions (or a local-variable write).
+import { useMemo } from 'react';
 import type { UnknownAction } from 'redux';
 import { useRootDispatch, useRootSelector } from '../../../../window/store';
-import type { DataList } from './toDataList';
+import { toDataList, type DataList } from './toDataList';
 import {
   planAddonDelete,
   planAddonUpdate,
   planDelete,
   planUpdate,
-  readDataList,
+  storedValue,
   type AddonUpdate,
   type BindingSources,
   type BindingSpec,
@@ -48,8 +49,17 @@ export function useYamlField(spec: BindingSpec): YamlFieldBinding {
     return plan.result;
   };
 
+  // The rows stay the same object while the value does, so a long table whose value another field
+  // changed nothing in is not laid out again.
+  const stored = storedValue(spec, sources);
+  const { inputType, saveType, inputKey, inputValue, inputValueType } = spec;
+  const dataList = useMemo(
+    () => toDataList(stored, inputType, saveType, inputKey, inputValue, inputValueType),
+    [stored, inputType, saveType, inputKey, inputValue, inputValueType],
+  );
+
   return {
-    dataList: readDataList(spec, sources),
+    dataList,
     updateDataList: (update) => apply(planUpdate(spec, sources, update)),
     deleteDataKey: (row) => apply(planDelete(spec, sources, row)),
     handleAddonUpdate: (row, addon) => void apply(planAddonUpdate(spec, sources, row, addon)),

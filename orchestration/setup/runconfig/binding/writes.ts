@@ -1,10 +1,9 @@
 // The read and write rules of one field: where its value lives, how it reads, and which store
 // actions each edit becomes. Pure: the hook dispatches what these plans give, in order.
 import type { UnknownAction } from 'redux';
-import { removeKorKeyYaml, updateKorYaml, updateProxySettings, type RunConfiguration, type UserConfigState } from '../../../../window/store';
+import { REMOVE_KOR_KEY_YAML, removeKorKeyYaml, UPDATE_KOR_YAML, updateKorYaml, updateProxySettings, type RunConfiguration, type UserConfigState } from '../../../../window/store';
 import { valueHome } from '../documentKeys';
 import type { CustomUpdate, InputType, SaveType, TextMap } from '../fieldSpec';
-import { toDataList, type DataList } from './toDataList';
 import {
   deepCopy,
   isRecord,
@@ -77,10 +76,6 @@ export function storedValue(spec: BindingSpec, sources: BindingSources): unknown
   return value;
 }
 
-export function readDataList(spec: BindingSpec, sources: BindingSources): DataList {
-  return toDataList(storedValue(spec, sources), spec.inputType, spec.saveType, spec.inputKey, spec.inputValue, spec.inputValueType);
-}
-
 const dependentPaths = (dependentKey: BindingSpec['dependentKey']): string[] =>
   dependentKey === undefined || dependentKey === '' ? [] : Array.isArray(dependentKey) ? dependentKey : [dependentKey];
 
@@ -99,6 +94,33 @@ const recordNamed = (list: unknown[], member: string | undefined, name: unknown)
   list.find((entry): entry is PlainRecord => isRecord(entry) && member !== undefined && ownMember(entry, member) === name);
 
 export function planUpdate(spec: BindingSpec, sources: BindingSources, update: FieldUpdate): WritePlan {
+  const plan = planWrite(spec, sources, update);
+  return { ...plan, actions: keepingPlace(plan.actions, sources.config) };
+}
+
+/**
+ * A key the document held keeps its place when rewritten. When the removal of dependent keys took
+ * away the very key the write then sets (the fail-fast number removes `failFast` and writes it
+ * again), a plain write would add it after all the others; the write becomes the whole document
+ * instead, with the key where it stood.
+ */
+function keepingPlace(actions: UnknownAction[], original: RunConfiguration | undefined): UnknownAction[] {
+  if (actions.length !== 2 || !original) return actions;
+  const [removal, write] = actions as [{ type: string; payload?: unknown }, { type: string; payload?: unknown }];
+  if (removal.type !== REMOVE_KOR_KEY_YAML || write.type !== UPDATE_KOR_YAML || !isRecord(removal.payload) || !isRecord(write.payload)) return actions;
+  const stripped = removal.payload;
+  const key = String(write.payload.key);
+  if (!Object.prototype.hasOwnProperty.call(original, key) || Object.prototype.hasOwnProperty.call(stripped, key)) return actions;
+  const doc: PlainRecord = {};
+  for (const k of Object.keys(original)) {
+    if (k === key) setOwn(doc, k, write.payload.payload);
+    else if (Object.prototype.hasOwnProperty.call(stripped, k)) setOwn(doc, k, stripped[k]);
+  }
+  for (const k of Object.keys(stripped)) if (!Object.prototype.hasOwnProperty.call(doc, k)) setOwn(doc, k, stripped[k]);
+  return [removal, removeKorKeyYaml(doc)];
+}
+
+function planWrite(spec: BindingSpec, sources: BindingSources, update: FieldUpdate): WritePlan {
   const actions: UnknownAction[] = [];
   const path = spec.type ?? '';
   const segments = pathSegments(path);

@@ -5,6 +5,7 @@ export const routes = [
   ...(await import('./devices.mjs')).deviceRoutes,
   ...(await import('./downloads.mjs')).downloadRoutes,
   ...(await import('./job-stream.mjs')).jobStreamRoutes,
+  ...(await import('./jobs.mjs')).jobRoutes,
   ...(await import('./relay.mjs')).relayRoutes,
   ...(await import('./signin.mjs')).signinRoutes,
   ...(await import('./tunnel-config.mjs')).tunnelConfigRoutes,

@@ -15,7 +15,7 @@ export interface AddonListProps {
   deleteAddonDataKey: (addon: RowRef) => void;
 }
 
-export function AddonList({ dataList, handleAddonUpdate, deleteAddonDataKey }: AddonListProps) {
+function AddonListView({ dataList, handleAddonUpdate, deleteAddonDataKey }: AddonListProps) {
   const [adding, setAdding] = useState(false);
   const addons: AddonRow[] = dataList.addons ?? [];
   const keys = rowKeys(addons.map((addon) => addon.name));
@@ -67,3 +67,11 @@ export function AddonList({ dataList, handleAddonUpdate, deleteAddonDataKey }: A
     </div>
   );
 }
+
+/** Drawn again only when the runtime's name or its addons change; its callbacks name the runtime by name. */
+const sameAddons = (a: AddonListProps, b: AddonListProps) => {
+  const [x, y] = [a.dataList.addons ?? [], b.dataList.addons ?? []];
+  return a.dataList.name === b.dataList.name && x.length === y.length && x.every((addon, i) => addon.name === y[i].name && addon.value === y[i].value);
+};
+
+export const AddonList = React.memo(AddonListView, sameAddons);

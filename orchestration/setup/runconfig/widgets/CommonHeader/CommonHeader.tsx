@@ -42,7 +42,9 @@ export function CommonHeader({
       {titleWithSwitch ? (
         <div className={styles['kor-switch-container']}>
           <Switch variant={Switch.Variant.SQUARE} checked={checked} ariaLabel={titleWithSwitch} onValueChange={(state) => handleValueChange?.(state)} />
-          <Text style={titleStyle}>{titleWithSwitch}</Text>
+          <Text as="span" style={titleStyle}>
+            {titleWithSwitch}
+          </Text>
         </div>
       ) : null}
       {title ? (

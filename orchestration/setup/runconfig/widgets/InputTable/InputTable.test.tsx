@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, screen } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { DEFAULT_RUN_CONFIG, type RunConfiguration } from '../../../../../window/store';
 import { ConfigField } from '../../ConfigField/ConfigField';
 import type { FieldSpec } from '../../fieldSpec';
@@ -112,6 +112,31 @@ describe('InputTable rows', () => {
     expect(config().env).toEqual({ A: '' });
     act(() => vi.advanceTimersByTime(1000));
     expect(config().env).toEqual({ A: '' });
+  });
+
+  it('a second drawing of the same table follows the values and rows the first one writes', async () => {
+    const user = fakeClockUser();
+    const view = renderInRig(
+      <>
+        <div data-testid="first">
+          <ConfigField {...FIELDS.env} />
+        </div>
+        <div data-testid="second">
+          <ConfigField {...FIELDS.env} />
+        </div>
+      </>,
+      { config: doc({ env: { A: '1', B: '2' } }) },
+    );
+    const [first, second] = [within(screen.getByTestId('first')), within(screen.getByTestId('second'))];
+    await user.type(first.getByRole('textbox', { name: 'Value of B' }), '0');
+    act(() => vi.advanceTimersByTime(300));
+    expect(second.getByRole('textbox', { name: 'Value of B' })).toHaveValue('20');
+    expect(second.getByRole('textbox', { name: 'Value of A' })).toHaveValue('1');
+    await user.click(first.getByRole('button', { name: 'Remove A' }));
+    expect(second.queryByRole('textbox', { name: 'Value of A' })).toBeNull();
+    await user.click(second.getByRole('button', { name: 'Remove B' }));
+    expect(view.config().env).toEqual({});
+    expect(first.queryAllByRole('textbox')).toEqual([]);
   });
 
   it('names cannot be edited; a row goes by its delete control and the others keep their order', async () => {

@@ -1,7 +1,7 @@
 // Key/value tables and lists of texts. Names are fixed once added (renaming is delete and add);
 // values are edited in place. The add control opens an inline add row, or a file picker whose
 // choice is stored relative to the project folder.
-import React, { useRef, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import { useRootSelector } from '../../../../../window/store';
 import { rowsOf } from '../../binding/toDataList';
 import { useYamlField } from '../../binding/useYamlField';
@@ -63,8 +63,36 @@ export function InputTable(props: FieldProps<KeyValueFieldSpec | InputListFieldS
   const projectFolder = useRootSelector((state) => state.korExBinaryData.selectedFolder);
   const [adding, setAdding] = useState(showInput);
   const addDisabled = dependStateKey ? !ownMember(config, dependStateKey) : false;
-  const rows = rowsOf(binding.dataList);
-  const keys = rowKeys(rows.map((row) => row.name));
+  const editable = handleAddVariableClick === undefined;
+  // Drawn again only when the rows change; the rows' callbacks reach the latest binding.
+  const rowViews = useMemo(() => {
+    const rows = rowsOf(binding.dataList);
+    const keys = rowKeys(rows.map((row) => row.name));
+    return rows.map((row, i) => {
+      const name = String(row.name ?? '');
+      return (
+        <NameValueRow
+          key={keys[i]}
+          classes={styles}
+          name={name}
+          nameLabel="Name"
+          value={
+            inputType === 'input'
+              ? undefined
+              : {
+                  text: textOf(row.value),
+                  label: `Value of ${name}`,
+                  placeholder: 'Enter Value',
+                  disabled: !editable,
+                  onText: (text) => latest.current.updateDataList({ name: row.name, value: text.trim() }),
+                  onClear: () => latest.current.updateDataList({ name: row.name, value: '' }),
+                }
+          }
+          onDelete={() => latest.current.deleteDataKey(row)}
+        />
+      );
+    });
+  }, [binding.dataList, inputType, editable]);
 
   const add = async () => {
     if (handleAddVariableClick) {
@@ -90,30 +118,7 @@ export function InputTable(props: FieldProps<KeyValueFieldSpec | InputListFieldS
   return (
     <div className={styles['tp-tbl-container']}>
       <CommonHeader title={title} description={description} titleStyle={FIELD_TITLE_STYLE} descriptionStyle={FIELD_DESCRIPTION_STYLE} />
-      {rows.map((row, i) => {
-        const name = String(row.name ?? '');
-        return (
-          <NameValueRow
-            key={keys[i]}
-            classes={styles}
-            name={name}
-            nameLabel="Name"
-            value={
-              inputType === 'input'
-                ? undefined
-                : {
-                    text: textOf(row.value),
-                    label: `Value of ${name}`,
-                    placeholder: 'Enter Value',
-                    disabled: handleAddVariableClick !== undefined,
-                    onText: (text) => latest.current.updateDataList({ name: row.name, value: text.trim() }),
-                    onClear: () => latest.current.updateDataList({ name: row.name, value: '' }),
-                  }
-            }
-            onDelete={() => latest.current.deleteDataKey(row)}
-          />
-        );
-      })}
+      {rowViews}
       {adding ? (
         <AddVariableRow
           typeOfInput={typeOfInput}

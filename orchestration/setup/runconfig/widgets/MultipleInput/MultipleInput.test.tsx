@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, screen } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { DEFAULT_RUN_CONFIG, type RunConfiguration } from '../../../../../window/store';
 import { ConfigField } from '../../ConfigField/ConfigField';
 import { FIELDS } from '../../../../../test/support/runconfig-schemas';
@@ -57,5 +57,38 @@ describe('MultipleInput', () => {
     expect((runtime() as { addons?: unknown[] }[])[0].addons).toEqual([]);
     await user.click(screen.getByRole('button', { name: 'Remove java' }));
     expect(runtime()).toEqual([{ language: 'node', version: '20', addons: [{ name: 'npm', version: '' }] }]);
+  });
+
+  it('a second drawing of the same runtimes follows every change the first one makes', async () => {
+    const user = fakeClockUser();
+    const view = renderInRig(
+      <>
+        <div data-testid="first">
+          <ConfigField {...FIELDS.runtime} />
+        </div>
+        <div data-testid="second">
+          <ConfigField {...FIELDS.runtime} />
+        </div>
+      </>,
+      { config: doc({ runtime: [JAVA, { language: 'node', version: '20', addons: [] }] }) },
+    );
+    const [first, second] = [within(screen.getByTestId('first')), within(screen.getByTestId('second'))];
+    await user.clear(first.getByRole('textbox', { name: 'Version of maven' }));
+    await user.type(first.getByRole('textbox', { name: 'Version of maven' }), '4.0');
+    await user.clear(first.getByRole('textbox', { name: 'Version of node' }));
+    await user.type(first.getByRole('textbox', { name: 'Version of node' }), '22');
+    act(() => vi.advanceTimersByTime(300));
+    expect(second.getByRole('textbox', { name: 'Version of maven' })).toHaveValue('4.0');
+    expect(second.getByRole('textbox', { name: 'Version of node' })).toHaveValue('22');
+    await user.click(first.getByRole('button', { name: 'Remove maven' }));
+    expect(second.queryByRole('textbox', { name: 'Version of maven' })).toBeNull();
+    // the second drawing writes with what it now shows
+    await user.click(second.getAllByRole('button', { name: '+ Addons' })[1]);
+    await user.keyboard('npm{Enter}');
+    expect(view.config().runtime).toEqual([
+      { language: 'java', version: '17', addons: [] },
+      { language: 'node', version: '22', addons: [{ name: 'npm', version: '' }] },
+    ]);
+    expect(first.getByRole('textbox', { name: 'Version of npm' })).toHaveValue('');
   });
 });

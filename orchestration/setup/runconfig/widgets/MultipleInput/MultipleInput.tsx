@@ -1,6 +1,6 @@
 // The runtime list: each language with its version and its addons; an add row for another
 // language. Versions are stored as typed, blanks included.
-import React, { useRef, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import { rowsOf } from '../../binding/toDataList';
 import { useYamlField } from '../../binding/useYamlField';
 import type { FieldProps, MultipleInputFieldSpec } from '../../fieldSpec';
@@ -33,8 +33,37 @@ export function MultipleInput({
   const latest = useRef(binding);
   latest.current = binding;
   const [adding, setAdding] = useState(false);
-  const rows = rowsOf(binding.dataList);
-  const keys = rowKeys(rows.map((row) => row.name));
+  // Drawn again only when the runtimes change; the rows' callbacks reach the latest binding.
+  const rowViews = useMemo(() => {
+    const rows = rowsOf(binding.dataList);
+    const keys = rowKeys(rows.map((row) => row.name));
+    return rows.map((row, i) => {
+      const name = String(row.name ?? '');
+      return (
+        <div key={keys[i]} className={styles['kor-input-container']}>
+          <span className={styles['kor-section-title']}>{`Variable ${i + 1}`}</span>
+          <NameValueRow
+            classes={styles}
+            name={name}
+            nameLabel="Language"
+            value={{
+              text: textOf(row.value),
+              label: `Version of ${name}`,
+              placeholder: 'Enter Version',
+              onText: (text) => latest.current.updateDataList({ name: row.name, value: text }),
+              onClear: () => latest.current.updateDataList({ name: row.name, value: '' }),
+            }}
+            onDelete={() => latest.current.deleteDataKey(row)}
+          />
+          <AddonList
+            dataList={row}
+            handleAddonUpdate={(addon) => latest.current.handleAddonUpdate(row, addon)}
+            deleteAddonDataKey={(addon) => latest.current.deleteAddonDataKey(row, addon)}
+          />
+        </div>
+      );
+    });
+  }, [binding.dataList]);
   return (
     <div className={styles['tp-tbl-container']}>
       <CommonHeader
@@ -45,32 +74,7 @@ export function MultipleInput({
         titleStyle={FIELD_TITLE_STYLE}
         descriptionStyle={FIELD_DESCRIPTION_STYLE}
       />
-      {rows.map((row, i) => {
-        const name = String(row.name ?? '');
-        return (
-          <div key={keys[i]} className={styles['kor-input-container']}>
-            <span className={styles['kor-section-title']}>{`Variable ${i + 1}`}</span>
-            <NameValueRow
-              classes={styles}
-              name={name}
-              nameLabel="Language"
-              value={{
-                text: textOf(row.value),
-                label: `Version of ${name}`,
-                placeholder: 'Enter Version',
-                onText: (text) => latest.current.updateDataList({ name: row.name, value: text }),
-                onClear: () => latest.current.updateDataList({ name: row.name, value: '' }),
-              }}
-              onDelete={() => latest.current.deleteDataKey(row)}
-            />
-            <AddonList
-              dataList={row}
-              handleAddonUpdate={(addon) => latest.current.handleAddonUpdate(row, addon)}
-              deleteAddonDataKey={(addon) => latest.current.deleteAddonDataKey(row, addon)}
-            />
-          </div>
-        );
-      })}
+      {rowViews}
       {adding ? (
         <AddVariableRow
           keyPlaceholder="Enter Language"

@@ -1,5 +1,7 @@
 // One row of a table, a runtime or an addon: the fixed name, then (for key/value rows) ":" and the
-// value box, then the delete control.
+// value box, then the delete control. A row is drawn again only when what it shows changes: a
+// long table then costs little when another field writes. Its callbacks reach the binding through
+// the widget's latest drawing and name the row by its name, so an older one acts the same.
 import React from 'react';
 import { SearchInput } from '../../../../../kit';
 import { DeleteControl } from '../DeleteControl/DeleteControl';
@@ -28,7 +30,7 @@ export interface NameValueRowProps {
   onDelete: () => void;
 }
 
-export function NameValueRow({ classes, name, nameLabel, value, onDelete }: NameValueRowProps) {
+function NameValueRowView({ classes, name, nameLabel, value, onDelete }: NameValueRowProps) {
   return (
     <div className={classes['tp-tbl-row']}>
       <div className={classes['kor-project-row-left']}>
@@ -54,3 +56,13 @@ export function NameValueRow({ classes, name, nameLabel, value, onDelete }: Name
     </div>
   );
 }
+
+const sameRow = (a: NameValueRowProps, b: NameValueRowProps) =>
+  a.classes === b.classes &&
+  a.name === b.name &&
+  a.nameLabel === b.nameLabel &&
+  (a.value === undefined) === (b.value === undefined) &&
+  (a.value === undefined ||
+    (a.value.text === b.value!.text && a.value.label === b.value!.label && a.value.placeholder === b.value!.placeholder && a.value.disabled === b.value!.disabled));
+
+export const NameValueRow = React.memo(NameValueRowView, sameRow);

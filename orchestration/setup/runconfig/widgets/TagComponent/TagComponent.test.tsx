@@ -126,4 +126,21 @@ describe('TagComponent limits', () => {
     draw(FIELDS.jobLabel, { jobLabel: [long] });
     expect(screen.getByText(`${long.slice(0, 14)}...${long.slice(-14)}`)).toBeInTheDocument();
   });
+
+  it('a chip removed after another field of the same member changed keeps that change', async () => {
+    const build: FieldSpec = { title: 'Build Tags', type: 'cypressOps.BuildTags', inputType: 'tag', saveType: 'array' };
+    const tagsField: FieldSpec = { title: 'Tags', type: 'cypressOps.Tags', inputType: 'tag', saveType: 'array' };
+    const user = fakeClockUser();
+    const view = renderInRig(
+      <>
+        <ConfigField {...build} />
+        <ConfigField {...tagsField} />
+      </>,
+      { config: doc({ cypress: true, cypressOps: { BuildTags: ['b1', 'b2'], Tags: [] } }) },
+    );
+    await user.type(screen.getByRole('textbox', { name: 'Tags' }), 'smoke{Enter}');
+    settle();
+    await user.click(screen.getByRole('button', { name: 'Remove b1' }));
+    expect(view.config().cypressOps).toEqual({ BuildTags: ['b2'], Tags: ['smoke'] });
+  });
 });

@@ -1,6 +1,6 @@
 // A list of short texts entered as tags: a text is taken on the release of Enter or on a click
 // elsewhere, within the field's limits on their number and combined length.
-import React, { useRef, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import { Label, SearchInput } from '../../../../../kit';
 import { Icon } from '../../../../../icons';
 import { useRootSelector } from '../../../../../window/store';
@@ -76,6 +76,37 @@ export function TagComponent({
     void onChange?.(userId, result, yamlId);
   };
 
+  const latestRemove = useRef(remove);
+  latestRemove.current = remove;
+  // Drawn again only when the labels change; a chip's cross removes through the latest drawing.
+  const chips = useMemo(() => {
+    const labels = rowsOf(binding.dataList).map((row) => String(row.name));
+    if (labels.length === 0) return null;
+    return (
+      <div className={styles['kor-tags-container']}>
+        {labels.map((tag, i) => (
+          <span key={`${i}-${tag}`} className={styles['kor-tags']}>
+            <Label text={tag} textLength={32} customStyle={{ color: '#0969DA', border: 'none' }} />
+            <span
+              role="button"
+              tabIndex={0}
+              aria-label={`Remove ${tag}`}
+              className={styles['kor-cross-icon']}
+              onClick={() => latestRemove.current(tag)}
+              onKeyDown={(event) => {
+                if (event.key !== 'Enter' && event.key !== ' ') return;
+                event.preventDefault();
+                latestRemove.current(tag);
+              }}
+            >
+              <Icon name="cross" width="24" height="24" fill="#0969DA" />
+            </span>
+          </span>
+        ))}
+      </div>
+    );
+  }, [binding.dataList]);
+
   return (
     <>
       <CommonHeader title={title} description={description} titleStyle={FIELD_TITLE_STYLE} descriptionStyle={FIELD_DESCRIPTION_STYLE} />
@@ -96,29 +127,7 @@ export function TagComponent({
           if (event.key === 'Enter' && typed.current !== '') commit();
         }}
       />
-      {tags.length > 0 ? (
-        <div className={styles['kor-tags-container']}>
-          {tags.map((tag, i) => (
-            <span key={`${i}-${tag}`} className={styles['kor-tags']}>
-              <Label text={tag} textLength={32} customStyle={{ color: '#0969DA', border: 'none' }} />
-              <span
-                role="button"
-                tabIndex={0}
-                aria-label={`Remove ${tag}`}
-                className={styles['kor-cross-icon']}
-                onClick={() => remove(tag)}
-                onKeyDown={(event) => {
-                  if (event.key !== 'Enter' && event.key !== ' ') return;
-                  event.preventDefault();
-                  remove(tag);
-                }}
-              >
-                <Icon name="cross" width="24" height="24" fill="#0969DA" />
-              </span>
-            </span>
-          ))}
-        </div>
-      ) : null}
+      {chips}
     </>
   );
 }

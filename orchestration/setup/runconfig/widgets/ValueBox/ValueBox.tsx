@@ -16,9 +16,10 @@ export interface ValueBoxProps {
   placeholder?: string;
   type?: string;
   disabled?: boolean;
+  required?: boolean;
 }
 
-export function ValueBox({ value, onText, onClear, ariaLabel, placeholder, type = 'text', disabled = false }: ValueBoxProps) {
+export function ValueBox({ value, onText, onClear, ariaLabel, placeholder, type = 'text', disabled = false, required = false }: ValueBoxProps) {
   const limiter = useRateLimiter(onText);
   const [text, setText] = useState(value);
   const editing = useRef(false);
@@ -33,6 +34,7 @@ export function ValueBox({ value, onText, onClear, ariaLabel, placeholder, type 
       placeholder={placeholder}
       type={type}
       disabled={disabled}
+      required={required || undefined}
       allowClearSearch={onClear !== undefined}
       value={text}
       onChange={(typed) => {
