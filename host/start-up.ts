@@ -30,6 +30,7 @@ import type { CredentialStore } from './services/credentials';
 import { buildBootRecord } from './services/host-info';
 import { loadBridgeSource } from './shell/bridge-source';
 import { ChromiumShell } from './shell/chromium-shell';
+import { intakeNetworkPermission, windowContentPolicy } from './shell/content-policy';
 import type { EarlyStart } from './shell/early-start';
 import { appPaths } from './shell/paths';
 import type { Platform, Shell } from './shell/types';
@@ -184,6 +185,8 @@ export async function startUp(early: EarlyStart, scriptDir: string, updater: Omi
     platform,
     browser: hostSettings.browser,
     windowDir: hostSettings.windowDir,
+    contentPolicy: windowContentPolicy(hostSettings.build),
+    networkPermission: intakeNetworkPermission(hostSettings.build),
     dialogCommand: hostSettings.dialogCommand,
     remoteDebuggingPort: hostSettings.remoteDebuggingPort,
     bridgeSource: await loadBridgeSource(),

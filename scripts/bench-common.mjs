@@ -1,6 +1,8 @@
-// What the benchmark scripts share: their command-line values, the median, and the real
-// application started as a process with Playwright attached to its window.
-import { spawn } from 'node:child_process';
+/* global document */
+// What the benchmark scripts share: their command-line values, the median, test pages built with
+// the window's Vite setup, and the real application started as a process with Playwright attached
+// to its window.
+import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -22,6 +24,21 @@ export function pathArg(name) {
   return i > 0 ? path.resolve(process.argv[i + 1]) : null;
 }
 
+export function median(xs) {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+}
+
+/** Builds the test page test/<name> into dist/<name> and gives that folder. */
+export function buildTestPage(name) {
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    cwd: ROOT,
+    env: { ...process.env, KESTROW_PAGE_ROOT: `test/${name}`, KESTROW_WINDOW_OUT: `dist/${name}` },
+    stdio: 'inherit',
+  });
+  return path.join(ROOT, 'dist', name);
+}
+
 /**
  * Removes a folder a window engine used, once none of the engine's processes names it any more:
  * its helpers go on writing to the profile for a while after the main process ended.
@@ -40,26 +57,30 @@ export async function removeWhenUnused(dir, timeoutMs = 10000) {
   fs.rmSync(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
 }
 
-export function median(xs) {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-}
-
 /**
  * Starts the built host (dist/host/main.js) in a fresh user folder with its window's debugging
- * port open, and attaches to the window. `close` detaches, ends the host and removes the folder.
+ * port open, and attaches to the window: on the product's pages, or on the built test page of
+ * `windowDir`, waiting then for the page's title `readyTitle`. `close` detaches, ends the host and
+ * removes the folder.
  */
-export async function openAppWindow({ env = {}, prefix = 'kestrow-bench-', timeoutMs = 20000 } = {}) {
+export async function openAppWindow({ env = {}, windowDir = null, readyTitle = null, prefix = 'kestrow-bench-', timeoutMs = 20000 } = {}) {
   const configHome = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
   const host = spawn(process.execPath, [path.join(ROOT, 'dist/host/main.js')], {
-    env: { ...process.env, XDG_CONFIG_HOME: configHome, KESTROW_REMOTE_DEBUGGING_PORT: '0', KESTROW_LOG_LEVEL: 'warn', ...env },
+    env: {
+      ...process.env,
+      XDG_CONFIG_HOME: configHome,
+      KESTROW_REMOTE_DEBUGGING_PORT: '0',
+      KESTROW_LOG_LEVEL: 'warn',
+      ...(windowDir ? { KESTROW_WINDOW_DIR: windowDir } : {}),
+      ...env,
+    },
     stdio: 'ignore',
   });
   const exited = new Promise((resolve) => host.once('exit', resolve));
   let browser = null;
   const close = async () => {
     await browser?.close().catch(() => {});
-    if (host.exitCode === null) host.kill('SIGTERM');
+    if (host.exitCode === null && host.signalCode === null) host.kill('SIGTERM');
     await exited;
     await removeWhenUnused(configHome);
   };
@@ -76,6 +97,7 @@ export async function openAppWindow({ env = {}, prefix = 'kestrow-bench-', timeo
       if (Date.now() > deadline) throw new Error('no app page');
       await new Promise((r) => setTimeout(r, 50));
     }
+    if (readyTitle !== null) await page.waitForFunction((title) => document.title === title, readyTitle);
     return { page, browser, close, configHome };
   } catch (err) {
     await close();

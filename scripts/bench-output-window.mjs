@@ -9,22 +9,17 @@
 // `--view job-log` measures a test run's output instead: sent on kor-stdout-logs, held as the
 // folder's run output, shown in the Jobs dialog's log view.
 //   node scripts/bench-output-window.mjs [--view tunnel-output|job-log] [--runs 3] [--lines 100000] [--rate 2000] [--shot file.png] [--frames]
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
+import { buildTestPage, median, numberArg, ROOT as root } from './bench-common.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const arg = (name, fallback) => {
-  const i = process.argv.indexOf(`--${name}`);
-  return i > 0 ? Number(process.argv[i + 1]) : fallback;
-};
-const RUNS = arg('runs', 3);
-const LINES = arg('lines', 100_000);
-const RATE = arg('rate', 2000);
+const RUNS = numberArg('runs', 3);
+const LINES = numberArg('lines', 100_000);
+const RATE = numberArg('rate', 2000);
 const WINDOW_LINES = 1000;
 const VIEWS = {
   'tunnel-output': {
@@ -44,17 +39,9 @@ const VIEW = VIEWS[VIEW_NAME];
 if (!VIEW) throw new Error(`no view "${VIEW_NAME}"; one of ${Object.keys(VIEWS).join(', ')}`);
 const shotAt = process.argv.indexOf('--shot');
 const SHOT = shotAt > 0 ? path.resolve(process.argv[shotAt + 1]) : '';
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 const line = (i) => `[2026-01-05 14:07:${String(i % 60).padStart(2, '0')}] INFO tunnel bench: forwarded request ${i} to 127.0.0.1:8080 (200, ${i % 97} ms)`;
 
-execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-  cwd: root,
-  env: { ...process.env, KESTROW_PAGE_ROOT: `test/${VIEW.page}`, KESTROW_WINDOW_OUT: `dist/${VIEW.page}` },
-  stdio: 'inherit',
-});
+const pageDir = buildTestPage(VIEW.page);
 // The host's shell from its sources, bundled once for this script.
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrow-bench-output-'));
 const shellModule = path.join(work, 'shell.mjs');
@@ -84,7 +71,7 @@ async function oneRun(run) {
     isPackaged: false,
     platform: 'linux',
     browser: '',
-    windowDir: path.join(root, 'dist', VIEW.page),
+    windowDir: pageDir,
     dialogCommand: 'zenity',
     remoteDebuggingPort: 0,
     bridgeSource: await loadBridgeSource(root),

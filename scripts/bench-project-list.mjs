@@ -6,14 +6,14 @@
 // (from the input event to the painted result). Several runs; medians and their ratios.
 // Needs a display (run under scripts/test-session.sh) and a built host (npm run build).
 //   node scripts/bench-project-list.mjs [--runs 7] [--small 20] [--large 2000]
-import { buildTestPage, median, numberArg, openHostWindow } from './bench-support.mjs';
+import { buildTestPage, median, numberArg, openAppWindow } from './bench-common.mjs';
 
 const RUNS = numberArg('runs', 7);
 const SMALL = numberArg('small', 20);
 const LARGE = numberArg('large', 2000);
 const QUIET_MS = 400; // past the search box's 300 ms window, so each keystroke searches at once
 
-const { page, close } = await openHostWindow(buildTestPage('project-list-probe'), 'project-list-probe-ready');
+const { page, close } = await openAppWindow({ windowDir: buildTestPage('project-list-probe'), readyTitle: 'project-list-probe-ready' });
 try {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');

@@ -7,7 +7,7 @@
 //   node scripts/bench-relay-window.mjs [--runs 7] [--requests 300]
 import axios from 'axios';
 import { startFakeService } from '../test/fakes/service/server.mjs';
-import { buildTestPage, median, numberArg, openHostWindow } from './bench-support.mjs';
+import { buildTestPage, median, numberArg, openAppWindow } from './bench-common.mjs';
 
 const RUNS = numberArg('runs', 7);
 const REQUESTS = numberArg('requests', 300);
@@ -17,7 +17,7 @@ const windowDir = buildTestPage('relay-probe');
 const service = await startFakeService();
 const url = `${service.url}/relay/echo`;
 try {
-  const { page, close } = await openHostWindow(windowDir, 'relay-probe-ready', { KESTROW_API_BASE: service.url });
+  const { page, close } = await openAppWindow({ windowDir, readyTitle: 'relay-probe-ready', env: { KESTROW_API_BASE: service.url } });
   try {
     const timeInWindow = (n) => page.evaluate(([u, c]) => window.relayProbe.timeRequests(u, c), [url, n]);
     const timeDirect = async (n) => {

@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'esbuild';
-import { median, numberArg, root } from './bench-support.mjs';
+import { median, numberArg, ROOT as root } from './bench-common.mjs';
 
 const RUNS = numberArg('runs', 7);
 const REQUESTS = numberArg('requests', 300);

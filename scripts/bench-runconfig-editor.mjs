@@ -7,14 +7,14 @@
 // open the editor and to draw the section are reported beside it.
 // Needs a display (run under scripts/test-session.sh) and a built host (npm run build).
 //   node scripts/bench-runconfig-editor.mjs [--runs 7] [--rows 300]
-import { buildTestPage, median, numberArg, openHostWindow } from './bench-support.mjs';
+import { buildTestPage, median, numberArg, openAppWindow } from './bench-common.mjs';
 
 const RUNS = numberArg('runs', 7);
 const ROWS = numberArg('rows', 300);
 // past the fields' 300 ms rate limit, so the write and its drawing are counted
 const SETTLE_MS = 600;
 
-const { page, close } = await openHostWindow(buildTestPage('runconfig-bench'), 'runconfig-bench-ready');
+const { page, close } = await openAppWindow({ windowDir: buildTestPage('runconfig-bench'), readyTitle: 'runconfig-bench-ready' });
 try {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');

@@ -5,12 +5,12 @@
 // in the same run. Several runs; medians and their ratio.
 // Needs a display (run under scripts/test-session.sh) and a built host (npm run build).
 //   node scripts/bench-select.mjs [--runs 5] [--options 10000]
-import { buildTestPage, median, numberArg, openHostWindow } from './bench-support.mjs';
+import { buildTestPage, median, numberArg, openAppWindow } from './bench-common.mjs';
 
 const RUNS = numberArg('runs', 5);
 const OPTIONS = numberArg('options', 10000);
 
-const { page, close } = await openHostWindow(buildTestPage('select-probe'), 'select-probe-ready');
+const { page, close } = await openAppWindow({ windowDir: buildTestPage('select-probe'), readyTitle: 'select-probe-ready' });
 try {
   const select = (n) => page.evaluate((c) => window.selectProbe.timeSelectOpen(c), n);
   const plain = (n) => page.evaluate((c) => window.selectProbe.timePlainRows(c), n);

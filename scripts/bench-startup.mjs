@@ -7,10 +7,8 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { median, removeWhenUnused } from './bench-common.mjs';
+import { median, removeWhenUnused, ROOT as root } from './bench-common.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 // NODE_EXTRA_CA_CERTS makes Node read a whole certificate bundle before it runs any code (about
 // 90 ms here); it is a setting of this machine, not of the product, so the host runs without it
@@ -21,11 +19,10 @@ const browser = process.env.KESTROW_BROWSER || '/usr/bin/chromium';
 
 const pageDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrow-bench-page-'));
 // The first script tells whoever serves it that it runs: through the bridge in the app, with a
-// request to its own server in the bare launch.
-fs.writeFileSync(
-  path.join(pageDir, 'index.html'),
-  `<!doctype html><title>bench</title><script>window.kestrow ? kestrow.send('bench-first-script') : new Image().src = '/first-script';</script>`,
-);
+// request to its own server in the bare launch. It is a file of the page: the window's content
+// policy runs no script written into the page.
+fs.writeFileSync(path.join(pageDir, 'index.html'), `<!doctype html><title>bench</title><script src="first.js"></script>`);
+fs.writeFileSync(path.join(pageDir, 'first.js'), `window.kestrow ? kestrow.send('bench-first-script') : new Image().src = '/first-script';`);
 
 function waitExit(child) {
   return new Promise((resolve) => (child.exitCode !== null || child.signalCode !== null ? resolve() : child.once('exit', resolve)));
@@ -68,8 +65,9 @@ async function timeBare() {
       res.end();
       return;
     }
-    res.setHeader('content-type', 'text/html');
-    res.end(fs.readFileSync(path.join(pageDir, 'index.html')));
+    const script = req.url === '/first.js';
+    res.setHeader('content-type', script ? 'text/javascript' : 'text/html');
+    res.end(fs.readFileSync(path.join(pageDir, script ? 'first.js' : 'index.html')));
   });
   await new Promise((r) => server.listen(0, '127.0.0.1', r));
   const args = [

@@ -10,7 +10,7 @@
 // keystroke 16 ms (of script).
 // Needs a display (run under scripts/test-session.sh) and a built host (npm run build).
 //   node scripts/bench-test-list-window.mjs [--runs 5]
-import { buildTestPage, median, numberArg, openHostWindow } from './bench-support.mjs';
+import { buildTestPage, median, numberArg, openAppWindow } from './bench-common.mjs';
 
 const RUNS = numberArg('runs', 5);
 const SIZES = [
@@ -19,7 +19,7 @@ const SIZES = [
 ];
 const BUDGET = { firstPaintMs: 100, openMs: 50, checkMs: 50, keystrokeMs: 16 };
 
-const { page, close } = await openHostWindow(buildTestPage('bench-test-list'), 'bench-test-list-ready');
+const { page, close } = await openAppWindow({ windowDir: buildTestPage('bench-test-list'), readyTitle: 'bench-test-list-ready' });
 try {
   await page.setViewportSize({ width: 1280, height: 860 }).catch(() => {});
   const cdp = await page.context().newCDPSession(page);

@@ -1,9 +1,14 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, expect } from 'vitest';
 import { OutputLines } from '../window/store/outputLines';
 
 afterEach(() => cleanup());
+
+// waitFor and findBy give up after this: a first drawing of the design system, a read of the
+// project database or a reply across the host's relay can take seconds on a machine busy with
+// other runs, where the library's own second is too short. A case that passes waits no longer.
+configure({ asyncUtilTimeout: 5000 });
 
 // jsdom lacks these; the design system asks for them at load time.
 if (!globalThis.CSS) (globalThis as any).CSS = {};

@@ -21,11 +21,14 @@ function alive(pid: number): boolean {
 
 /** A process of the test's own, running the script, with the start time the system gives it. */
 async function sleeper(script = SLEEPER): Promise<{ child: ChildProcess; entry: CompanionEntry }> {
-  const child = spawn(process.execPath, ['-e', script], { stdio: 'ignore' });
+  // It says when the script has run: a handler it installs must be in place before a signal
+  // comes, and a busy machine can take far longer than usual to start it.
+  const child = spawn(process.execPath, ['-e', `${script}; process.stdout.write('ready\\n')`], { stdio: ['ignore', 'pipe', 'ignore'] });
   started.push(child);
-  await new Promise((r) => child.once('spawn', r));
-  // A handler installed by the script must be in place before a signal comes.
-  await new Promise((r) => setTimeout(r, 150));
+  await new Promise<void>((resolve, reject) => {
+    child.stdout!.once('data', () => resolve());
+    child.once('error', reject);
+  });
   return { child, entry: { pid: child.pid!, startTime: processStartTime(child.pid!)!, program: 'ZR' } };
 }
 

@@ -65,11 +65,13 @@ describe('runTestCommand', () => {
       run: {
         waitForSummary: true,
         exitCode,
+        // Far enough apart that each write is read on its own, also on a busy machine: writes
+        // closer than the host's reading merge in the pipe.
         output: [
-          { stream: 'stdout', text: 'line 1\nline 2\n' },
-          { stream: 'stderr', text: 'a warning' },
-          { stream: 'stdout', text: 'done' },
-          { stream: 'stderr', text: 'last error\n' },
+          { stream: 'stdout', text: 'line 1\nline 2\n', delayMs: 250 },
+          { stream: 'stderr', text: 'a warning', delayMs: 250 },
+          { stream: 'stdout', text: 'done', delayMs: 250 },
+          { stream: 'stderr', text: 'last error\n', delayMs: 250 },
         ],
       },
     });

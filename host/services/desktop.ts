@@ -3,26 +3,22 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { Log } from '../log';
 import { maskUrl } from '../mask';
+import { mailLink, webLink } from '../shell/external-links';
 import type { ShellNotifications, ShellSystem } from '../shell/types';
 
-/** Only web links go to the system browser; other schemes could start local programs. */
-export function isWebLink(url: unknown): url is string {
-  if (typeof url !== 'string') return false;
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:';
-  } catch {
+/**
+ * Opens a web link in the system browser, or a plain mail link in the mail program; nothing else.
+ * A mail link is opened only when `mayWriteMail` agrees (it checks who asked).
+ */
+export async function openLink(system: ShellSystem, log: Log, url: unknown, mayWriteMail: () => boolean): Promise<boolean> {
+  const link = webLink(url) ?? mailLink(url);
+  if (link === null) {
+    log.warn(`Refused to open a link that is neither a web link nor a plain mail link: ${typeof url === 'string' ? maskUrl(url) : typeof url}`);
     return false;
   }
-}
-
-export async function openLink(system: ShellSystem, log: Log, url: unknown): Promise<boolean> {
-  if (!isWebLink(url)) {
-    log.warn(`Refused to open a link that is not http or https: ${typeof url === 'string' ? maskUrl(url) : typeof url}`);
-    return false;
-  }
+  if (link.startsWith('mailto:') && !mayWriteMail()) return false;
   try {
-    return (await system.openExternal(url)) === true;
+    return (await system.openExternal(link)) === true;
   } catch (err) {
     log.warn(`Could not open a link: ${(err as Error)?.message ?? err}`);
     return false;

@@ -36,15 +36,27 @@ describe('host services', () => {
   it.each([
     ['https://docs.kestrow.example/page', true],
     ['http://127.0.0.1:8080/x', true],
+    ['mailto:support@kestrow.example?subject=Threxon-Kestrow%20%7C%20%7BError%20Description%7D', true],
+    ['mailto:support@kestrow.example?attach=/etc/passwd', false],
     ['file:///etc/passwd', false],
     ['javascript:alert(1)', false],
-    ['mailto:support@kestrow.example', false],
     ['smb://share/x', false],
     ['not a link', false],
-  ])('opens %s in the system browser: %s', async (url, opened) => {
+  ])('opens %s with the system: %s', async (url, opened) => {
     const { shell, win } = setUp();
     expect(await shell.invokeFromPage(win, 'host-open-external', url)).toBe(opened);
     expect(shell.opened).toEqual(opened ? [{ kind: 'external', target: url }] : []);
+  });
+
+  it('opens a web link for any window of the app, a new mail for the main window only', async () => {
+    const warnings: string[] = [];
+    const log = { ...silentLog, warn: (...parts: unknown[]) => warnings.push(parts.join(' ')) } as unknown as HostLog;
+    const { shell } = setUp(log);
+    const about = shell.createWindow({ width: 400, height: 300 });
+    expect(await shell.invokeFromPage(about, 'host-open-external', 'mailto:support@kestrow.example')).toBe(false);
+    expect(await shell.invokeFromPage(about, 'host-open-external', 'https://www.velmora.example/')).toBe(true);
+    expect(shell.opened).toEqual([{ kind: 'external', target: 'https://www.velmora.example/' }]);
+    expect(warnings).toEqual(['dropped host-open-external from a window other than the main window']);
   });
 
   it('opens absolute paths only and passes the shell\'s error text on', async () => {

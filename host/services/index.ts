@@ -78,7 +78,8 @@ export function registerHostServices(shell: Shell, deps: HostServiceDeps): HostS
   ipc.handle('host-credential-delete', (e, service, account) => (fromMain(e, 'host-credential-delete') ? credentials.delete(service, account) : false));
   ipc.handle('host-free-port', () => freePort());
   ipc.handle('host-boot-record', () => buildBootRecord(shell.app, settings, deps.hostname));
-  ipc.handle('host-open-external', (_e, url) => openLink(shell.system, log, url));
+  // A web link may come from any window of the app (the About window's); a new mail only from the main one.
+  ipc.handle('host-open-external', (e, url) => openLink(shell.system, log, url, () => fromMain(e, 'host-open-external')));
   ipc.handle('host-open-path', (_e, target) => openLocalPath(shell.system, target));
   ipc.handle('host-open-folder', (_e, target) => openFolderOf(shell.system, target));
   ipc.handle('host-notify', (_e, title, body) => notify(shell.notifications, log, title, body));

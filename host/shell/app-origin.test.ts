@@ -59,4 +59,14 @@ describe('appResponse', () => {
       expect([refused.status, refused.body.toString()]).toEqual([404, 'Not found']);
     }
   });
+
+  it('sends the content policy with a page, and with nothing else', async () => {
+    const policy = "default-src 'self'; connect-src 'self' http://127.0.0.1:4100";
+    const policyOf = async (urlPath: string, given = policy) =>
+      (await appResponse(bundle, 'GET', urlPath, given)).headers.filter((h) => h.name === 'Content-Security-Policy').map((h) => h.value);
+    expect(await policyOf('/index.html')).toEqual([policy]);
+    expect(await policyOf('/tunnels/details')).toEqual([policy]);
+    expect(await policyOf('/assets/app.js')).toEqual([]);
+    expect(await policyOf('/index.html', '')).toEqual([]);
+  });
 });

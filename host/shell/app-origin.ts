@@ -58,18 +58,20 @@ export interface AppResponse {
 
 const NOT_FOUND: AppResponse = { status: 404, headers: [{ name: 'Content-Type', value: 'text/plain' }], body: Buffer.from('Not found') };
 
-/** The answer to a request of the app origin: the bundle's file for GET and HEAD, else not found. */
-export async function appResponse(windowDir: string, method: string, urlPath: string): Promise<AppResponse> {
+/**
+ * The answer to a request of the app origin: the bundle's file for GET and HEAD, else not found.
+ * A page comes with the content policy, when one is given.
+ */
+export async function appResponse(windowDir: string, method: string, urlPath: string, contentPolicy = ''): Promise<AppResponse> {
   const file = method === 'GET' || method === 'HEAD' ? resolveAppFile(windowDir, urlPath) : null;
   if (!file) return NOT_FOUND;
   const body = await fs.promises.readFile(file);
-  return {
-    status: 200,
-    headers: [
-      { name: 'Content-Type', value: CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream' },
-      { name: 'Cache-Control', value: 'no-cache' },
-      { name: 'X-Content-Type-Options', value: 'nosniff' },
-    ],
-    body,
-  };
+  const extension = path.extname(file).toLowerCase();
+  const headers = [
+    { name: 'Content-Type', value: CONTENT_TYPES[extension] ?? 'application/octet-stream' },
+    { name: 'Cache-Control', value: 'no-cache' },
+    { name: 'X-Content-Type-Options', value: 'nosniff' },
+  ];
+  if (contentPolicy && extension === '.html') headers.push({ name: 'Content-Security-Policy', value: contentPolicy });
+  return { status: 200, headers, body };
 }

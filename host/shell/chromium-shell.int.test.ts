@@ -51,6 +51,8 @@ describe('the bridge in a real window', () => {
       platform: 'linux',
       browser: '',
       windowDir,
+      // No content policy: the caller gate beneath it is what these cases reach.
+      contentPolicy: '',
       dialogCommand: 'zenity',
       remoteDebuggingPort: 0,
       bridgeSource: await loadBridgeSource(),

@@ -9,7 +9,9 @@ import type { BootRecord, MenuItemTemplate } from '../../shared/records';
 import { quotedName, type Log } from '../log';
 import { findBrowser } from './browser';
 import { ChromiumWindow } from './chromium-window';
+import type { NetworkPermission } from './content-policy';
 import { DialogDefaults } from './dialog-defaults';
+import { mailLink, webLink } from './external-links';
 import { IpcRegistry } from './ipc';
 import { appPaths } from './paths';
 import { platformTools, type PlatformTools } from './platform';
@@ -36,6 +38,10 @@ export interface ChromiumShellOptions {
   platform?: Platform;
   browser: string;
   windowDir: string;
+  /** The content policy sent with the window's pages (see content-policy.ts); "" sends none. */
+  contentPolicy: string;
+  /** The permission the pages need to reach a log intake on this machine or the local network. */
+  networkPermission?: NetworkPermission | null;
   dialogCommand: string;
   remoteDebuggingPort: number | null;
   /** The bridge script, compiled; the boot record is put in front of it per window. */
@@ -180,7 +186,13 @@ export class ChromiumShell implements Shell {
       const id = typeof payload?.id === 'string' ? payload.id : '';
       if (id) for (const l of [...this.menuListeners]) l(id);
     });
-    this.ipc.on('window-open', (_event, url) => void this.system.openExternal(String(url)));
+    // A page's window.open goes to the system browser, for web links only (a new mail is the
+    // main window's to ask for, through the host's link service).
+    this.ipc.on('window-open', (_event, url) => {
+      const link = webLink(String(url));
+      if (link === null) this.log.warn('Refused to open a window for a link that is not a web link');
+      else void this.system.openExternal(link);
+    });
   }
 
   createWindow(options: WindowOptions): ShellWindow {
@@ -201,6 +213,8 @@ export class ChromiumShell implements Shell {
       profileDir,
       ephemeralProfile: !persistent,
       windowDir: this.options.windowDir,
+      contentPolicy: this.options.contentPolicy,
+      networkPermission: this.options.networkPermission ?? null,
       bridgeScript: `(() => {\n${boot}${this.options.bridgeSource}\n})();`,
       remoteDebuggingPort: persistent ? this.options.remoteDebuggingPort : null,
       prelaunched,
@@ -292,17 +306,13 @@ export class ChromiumShell implements Shell {
 
   readonly system = {
     openExternal: async (url: string): Promise<boolean> => {
-      let parsed: URL;
-      try {
-        parsed = new URL(url);
-      } catch {
+      const web = webLink(url);
+      const link = web === null ? mailLink(url) : new URL(web).href;
+      if (link === null) {
+        this.log.warn('Refused to open a link that is neither a web link nor a plain mail link');
         return false;
       }
-      if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
-        this.log.warn('Refused to open a link that is not http or https');
-        return false;
-      }
-      return (await this.tools.open(parsed.href)) === '';
+      return (await this.tools.open(link)) === '';
     },
     openPath: (target: string): Promise<string> => this.tools.open(path.resolve(target)),
   };

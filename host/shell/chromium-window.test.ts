@@ -87,6 +87,7 @@ function windowOn(engine: ReturnType<typeof scriptedEngine>, warnings: string[] 
       profileDir: '/nonexistent/profile',
       ephemeralProfile: false,
       windowDir: '/nonexistent/page',
+      contentPolicy: '',
       bridgeScript: '/* bridge */',
       remoteDebuggingPort: null,
       prelaunched: engine.browser,

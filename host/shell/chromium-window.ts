@@ -10,6 +10,7 @@ import { quotedName, type Log } from '../log';
 import { appResponse } from './app-origin';
 import { launchBrowser, OFF_SCREEN, type LaunchedBrowser } from './browser';
 import { APP_ORIGIN, CallerGate, isAppUrl } from './caller-gate';
+import type { NetworkPermission } from './content-policy';
 import { Outbox } from './outbox';
 import type { ShellWindow, WindowOptions } from './types';
 
@@ -19,6 +20,10 @@ export interface ChromiumWindowDeps {
   /** Remove the profile folder when the window closes (windows other than the main one). */
   ephemeralProfile: boolean;
   windowDir: string;
+  /** Sent with each page of the app origin. */
+  contentPolicy: string;
+  /** What the page needs beside its own origin to reach the log intake of the settings. */
+  networkPermission?: NetworkPermission | null;
   bridgeScript: string;
   remoteDebuggingPort: number | null;
   /** An engine already started for this window's profile (see early-start.ts). */
@@ -157,9 +162,7 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
       this.gate?.frameNavigated(frameTree.frame);
     });
     const browserSide = Promise.all([
-      cdp.send('Browser.grantPermissions', { origin: APP_ORIGIN, permissions: PERMISSIONS }).catch((err) =>
-        this.deps.log.warn('Could not grant window permissions:', err.message),
-      ),
+      this.grantPermissions(cdp).catch((err) => this.deps.log.warn('Could not grant window permissions:', err.message)),
       cdp.send('Browser.getWindowForTarget', { targetId: this.targetId }).then(async ({ windowId }) => {
         this.browserWindowId = windowId;
         // A window manager places new windows where it likes, so the start position alone does
@@ -227,6 +230,18 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
     }
   }
 
+  /** One grant holds them all: each grant replaces the one before. */
+  private async grantPermissions(cdp: LaunchedBrowser['cdp']) {
+    const grant = (permissions: Protocol.Browser.PermissionType[]) => cdp.send('Browser.grantPermissions', { origin: APP_ORIGIN, permissions });
+    const network = this.deps.networkPermission;
+    if (!network) return grant(PERMISSIONS);
+    // An engine that does not know the permission refuses the whole grant.
+    return grant([...PERMISSIONS, network]).catch((err) => {
+      this.deps.log.warn(`Could not grant ${network} for the log intake:`, err.message);
+      return grant(PERMISSIONS);
+    });
+  }
+
   private async onRequestPaused(event: Protocol.Fetch.RequestPausedEvent) {
     const { requestId, request } = event;
     try {
@@ -247,7 +262,7 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
         }
         return;
       }
-      const answer = await appResponse(this.deps.windowDir, request.method, url.pathname);
+      const answer = await appResponse(this.deps.windowDir, request.method, url.pathname, this.deps.contentPolicy);
       await this.page('Fetch.fulfillRequest', { requestId, responseCode: answer.status, responseHeaders: answer.headers, body: answer.body.toString('base64') });
     } catch (err) {
       if (!this.destroyed) this.deps.log.warn('Serving a window request failed:', (err as Error).message);

@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { InvokeChannel, InvokeResult, Invokes, ToHost, ToHostChannel, ToWindow, ToWindowChannel } from '../../shared/channels';
 import type { MenuItemTemplate } from '../../shared/records';
+import { mailLink, webLink } from './external-links';
 import { IpcRegistry } from './ipc';
 import type {
   OpenDialogOptions,
@@ -240,7 +241,7 @@ export class FakeShell implements Shell {
 
   readonly system = {
     openExternal: async (url: string) => {
-      if (!/^https?:\/\//i.test(url)) return false;
+      if (webLink(url) === null && mailLink(url) === null) return false;
       this.opened.push({ kind: 'external', target: url });
       return true;
     },

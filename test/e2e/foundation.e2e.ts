@@ -35,10 +35,9 @@ test.describe('the application window', () => {
 
   test('the boot record is there for the first line of the page’s first script', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrow-boot-page-'));
-    fs.writeFileSync(
-      path.join(dir, 'index.html'),
-      '<!doctype html><script>window.seenAtFirstLine = JSON.stringify(window.kestrowBoot ?? null)</script><title>boot</title>',
-    );
+    // A file of the page: the window's content policy runs no script written into the page.
+    fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><script src="first.js"></script><title>boot</title>');
+    fs.writeFileSync(path.join(dir, 'first.js'), 'window.seenAtFirstLine = JSON.stringify(window.kestrowBoot ?? null)');
     app = await launchApp({ env: { KESTROW_WINDOW_DIR: dir, KESTROW_AUTH_BASE_EU: 'https://auth.eu.example.test' } });
     const seen = JSON.parse(await app.page.evaluate(() => (window as any).seenAtFirstLine));
     expect(seen).toMatchObject({ hostname: os.hostname(), platform: 'linux', version: '5.17.3236', productName: 'Kestrow' });

@@ -140,9 +140,13 @@ test('a JOB_UPDATED pushed by the service reaches the store once; signing out an
 
   await dispatchToStore(page, { type: 'RESET_VALUE' });
   await expect.poll(() => jobStreamCounters(service.state).open).toBe(0);
+  // The dashboard then signs out by itself (a read of the keyring, then a reset of its own): the
+  // sign-out is over once sign-in shows. A user given before that would be reset again.
+  await expect.poll(pathname, { timeout: 10000 }).toBe('/login');
   const { accessKey: _key, platforms: _p, ...user } = USER;
   await dispatchToStore(page, { type: 'UPDATE_USER', payload: user });
-  await expect.poll(() => jobStreamCounters(service.state)).toEqual({ open: 1, connections: 2, refused: 0 });
+  // Opening again does what the first opening did (the keyring, then the stream), in the same time.
+  await expect.poll(() => jobStreamCounters(service.state), { timeout: 10000 }).toEqual({ open: 1, connections: 2, refused: 0 });
   await page.waitForTimeout(500);
   expect(jobStreamCounters(service.state).open).toBe(1);
 

@@ -1,11 +1,12 @@
-// A page for the real browser that draws the orchestration layout the way the window's route
-// table does, with a screen that fails to draw, and the front-end logger set up from the page's
-// query (client token, intake) as the host's boot record would set it.
+// A page that draws the orchestration layout the way the window's route table does, with a screen
+// that fails to draw. Served by the host in the real window, it takes the host's boot record (its
+// settings from the host's environment); opened as a plain page, it sets the front-end logger up
+// from the page's query (client token, intake) as the host's boot record would.
 import { BOOT_GLOBAL } from '../../shared/channels';
 import { DEFAULT_SETTINGS } from '../../shared/settings';
 
 const query = new URLSearchParams(location.search);
-Object.assign(window, {
+if (!(BOOT_GLOBAL in window)) Object.assign(window, {
   [BOOT_GLOBAL]: Object.freeze({
     hostname: 'probe',
     platform: 'linux',

@@ -3,7 +3,6 @@
 // the boot record is set.
 import React from 'react';
 import { ThemeProvider } from '@primer/react';
-import { configure } from '@testing-library/react';
 import { Route, Routes } from 'react-router-dom';
 import { ToastContainer } from 'react-toastify';
 import { kitTheme } from '../../kit';
@@ -11,9 +10,6 @@ import { ROUTE_HOME, ROUTE_LOGIN, ROUTE_MFA, ROUTE_REGION } from '../../window/c
 import { Location } from './location';
 import { createTestStore, renderWithStore } from './render-with-store';
 import { LoginPage, SetupRegion, SIGNIN_TOASTS, VerifyMfa } from '../../window/signin';
-
-// Replies cross the host's relay from a real service: give them time when the machine is busy.
-configure({ asyncUtilTimeout: 5000 });
 
 export function renderSignIn(path: string, store: ReturnType<typeof createTestStore> = createTestStore(path)) {
   return renderWithStore(

@@ -2,6 +2,7 @@
 // service (outside development), or to the developer console as one styled line (development).
 // Nothing is sent without a client token, and no secret field of the log details leaves.
 import { datadogLogs, type LogsInitConfiguration } from '@datadog/browser-logs';
+import { tokenConfigured } from '../../../shared/browser-log-intake';
 import { SETTINGS } from '../../../window/common/constants';
 import { redact } from '../../../window/store/redact';
 import { browserFields, type NavigatorFacts } from './browserFields';
@@ -52,11 +53,6 @@ function messageOf(details: unknown, serviceName: string): string {
     }
   }
   return `${serviceName} log`;
-}
-
-/** A client token still holding its build placeholder, or none at all, is not configured. */
-export function tokenConfigured(token: string | undefined): token is string {
-  return typeof token === 'string' && token.trim() !== '' && !token.startsWith('<FILL_');
 }
 
 const CONSOLE_LINES: Record<string, { method: 'info' | 'warn' | 'error'; label: string; style: string }> = {
