@@ -141,7 +141,11 @@ test('a first open registers the project’s two configuration files; one is dup
   expect(argValue(started.argv, '--config')).toBe('.threxon/nightly.yaml');
   expect(argValue(started.argv, '--key')).toBe(USER.accessKey);
   expect(parse(started.config).testDiscoveryResultV3).toEqual(picked);
-  // The run is going on: no row may start another.
+  // The run's job is shown; behind it, while the run goes on, no row may start another.
+  const jobs = page.getByRole('dialog', { name: 'Jobs' });
+  await expect(jobs).toBeVisible({ timeout: 20_000 });
+  await jobs.getByRole('button', { name: 'Close' }).click();
+  await expect(jobs).toHaveCount(0);
   await expect(run).toBeDisabled();
   await shoot(page, 'configurations-run');
 });
