@@ -45,7 +45,9 @@ export default defineConfig({
           ],
           // A case takes milliseconds to a few hundred; the margin is for a machine busy with other work.
           testTimeout: 15000,
-          hookTimeout: 15000,
+          // Hooks of the integration files start real programs (the orchestration program's server),
+          // as the node project's do.
+          hookTimeout: 30000,
         },
       },
     ],

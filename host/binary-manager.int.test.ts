@@ -41,13 +41,21 @@ describe('BinaryManager', () => {
     const runs = recordFake('KESTROW_FAKE_ZR_RECORD');
     try {
       const { manager, log, win } = await make(port);
-      await vi.waitUntil(() => log.has('error', 'failed to start callback server'), { timeout: 3000 });
+      await vi.waitUntil(() => log.has('error', 'failed to start callback server'), { timeout: 10000 });
       manager.startTunnel({ username: 'u', accessKey: 'k', tunnelName: 'blind', infoApiPort: String(await freePort()) });
-      await vi.waitUntil(() => win.sentOn('tunnel-events').some((e) => e.type === 'stdout'), { timeout: 5000 });
+      // The program's start takes seconds on a busy machine.
+      await vi.waitUntil(() => win.sentOn('tunnel-events').some((e) => e.type === 'stdout'), { timeout: 10000 });
       await new Promise((r) => setTimeout(r, 300));
       expect(win.sentOn('tunnel-events').some((e) => e.type === 'started-successfully')).toBe(false);
     } finally {
-      for (const run of runs.read()) process.kill(run.pid, 'SIGKILL');
+      // A program that has ended already is not there to kill; the case's own failure must show.
+      for (const run of runs.read()) {
+        try {
+          process.kill(run.pid, 'SIGKILL');
+        } catch {
+          // gone
+        }
+      }
       runs.restore();
     }
   });

@@ -190,7 +190,8 @@ describe('ProjectJobs', () => {
       store.dispatch({ type: 'UPDATE_KOR_STDOUT', payload: { selectedFolder: FOLDER, id: current, stdout: 'new run line' } });
     });
     await waitFor(() => expect(shownJob()).toBe('Job initiated'));
-    expect(logRows()).toEqual(['new run line']);
+    // The log view draws its rows a moment after the job it shows.
+    await waitFor(() => expect(logRows()).toEqual(['new run line']));
     expect(lineButton('Job initiated')).toHaveAttribute('aria-current', 'true');
   });
 
