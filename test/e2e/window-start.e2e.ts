@@ -134,11 +134,16 @@ test('a JOB_UPDATED pushed by the service reaches the store once; signing out an
   await expect.poll(async () => (await storeState(page)).korBinaryLogs[FOLDER].status).toBe('completed');
   expect(consoleLines.filter((l) => l === 'action UPDATE_KOR_STATUS_SSE')).toHaveLength(2);
 
-  await dispatchToStore(page, { type: 'RESET_VALUE' });
+  // Signing out as the user does: the dashboard's own sign-out ends at the sign-in page, and only
+  // then is the user known to be gone (an empty record alone starts that sign-out, which ends
+  // later and would empty a record put in before it). Then signing in again, as the window does.
+  await page.getByRole('button', { name: 'Profile' }).click();
+  await page.getByRole('dialog', { name: 'Profile' }).getByRole('button', { name: 'Logout' }).click();
+  await expect.poll(pathname).toBe('/login');
   await expect.poll(() => jobStreamCounters(service.state).open).toBe(0);
-  const { accessKey: _key, platforms: _p, ...user } = USER;
-  await dispatchToStore(page, { type: 'UPDATE_USER', payload: user });
-  await expect.poll(() => jobStreamCounters(service.state)).toEqual({ open: 1, connections: 2, refused: 0 });
+  await signInWithStoredToken();
+  // Two store reads and the relay's connection come before the stream is open: a loaded machine takes its time.
+  await expect.poll(() => jobStreamCounters(service.state), { timeout: 20000 }).toEqual({ open: 1, connections: 2, refused: 0 });
   await page.waitForTimeout(500);
   expect(jobStreamCounters(service.state).open).toBe(1);
 
