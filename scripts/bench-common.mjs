@@ -82,3 +82,25 @@ export async function openAppWindow({ env = {}, prefix = 'kestrow-bench-', timeo
     throw err;
   }
 }
+
+/**
+ * What a page of the window's build loads before its first script runs, from the build's
+ * manifest: the entry's file and the chunks it imports, followed through their own imports
+ * (never through dynamic imports: those load later), with the stylesheets they bring.
+ */
+export function firstLoad(manifest, entry = 'index.html') {
+  const scripts = [];
+  const styles = [];
+  const seen = new Set();
+  const visit = (key) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    const chunk = manifest[key];
+    if (!chunk) throw new Error(`the manifest has no chunk ${key}`);
+    if (chunk.file.endsWith('.js')) scripts.push(chunk.file);
+    styles.push(...(chunk.css ?? []).filter((file) => !styles.includes(file)));
+    for (const dependency of chunk.imports ?? []) visit(dependency);
+  };
+  visit(entry);
+  return { scripts, styles };
+}
