@@ -79,18 +79,28 @@ describe('the process environment', () => {
     else expect(rig.env.PATH).toBe(expected);
   });
 
-  it('holds the window’s requests until PATH is settled, then answers them in order', async () => {
+  it('holds the window’s requests that start a program until PATH is settled, then answers them in order; the others at once', async () => {
     let give: (p: string) => void = () => {};
     const rig = await rigAt({ loginPath: new Promise<string>((r) => (give = r)) });
     const page = await rig.ready();
     const answered: string[] = [];
-    const first = rig.shell.invokeFromPage(page, 'host-credential-set', 'default', 'a', '1').then(() => answered.push('set'));
-    const second = rig.shell.invokeFromPage(page, 'host-credential-get', 'default', 'a').then((v) => answered.push(`get ${v}`));
+    const held = [
+      rig.shell.invokeFromPage(page, 'host-open-external', 'https://docs.kestrow.example/a').then(() => answered.push('open a')),
+      rig.shell.invokeFromPage(page, 'host-notify', 'Kestrow', 'hello').then(() => answered.push('notify')),
+      rig.shell.invokeFromPage(page, 'host-open-external', 'https://docs.kestrow.example/b').then(() => answered.push('open b')),
+    ];
+    // What the first screen asks for (the stored sign-in, its log lines) does not wait for the login shell.
+    await rig.shell.invokeFromPage(page, 'host-credential-set', 'default', 'a', '1');
+    expect(await rig.shell.invokeFromPage(page, 'host-credential-get', 'default', 'a')).toBe('1');
+    await rig.shell.invokeFromPage(page, 'host-renderer-log', 'info', 'Renderer: drawn');
+    expect(rig.log.has('info', 'Renderer: drawn')).toBe(true);
     await sleep(100);
     expect(answered).toEqual([]);
+    expect(rig.shell.opened).toEqual([]);
     give('/login/bin');
-    await Promise.all([first, second]);
-    expect(answered).toEqual(['set', 'get 1']);
+    await Promise.all(held);
+    expect(answered).toEqual(['open a', 'notify', 'open b']);
+    expect(rig.shell.opened.map((o) => o.target)).toEqual(['https://docs.kestrow.example/a', 'https://docs.kestrow.example/b']);
   });
 
   it('logs errors nobody caught and goes on', async () => {

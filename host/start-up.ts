@@ -81,8 +81,8 @@ export async function startHost(deps: StartUpDeps): Promise<HostRun> {
   const print = deps.print ?? ((line: string) => process.stdout.write(line + '\n'));
   const freePort = deps.freePort ?? findFreePort;
 
-  // Every window message and the clean-up at quit wait for the login shell's PATH, so no program
-  // starts with the PATH the host inherited.
+  // Every window message that may start a program, and the clean-up at quit, wait for the login
+  // shell's PATH, so no program starts with the PATH the host inherited.
   let settlePath: () => void = () => {};
   const pathSettled = new Promise<void>((resolve) => (settlePath = resolve));
   const gated: Shell = Object.create(shell, { ipc: { value: gatedIpc(shell.ipc, pathSettled, log) } });
@@ -90,7 +90,7 @@ export async function startHost(deps: StartUpDeps): Promise<HostRun> {
   // 1. Logging, reachable from the window through its host services.
   log.info(`Welcome to: ${app.getName()}_v${app.getVersion()} !!`);
   const fromMain = mainWindowOnly(() => state.mainWindow, log);
-  const services = registerHostServices(gated, { log, settings, credentials: deps.credentials, hostname: deps.hostname, fromMain });
+  const services = registerHostServices(shell, { log, settings, credentials: deps.credentials, hostname: deps.hostname, fromMain, programIpc: gated.ipc });
 
   // 2. Process-wide state.
   const userData = app.getPath('userData');
