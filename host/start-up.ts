@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { BuildSettings } from '../shared/settings';
 import { companionRecord, COMPANIONS_FILE, endLeftovers } from './companions/record';
+import { takeHandedOverCaCerts } from './extra-ca-certs';
 import type { SwitchableLog } from './file-ops/log-switch';
 import { readHostSettings } from './host-settings';
 import { subscribeAppEvents, takeSingleInstance } from './lifecycle/app-events';
@@ -172,6 +173,8 @@ export async function startHost(deps: StartUpDeps): Promise<HostRun> {
  */
 export async function startUp(early: EarlyStart, scriptDir: string, updater: Omit<Partial<UpdaterBuildOptions>, 'settings'> = {}): Promise<HostRun> {
   const env = process.env;
+  // Before any connection of the host and any program it starts.
+  takeHandedOverCaCerts(env);
   const hostSettings = readHostSettings(env);
   const product = readProduct();
   const platform = process.platform as Platform;
