@@ -93,9 +93,11 @@ export function keyringHelper(): { call: KeyringCall; close(): void; warm(): voi
   };
 
   const start = (): ChildProcess => {
+    // It makes no connection: the user's extra certificate authorities would only slow its start.
+    const { NODE_EXTRA_CA_CERTS: _extraCerts, ...env } = process.env;
     const proc = spawn(process.execPath, ['-e', HELPER_SOURCE], {
       stdio: ['ignore', 'ignore', 'ignore', 'ipc'],
-      env: { ...process.env, KESTROW_KEYRING_MODULE: keyringModulePath() },
+      env: { ...env, KESTROW_KEYRING_MODULE: keyringModulePath() },
       shell: false,
     });
     // Spawn failures arrive as 'error' and then 'close'; either drops the helper once.
