@@ -47,7 +47,8 @@ export function median(xs) {
 
 /**
  * Starts the built host (dist/host/main.js) in a fresh user folder with its window's debugging
- * port open, and attaches to the window. `close` detaches, ends the host and removes the folder.
+ * port open, and attaches to the window. `close` detaches, ends the host and removes the folder;
+ * `configHome` is that folder, `hostPid` the host's process, `exited` settles when it has ended.
  */
 export async function openAppWindow({ env = {}, prefix = 'kestrow-bench-', timeoutMs = 20000 } = {}) {
   const configHome = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
@@ -76,7 +77,7 @@ export async function openAppWindow({ env = {}, prefix = 'kestrow-bench-', timeo
       if (Date.now() > deadline) throw new Error('no app page');
       await new Promise((r) => setTimeout(r, 50));
     }
-    return { page, browser, close };
+    return { page, browser, close, configHome, hostPid: host.pid, exited };
   } catch (err) {
     await close();
     throw err;
