@@ -81,6 +81,22 @@ test('a window without a stored token opens on the page after sign-in, which lea
   await expect(page.getByRole('menubar', { name: 'Application menu' })).toBeVisible();
 });
 
+test('the first page carries the page-wide rules of the kit and of the icons, which their modules bring in for their effect', async () => {
+  const { page } = app!;
+  await expect.poll(pathname, { timeout: 15000 }).toBe('/login');
+  const rules = await page.evaluate(() =>
+    [...document.styleSheets].flatMap((sheet) => {
+      try {
+        return [...sheet.cssRules].map((rule) => rule.cssText);
+      } catch {
+        return [];
+      }
+    }),
+  );
+  expect(rules.some((rule) => rule.startsWith('@keyframes spinner-turn'))).toBe(true);
+  expect(rules.some((rule) => rule.startsWith('.zrBlackSearch.zrBlackSearch'))).toBe(true);
+});
+
 test('a stored token leads to the dashboard route with the user in the store, the access key in the keyring and the platform keys written', async ({ browserName: _ }, testInfo) => {
   const { page } = app!;
   await signInWithStoredToken();
