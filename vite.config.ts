@@ -17,6 +17,8 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: false,
     chunkSizeWarningLimit: 4000,
+    // Which files each page loads first and which it loads later (scripts/bench-first-script.mjs).
+    manifest: true,
     // The product's window has a second page, the About window.
     rolldownOptions: process.env.KESTROW_PAGE_ROOT
       ? undefined

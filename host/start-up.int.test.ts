@@ -1,6 +1,7 @@
 // The start-up sequence on the fake shell: its order as the log shows it, the handlers' order,
 // the window and its first ready, links handed over, single instance, closing and activation.
 // The minimum-version check asks a fake service on 127.0.0.1.
+import { spawn } from 'node:child_process';
 import { startFakeService, type FakeService } from '../test/fakes/service/server.mjs';
 import { disposeRigs, startRig, type Rig } from '../test/support/start-up-rig';
 import { TUNNEL_CONFIG_PATH } from './lifecycle/min-version';
@@ -79,18 +80,49 @@ describe('the process environment', () => {
     else expect(rig.env.PATH).toBe(expected);
   });
 
-  it('holds the window’s requests until PATH is settled, then answers them in order', async () => {
+  it('holds the window’s requests that start a program until PATH is settled, then answers them in order; the others at once', async () => {
     let give: (p: string) => void = () => {};
     const rig = await rigAt({ loginPath: new Promise<string>((r) => (give = r)) });
     const page = await rig.ready();
     const answered: string[] = [];
-    const first = rig.shell.invokeFromPage(page, 'host-credential-set', 'default', 'a', '1').then(() => answered.push('set'));
-    const second = rig.shell.invokeFromPage(page, 'host-credential-get', 'default', 'a').then((v) => answered.push(`get ${v}`));
+    const held = [
+      rig.shell.invokeFromPage(page, 'host-open-external', 'https://docs.kestrow.example/a').then(() => answered.push('open a')),
+      rig.shell.invokeFromPage(page, 'host-notify', 'Kestrow', 'hello').then(() => answered.push('notify')),
+      rig.shell.invokeFromPage(page, 'host-open-external', 'https://docs.kestrow.example/b').then(() => answered.push('open b')),
+    ];
+    // What the first screen asks for (the stored sign-in, its log lines) does not wait for the login shell.
+    await rig.shell.invokeFromPage(page, 'host-credential-set', 'default', 'a', '1');
+    expect(await rig.shell.invokeFromPage(page, 'host-credential-get', 'default', 'a')).toBe('1');
+    await rig.shell.invokeFromPage(page, 'host-renderer-log', 'info', 'Renderer: drawn');
+    expect(rig.log.has('info', 'Renderer: drawn')).toBe(true);
     await sleep(100);
     expect(answered).toEqual([]);
+    expect(rig.shell.opened).toEqual([]);
     give('/login/bin');
-    await Promise.all([first, second]);
-    expect(answered).toEqual(['set', 'get 1']);
+    await Promise.all(held);
+    expect(answered).toEqual(['open a', 'notify', 'open b']);
+    expect(rig.shell.opened.map((o) => o.target)).toEqual(['https://docs.kestrow.example/a', 'https://docs.kestrow.example/b']);
+  });
+
+  it.each([
+    ['with no process left to end, at once', false],
+    ['with an orchestration process running, once PATH is settled (it finds kill), and the process is ended', true],
+  ])('a quit while the login shell is still read ends the host %s', async (_name, withChild) => {
+    let give: (p: string) => void = () => {};
+    const rig = await rigAt({ loginPath: new Promise<string>((r) => (give = r)) });
+    await rig.ready();
+    const child = withChild ? spawn('sleep', ['30'], { stdio: 'ignore' }) : null;
+    if (child) rig.run.state.cliChildProcesses.push(child);
+    rig.processEvents.emit('SIGTERM');
+    if (child) {
+      await sleep(300);
+      expect(rig.shell.app.exitCode).toBeNull();
+      give('/usr/bin:/bin');
+    }
+    await vi.waitUntil(() => rig.shell.app.exitCode !== null, { timeout: 5000 });
+    expect(rig.shell.app.exitCode).toBe(0);
+    if (child) await vi.waitUntil(() => child.signalCode === 'SIGKILL', { timeout: 5000 });
+    give('/usr/bin:/bin');
   });
 
   it('logs errors nobody caught and goes on', async () => {

@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { BuildSettings } from '../shared/settings';
 import { companionRecord, COMPANIONS_FILE, endLeftovers } from './companions/record';
+import { takeHandedOverCaCerts } from './extra-ca-certs';
 import type { SwitchableLog } from './file-ops/log-switch';
 import { readHostSettings } from './host-settings';
 import { subscribeAppEvents, takeSingleInstance } from './lifecycle/app-events';
@@ -82,8 +83,8 @@ export async function startHost(deps: StartUpDeps): Promise<HostRun> {
   const print = deps.print ?? ((line: string) => process.stdout.write(line + '\n'));
   const freePort = deps.freePort ?? findFreePort;
 
-  // Every window message and the clean-up at quit wait for the login shell's PATH, so no program
-  // starts with the PATH the host inherited.
+  // Every window message that may start a program, and the clean-up at quit, wait for the login
+  // shell's PATH, so no program starts with the PATH the host inherited.
   let settlePath: () => void = () => {};
   const pathSettled = new Promise<void>((resolve) => (settlePath = resolve));
   const gated: Shell = Object.create(shell, { ipc: { value: gatedIpc(shell.ipc, pathSettled, log) } });
@@ -91,7 +92,7 @@ export async function startHost(deps: StartUpDeps): Promise<HostRun> {
   // 1. Logging, reachable from the window through its host services.
   log.info(`Welcome to: ${app.getName()}_v${app.getVersion()} !!`);
   const fromMain = mainWindowOnly(() => state.mainWindow, log);
-  const services = registerHostServices(gated, { log, settings, credentials: deps.credentials, hostname: deps.hostname, fromMain });
+  const services = registerHostServices(shell, { log, settings, credentials: deps.credentials, hostname: deps.hostname, fromMain, programIpc: gated.ipc });
 
   // 2. Process-wide state.
   const userData = app.getPath('userData');
@@ -173,6 +174,8 @@ export async function startHost(deps: StartUpDeps): Promise<HostRun> {
  */
 export async function startUp(early: EarlyStart, scriptDir: string, updater: Omit<Partial<UpdaterBuildOptions>, 'settings'> = {}): Promise<HostRun> {
   const env = process.env;
+  // Before any connection of the host and any program it starts.
+  takeHandedOverCaCerts(env);
   const hostSettings = readHostSettings(env);
   const product = readProduct();
   const platform = process.platform as Platform;

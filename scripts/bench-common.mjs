@@ -61,7 +61,8 @@ export async function removeWhenUnused(dir, timeoutMs = 10000) {
  * Starts the built host (dist/host/main.js) in a fresh user folder with its window's debugging
  * port open, and attaches to the window: on the product's pages, or on the built test page of
  * `windowDir`, waiting then for the page's title `readyTitle`. `close` detaches, ends the host and
- * removes the folder.
+ * removes the folder; `configHome` is that folder, `hostPid` the host's process, `exited` settles
+ * when it has ended.
  */
 export async function openAppWindow({ env = {}, windowDir = null, readyTitle = null, prefix = 'kestrow-bench-', timeoutMs = 20000 } = {}) {
   const configHome = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
@@ -98,9 +99,31 @@ export async function openAppWindow({ env = {}, windowDir = null, readyTitle = n
       await new Promise((r) => setTimeout(r, 50));
     }
     if (readyTitle !== null) await page.waitForFunction((title) => document.title === title, readyTitle);
-    return { page, browser, close, configHome };
+    return { page, browser, close, configHome, hostPid: host.pid, exited };
   } catch (err) {
     await close();
     throw err;
   }
+}
+
+/**
+ * What a page of the window's build loads before its first script runs, from the build's
+ * manifest: the entry's file and the chunks it imports, followed through their own imports
+ * (never through dynamic imports: those load later), with the stylesheets they bring.
+ */
+export function firstLoad(manifest, entry = 'index.html') {
+  const scripts = [];
+  const styles = [];
+  const seen = new Set();
+  const visit = (key) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    const chunk = manifest[key];
+    if (!chunk) throw new Error(`the manifest has no chunk ${key}`);
+    if (chunk.file.endsWith('.js')) scripts.push(chunk.file);
+    styles.push(...(chunk.css ?? []).filter((file) => !styles.includes(file)));
+    for (const dependency of chunk.imports ?? []) visit(dependency);
+  };
+  visit(entry);
+  return { scripts, styles };
 }

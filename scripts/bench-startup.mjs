@@ -1,75 +1,133 @@
 #!/usr/bin/env node
-// Start-up budget: host start to the page's first script, next to a bare `chromium --app` launch
-// of the same page, in the same run. Several runs each, alternating; medians and their ratio.
-// Needs a display (run under scripts/test-session.sh) and a built host (npm run build).
-import { spawn } from 'node:child_process';
+// Start-up budget: from the host's start to the sign-in page painted, next to a bare
+// `chromium --app` launch of a page of the same size (the same built window, served over HTTP) in
+// the same run. The host runs with the environment the user has, started as the installed
+// package starts it (its launcher), and, as a second variant, as a run from the source tree starts
+// it (node dist/host/main.js). Several runs of each, alternating; medians and the ratio of each to
+// the bare launch. Needs a display (run under scripts/test-session.sh). Builds first unless
+// --no-build. --runs N (default 7).
+import { execFileSync, spawn } from 'node:child_process';
+import { performance } from 'node:perf_hooks';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { median, removeWhenUnused, ROOT as root } from './bench-common.mjs';
+import { median, numberArg, removeWhenUnused, ROOT } from './bench-common.mjs';
+import { LAUNCHER, VERSION_LAUNCHER } from './launchers.mjs';
 
-const runs = Number(process.env.BENCH_RUNS ?? 7);
-// NODE_EXTRA_CA_CERTS makes Node read a whole certificate bundle before it runs any code (about
-// 90 ms here); it is a setting of this machine, not of the product, so the host runs without it
-// unless BENCH_KEEP_NODE_ENV=1.
-const hostEnv = { ...process.env };
-if (process.env.BENCH_KEEP_NODE_ENV !== '1') delete hostEnv.NODE_EXTRA_CA_CERTS;
+const runs = numberArg('runs', 7);
 const browser = process.env.KESTROW_BROWSER || '/usr/bin/chromium';
+const now = () => performance.timeOrigin + performance.now();
 
+if (!process.argv.includes('--no-build')) execFileSync(process.execPath, [path.join(ROOT, 'scripts/build.mjs')], { stdio: 'inherit' });
+
+// The built window with one script more, before its own: once the sign-in form is in the page
+// and the next frame is out, it tells the time (the page's clock, ms since the epoch; and when it
+// ran itself, the page's first script) through
+// the bridge in the app (an unknown channel, which the host logs), or to its server in the bare launch.
 const pageDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrow-bench-page-'));
-// The first script tells whoever serves it that it runs: through the bridge in the app, with a
-// request to its own server in the bare launch. It is a file of the page: the window's content
-// policy runs no script written into the page.
-fs.writeFileSync(path.join(pageDir, 'index.html'), `<!doctype html><title>bench</title><script src="first.js"></script>`);
-fs.writeFileSync(path.join(pageDir, 'first.js'), `window.kestrow ? kestrow.send('bench-first-script') : new Image().src = '/first-script';`);
+fs.cpSync(path.join(ROOT, 'dist/window'), pageDir, { recursive: true });
+fs.writeFileSync(
+  path.join(pageDir, 'bench-painted.js'),
+  `(() => {
+  const clock = () => Math.round(performance.timeOrigin + performance.now());
+  const first = clock();
+  const tell = () => {
+    const at = first + '-' + clock();
+    if (window.kestrow) window.kestrow.send('bench-painted-' + at);
+    else new Image().src = '/painted?at=' + at;
+  };
+  const watch = new MutationObserver(() => {
+    if (!document.querySelector('input[type=password]')) return;
+    watch.disconnect();
+    requestAnimationFrame(() => setTimeout(tell, 0));
+  });
+  watch.observe(document, { childList: true, subtree: true });
+})();`,
+);
+const index = path.join(pageDir, 'index.html');
+fs.writeFileSync(index, fs.readFileSync(index, 'utf8').replace('<script type="module"', '<script src="/bench-painted.js"></script>\n    <script type="module"'));
 
 function waitExit(child) {
   return new Promise((resolve) => (child.exitCode !== null || child.signalCode !== null ? resolve() : child.once('exit', resolve)));
 }
 
-async function timeHost() {
+const withTimeout = (promise, what) =>
+  Promise.race([promise, new Promise((_, reject) => setTimeout(() => reject(new Error(`${what}: no sign-in page within 30 s`)), 30000))]);
+
+const CLOSED = 'http://127.0.0.1:9';
+
+/** The page's two times ("first-painted") as milliseconds since the start. */
+function since(started, times) {
+  const [first, painted] = times.split('-').map(Number);
+  return { painted: painted - started, firstScript: first - started };
+}
+
+// The package's launcher beside the built host, as an installed version has it.
+const installed = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrow-bench-installed-'));
+fs.symlinkSync(path.join(ROOT, 'dist'), path.join(installed, 'dist'));
+fs.writeFileSync(path.join(installed, LAUNCHER), VERSION_LAUNCHER, { mode: 0o755 });
+const START = {
+  launcher: [path.join(installed, LAUNCHER), []],
+  sourceTree: [process.execPath, [path.join(ROOT, 'dist/host/main.js')]],
+};
+
+async function timeHost(env, how) {
   const configHome = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrow-bench-'));
-  const started = process.hrtime.bigint();
-  const child = spawn(process.execPath, [path.join(root, 'dist/host/main.js')], {
-    // The service is not asked during the measurement: its address answers at once, refused.
-    env: { ...hostEnv, XDG_CONFIG_HOME: configHome, KESTROW_WINDOW_DIR: pageDir, KESTROW_LOG_LEVEL: 'warn', KESTROW_API_BASE: 'http://127.0.0.1:9' },
+  const [command, args] = START[how];
+  const started = now();
+  const child = spawn(command, args, {
+    // No service is asked during the measurement: its addresses answer at once, refused.
+    env: {
+      ...env,
+      XDG_CONFIG_HOME: configHome,
+      KESTROW_WINDOW_DIR: pageDir,
+      KESTROW_LOG_LEVEL: 'warn',
+      KESTROW_API_BASE: CLOSED,
+      KESTROW_AUTH_BASE_US: CLOSED,
+      KESTROW_ACCOUNTS_BASE_US: CLOSED,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  const ms = await new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('host: no first script within 20 s')), 20000);
+  const painted = new Promise((resolve) => {
     let out = '';
     const onData = (d) => {
       out += d;
-      if (out.includes('bench-first-script')) {
-        clearTimeout(timer);
-        resolve(Number(process.hrtime.bigint() - started) / 1e6);
-      }
+      const match = /bench-painted-(\d+-\d+)/.exec(out);
+      if (match) resolve(match[1]);
     };
     child.stdout.setEncoding('utf8').on('data', onData);
     child.stderr.setEncoding('utf8').on('data', onData);
   });
-  child.kill('SIGTERM');
-  await waitExit(child);
-  await removeWhenUnused(configHome);
-  return ms;
+  try {
+    return since(started, await withTimeout(painted, 'host'));
+  } finally {
+    child.kill('SIGTERM');
+    await waitExit(child);
+    await removeWhenUnused(configHome);
+  }
 }
+
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.json': 'application/json' };
 
 async function timeBare() {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrow-bench-bare-'));
   let seen;
-  const firstScript = new Promise((resolve) => (seen = resolve));
+  const painted = new Promise((resolve) => (seen = resolve));
   const server = http.createServer((req, res) => {
-    if (req.url === '/first-script') {
-      seen(process.hrtime.bigint());
-      res.end();
-      return;
+    const url = new URL(req.url, 'http://127.0.0.1');
+    if (url.pathname === '/painted') {
+      seen(url.searchParams.get('at'));
+      return res.end();
     }
-    const script = req.url === '/first.js';
-    res.setHeader('content-type', script ? 'text/javascript' : 'text/html');
-    res.end(fs.readFileSync(path.join(pageDir, script ? 'first.js' : 'index.html')));
+    // The window's own routes are its page, as the host serves them.
+    const file = path.join(pageDir, path.normalize(url.pathname).replace(/^(\.\.[/\\])+/, ''));
+    const served = fs.existsSync(file) && fs.statSync(file).isFile() ? file : index;
+    res.setHeader('content-type', TYPES[path.extname(served)] ?? 'application/octet-stream');
+    res.end(fs.readFileSync(served));
   });
   await new Promise((r) => server.listen(0, '127.0.0.1', r));
+  // The engine's switches the host gives its window, less the protocol pipe.
   const args = [
     `--user-data-dir=${profile}`,
     '--no-first-run',
@@ -77,35 +135,56 @@ async function timeBare() {
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
+    '--disable-extensions',
+    '--disable-features=Translate,MediaRouter,OptimizationHints',
+    '--password-store=basic',
     '--disable-gpu',
     '--window-size=1024,1024',
     `--app=http://127.0.0.1:${server.address().port}/`,
   ];
   if (process.getuid?.() === 0) args.push('--no-sandbox', '--test-type=');
-  const started = process.hrtime.bigint();
+  const started = now();
   const child = spawn(browser, args, { stdio: 'ignore' });
-  const at = await Promise.race([firstScript, new Promise((_, reject) => setTimeout(() => reject(new Error('bare: no first script within 20 s')), 20000))]);
-  child.kill('SIGTERM');
-  await waitExit(child);
-  server.close();
-  await removeWhenUnused(profile);
-  return Number(at - started) / 1e6;
+  try {
+    return since(started, await withTimeout(painted, 'bare'));
+  } finally {
+    child.kill('SIGTERM');
+    await waitExit(child);
+    server.close();
+    await removeWhenUnused(profile);
+  }
 }
 
-const host = [];
-const bare = [];
+const userEnv = { ...process.env };
+const variants = { bare: () => timeBare(), host: () => timeHost(userEnv, 'launcher'), hostFromSourceTree: () => timeHost(userEnv, 'sourceTree') };
+const results = Object.fromEntries(Object.keys(variants).map((name) => [name, []]));
+// Each round starts with another variant, so that none always runs right after the same one.
+const order = Object.keys(variants);
 for (let i = 0; i < runs; i++) {
-  bare.push(await timeBare());
-  host.push(await timeHost());
+  for (let j = 0; j < order.length; j++) {
+    const name = order[(i + j) % order.length];
+    results[name].push(await variants[name]());
+  }
 }
-const result = {
-  runs,
-  nodeExtraCaCerts: hostEnv.NODE_EXTRA_CA_CERTS ? 'kept' : 'unset',
-  hostMedianMs: Math.round(median(host)),
-  bareMedianMs: Math.round(median(bare)),
-  ratio: Number((median(host) / median(bare)).toFixed(2)),
-  hostMs: host.map(Math.round),
-  bareMs: bare.map(Math.round),
-};
-console.log(JSON.stringify(result, null, 2));
 fs.rmSync(pageDir, { recursive: true, force: true });
+fs.rmSync(installed, { recursive: true, force: true });
+
+const times = Object.fromEntries(Object.entries(results).map(([name, list]) => [name, list.map((r) => r.painted)]));
+const medians = Object.fromEntries(Object.entries(times).map(([name, list]) => [name, Math.round(median(list))]));
+const firstScriptMedians = Object.fromEntries(Object.entries(results).map(([name, list]) => [name, Math.round(median(list.map((r) => r.firstScript)))]));
+console.log(
+  JSON.stringify(
+    {
+      runs,
+      nodeExtraCaCerts: userEnv.NODE_EXTRA_CA_CERTS ?? null,
+      medianMs: medians,
+      firstScriptMedianMs: firstScriptMedians,
+      ratio: Number((median(times.host) / median(times.bare)).toFixed(2)),
+      ratioFromSourceTree: Number((median(times.hostFromSourceTree) / median(times.bare)).toFixed(2)),
+      ms: Object.fromEntries(Object.entries(times).map(([name, list]) => [name, list.map(Math.round)])),
+      loadAverage: os.loadavg().map((x) => Number(x.toFixed(1))),
+    },
+    null,
+    2,
+  ),
+);

@@ -18,24 +18,10 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
+import { CURRENT_LINK, LAUNCHER, TOP_LAUNCHER, VERSION_LAUNCHER, VERSIONS_DIR } from './launchers.mjs';
+
 // Kept in step with host/updater/installation.ts.
 const PACKAGE_MARKER = 'kestrow-package.json';
-const LAUNCHER = 'kestrow';
-const CURRENT_LINK = 'current';
-const VERSIONS_DIR = 'versions';
-
-const TOP_LAUNCHER = `#!/bin/sh
-# Starts the installed version of Kestrow: the one that "current" points at.
-here=$(dirname "$(readlink -f "$0")")
-exec "$here/${CURRENT_LINK}/${LAUNCHER}" "$@"
-`;
-
-const VERSION_LAUNCHER = `#!/bin/sh
-# Runs this version of Kestrow with the system's Node.js (20.19 or later; KESTROW_NODE names
-# another one) and the system's Chromium.
-here=$(dirname "$(readlink -f "$0")")
-exec "\${KESTROW_NODE:-node}" "$here/dist/host/main.js" "$@"
-`;
 
 function parseArgs(argv) {
   const options = { version: null, out: path.join(root, 'dist', 'release'), build: true };

@@ -1,7 +1,7 @@
 // Ending the companion programs: when the last window closes, at each quit request, and (the
 // tunnel part) before an update is installed.
 import type { Log } from '../log';
-import { endChildProcesses } from '../orchestration';
+import { endChildProcesses, isRunning } from '../orchestration';
 import type { QuitEvent, ShellApp } from '../shell/types';
 import type { HostState } from './state';
 
@@ -43,7 +43,9 @@ export async function stopBridgeAndTunnels(deps: Pick<ShutdownDeps, 'state' | 'l
 }
 
 export async function endCliChildProcesses({ state, log, env, ready }: ShutdownDeps): Promise<void> {
-  await ready;
+  // The login shell's PATH finds the command that ends a process: it is waited for only when a
+  // process is left to end, so a quit soon after the start does not wait for the login shell.
+  if (state.cliChildProcesses.some(isRunning)) await ready;
   endChildProcesses(state.cliChildProcesses, { platform: state.platform.name, log, env });
 }
 

@@ -36,6 +36,34 @@ describe.runIf(inSession)('credential store on the session keyring', () => {
   });
 });
 
+/** The credential helpers this process runs. */
+function helpersOfThisProcess(): number[] {
+  return fs.readdirSync('/proc').flatMap((entry) => {
+    if (!/^\d+$/.test(entry)) return [];
+    try {
+      const stat = fs.readFileSync(`/proc/${entry}/stat`, 'utf8');
+      const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      return ppid === process.pid && fs.readFileSync(`/proc/${entry}/cmdline`, 'utf8').includes('KESTROW_KEYRING_MODULE') ? [Number(entry)] : [];
+    } catch {
+      return [];
+    }
+  });
+}
+
+describe.runIf(inSession)('a warmed credential store', () => {
+  it('starts its helper before any call, answers the first call from it, and ends it when closed', async () => {
+    const before = helpersOfThisProcess();
+    const store = keyringCredentialStore();
+    store.warm!();
+    await vi.waitFor(() => expect(helpersOfThisProcess()).toHaveLength(before.length + 1));
+    const warmed = helpersOfThisProcess().filter((pid) => !before.includes(pid));
+    expect(await store.get('default', account)).toBeNull();
+    expect(helpersOfThisProcess().filter((pid) => !before.includes(pid))).toEqual(warmed);
+    store.close();
+    await vi.waitFor(() => expect(helpersOfThisProcess()).toEqual(before));
+  });
+});
+
 describe('credential store without a usable Secret Service', () => {
   let dir: string;
   let script: string;

@@ -26,6 +26,8 @@ export interface CredentialStore {
   delete(service: string, account: string): Promise<boolean>;
   /** Ends the helper process, if one runs. */
   close(): void;
+  /** Starts the helper ahead of the first call (the window reads the store as it opens). */
+  warm?(): void;
 }
 
 type Op = 'get' | 'set' | 'delete';
@@ -75,7 +77,7 @@ interface Waiter {
 }
 
 /** The keyring in a helper process, started on first use and ended when idle. */
-export function keyringHelper(): { call: KeyringCall; close(): void } {
+export function keyringHelper(): { call: KeyringCall; close(): void; warm(): void } {
   let child: ChildProcess | null = null;
   let nextId = 1;
   let idle: NodeJS.Timeout | undefined;
@@ -91,9 +93,11 @@ export function keyringHelper(): { call: KeyringCall; close(): void } {
   };
 
   const start = (): ChildProcess => {
+    // It makes no connection: the user's extra certificate authorities would only slow its start.
+    const { NODE_EXTRA_CA_CERTS: _extraCerts, ...env } = process.env;
     const proc = spawn(process.execPath, ['-e', HELPER_SOURCE], {
       stdio: ['ignore', 'ignore', 'ignore', 'ipc'],
-      env: { ...process.env, KESTROW_KEYRING_MODULE: keyringModulePath() },
+      env: { ...env, KESTROW_KEYRING_MODULE: keyringModulePath() },
       shell: false,
     });
     // Spawn failures arrive as 'error' and then 'close'; either drops the helper once.
@@ -142,6 +146,11 @@ export function keyringHelper(): { call: KeyringCall; close(): void } {
       clearTimeout(idle);
       if (child) drop(child, 'the credential store was closed');
     },
+    warm() {
+      if (child) return;
+      child = start();
+      armIdle(child);
+    },
   };
 }
 
@@ -189,6 +198,9 @@ export function keyringCredentialStore(options: KeyringStoreOptions = {}): Crede
     },
     close() {
       helper?.close();
+    },
+    warm() {
+      helper?.warm();
     },
   };
 }

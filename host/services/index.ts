@@ -5,7 +5,7 @@ import type { BuildSettings } from '../../shared/settings';
 import type { LoopbackPorts } from '../companions/served-ports';
 import type { SenderCheck } from '../lifecycle/sender-check';
 import type { Log } from '../log';
-import type { Shell, ShellWindow } from '../shell/types';
+import type { Shell, ShellIpc, ShellWindow } from '../shell/types';
 import { keyringCredentialStore, type CredentialStore } from './credentials';
 import { notify, openFolderOf, openLink, openLocalPath } from './desktop';
 import { freePort } from '../free-port';
@@ -25,6 +25,13 @@ export interface HostServiceDeps {
   loopbackPorts?: LoopbackPorts;
   /** Who may use the credential store: the main window only. */
   fromMain: SenderCheck;
+  /**
+   * Where the services that start a program by name (the opener, the notifier) take their
+   * requests: at start-up the host holds these until PATH is the login shell's. The others start
+   * none and are answered at once, so that the first screen never waits for the login shell.
+   * The shell's own channels by default.
+   */
+  programIpc?: ShellIpc;
 }
 
 export interface HostServices {
@@ -49,12 +56,17 @@ const HANDLED = [
   'host-sse-open',
 ] as const;
 
+const PROGRAM_CHANNELS: ReadonlySet<string> = new Set(['host-open-external', 'host-open-path', 'host-open-folder', 'host-notify']);
+
 export function registerHostServices(shell: Shell, deps: HostServiceDeps): HostServices {
   const { log, settings } = deps;
   const credentials = deps.credentials ?? keyringCredentialStore();
+  // Its helper process starts while the window does: the window's first screen waits for a read.
+  credentials.warm?.();
   const http = new HttpRelay({ settings, log, loopbackPorts: deps.loopbackPorts });
   const sse = new SseRelay({ settings, log, loopbackPorts: deps.loopbackPorts });
   const { ipc } = shell;
+  const programIpc = deps.programIpc ?? ipc;
 
   // Requests and streams are keyed by their window, so one window cannot touch another's and
   // a closed window's are ended.
@@ -79,10 +91,10 @@ export function registerHostServices(shell: Shell, deps: HostServiceDeps): HostS
   ipc.handle('host-free-port', () => freePort());
   ipc.handle('host-boot-record', () => buildBootRecord(shell.app, settings, deps.hostname));
   // A web link may come from any window of the app (the About window's); a new mail only from the main one.
-  ipc.handle('host-open-external', (e, url) => openLink(shell.system, log, url, () => fromMain(e, 'host-open-external')));
-  ipc.handle('host-open-path', (_e, target) => openLocalPath(shell.system, target));
-  ipc.handle('host-open-folder', (_e, target) => openFolderOf(shell.system, target));
-  ipc.handle('host-notify', (_e, title, body) => notify(shell.notifications, log, title, body));
+  programIpc.handle('host-open-external', (e, url) => openLink(shell.system, log, url, () => fromMain(e, 'host-open-external')));
+  programIpc.handle('host-open-path', (_e, target) => openLocalPath(shell.system, target));
+  programIpc.handle('host-open-folder', (_e, target) => openFolderOf(shell.system, target));
+  programIpc.handle('host-notify', (_e, title, body) => notify(shell.notifications, log, title, body));
   ipc.handle('host-renderer-log', (_e, level, message, extra) => rendererLog(log, level, message, extra));
   ipc.handle('host-http-request', (e, request) => http.perform(keyOf(e.sender, request?.id), request));
   ipc.handle('host-sse-open', (e, request) => sse.open(keyOf(e.sender, request?.id), e.sender, request));
@@ -97,7 +109,7 @@ export function registerHostServices(shell: Shell, deps: HostServiceDeps): HostS
     http,
     sse,
     dispose() {
-      for (const channel of HANDLED) ipc.removeHandler(channel);
+      for (const channel of HANDLED) (PROGRAM_CHANNELS.has(channel) ? programIpc : ipc).removeHandler(channel);
       offAbort();
       offClose();
       http.abortAll();

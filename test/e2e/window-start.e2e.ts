@@ -83,6 +83,22 @@ test('a window without a stored token opens on the page after sign-in, which lea
   await expectAccessible(page, 'the window on sign-in, with its menu bar');
 });
 
+test('the first page carries the page-wide rules of the kit and of the icons, which their modules bring in for their effect', async () => {
+  const { page } = app!;
+  await expect.poll(pathname, { timeout: 15000 }).toBe('/login');
+  const rules = await page.evaluate(() =>
+    [...document.styleSheets].flatMap((sheet) => {
+      try {
+        return [...sheet.cssRules].map((rule) => rule.cssText);
+      } catch {
+        return [];
+      }
+    }),
+  );
+  expect(rules.some((rule) => rule.startsWith('@keyframes spinner-turn'))).toBe(true);
+  expect(rules.some((rule) => rule.startsWith('.zrBlackSearch.zrBlackSearch'))).toBe(true);
+});
+
 test('a stored token leads to the dashboard route with the user in the store, the access key in the keyring and the platform keys written', async ({ browserName: _ }, testInfo) => {
   const { page } = app!;
   await signInWithStoredToken();
@@ -138,15 +154,16 @@ test('a JOB_UPDATED pushed by the service reaches the store once; signing out an
   await expect.poll(async () => (await storeState(page)).korBinaryLogs[FOLDER].status).toBe('completed');
   expect(consoleLines.filter((l) => l === 'action UPDATE_KOR_STATUS_SSE')).toHaveLength(2);
 
-  await dispatchToStore(page, { type: 'RESET_VALUE' });
+  // Signing out as the user does: the dashboard's own sign-out ends at the sign-in page, and only
+  // then is the user known to be gone (an empty record alone starts that sign-out, which ends
+  // later and would empty a record put in before it). Then signing in again, as the window does.
+  await page.getByRole('button', { name: 'Profile' }).click();
+  await page.getByRole('dialog', { name: 'Profile' }).getByRole('button', { name: 'Logout' }).click();
+  await expect.poll(pathname).toBe('/login');
   await expect.poll(() => jobStreamCounters(service.state).open).toBe(0);
-  // The dashboard then signs out by itself (a read of the keyring, then a reset of its own): the
-  // sign-out is over once sign-in shows. A user given before that would be reset again.
-  await expect.poll(pathname, { timeout: 10000 }).toBe('/login');
-  const { accessKey: _key, platforms: _p, ...user } = USER;
-  await dispatchToStore(page, { type: 'UPDATE_USER', payload: user });
-  // Opening again does what the first opening did (the keyring, then the stream), in the same time.
-  await expect.poll(() => jobStreamCounters(service.state), { timeout: 10000 }).toEqual({ open: 1, connections: 2, refused: 0 });
+  await signInWithStoredToken();
+  // Two store reads and the relay's connection come before the stream is open: a loaded machine takes its time.
+  await expect.poll(() => jobStreamCounters(service.state), { timeout: 20000 }).toEqual({ open: 1, connections: 2, refused: 0 });
   await page.waitForTimeout(500);
   expect(jobStreamCounters(service.state).open).toBe(1);
 

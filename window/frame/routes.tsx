@@ -1,13 +1,10 @@
 // The window's route table. Each screen adds its own route here; a location that matches none
-// leaves the content column empty.
+// leaves the content column empty. Every screen past sign-in (tunnels, orchestration, devices)
+// comes in as a lazyScreen of its module and loads when first entered, so that the window's
+// first script holds only what the sign-in screens need.
 import React from 'react';
 import type { RouteObject } from 'react-router-dom';
-import { PickFolder } from '../../orchestration/setup/PickFolder/PickFolder';
-import { PreRequisites } from '../../orchestration/setup/PreRequisites/PreRequisites';
-import { ProjectList } from '../../orchestration/setup/ProjectList/ProjectList';
 import { ThrexonLayout } from '../../orchestration/setup/ThrexonLayout/ThrexonLayout';
-import { ProjectDetails } from '../../orchestration/workspace/ProjectDetails/ProjectDetails';
-import { ByodPage } from '../byod/ByodPage/ByodPage';
 import {
   ROUTE_BYOD,
   ROUTE_HOME,
@@ -22,12 +19,19 @@ import {
   ROUTE_UPDATE,
 } from '../common/constants';
 import { LoginPage, SetupRegion, VerifyMfa } from '../signin';
-import { Dashboard } from '../tunnel/Dashboard/Dashboard';
-import { RunTunnel } from '../tunnel/RunTunnel/RunTunnel';
-import { TunnelLogs } from '../tunnel/TunnelLogs/TunnelLogs';
 import { RUN_TUNNEL_ROUTE_PATTERN, TUNNEL_LOGS_ROUTE_PATTERN } from '../tunnel/tunnelRoutes';
 import { LandingPage } from './LandingPage/LandingPage';
 import { UpdatePage } from './UpdatePage/UpdatePage';
+import { lazyScreen } from './lazyScreen';
+
+const Dashboard = lazyScreen(() => import('../tunnel/Dashboard/Dashboard').then((m) => m.Dashboard));
+const RunTunnel = lazyScreen(() => import('../tunnel/RunTunnel/RunTunnel').then((m) => m.RunTunnel));
+const TunnelLogs = lazyScreen(() => import('../tunnel/TunnelLogs/TunnelLogs').then((m) => m.TunnelLogs));
+const ByodPage = lazyScreen(() => import('../byod/ByodPage/ByodPage').then((m) => m.ByodPage));
+const PickFolder = lazyScreen(() => import('../../orchestration/setup/PickFolder/PickFolder').then((m) => m.PickFolder));
+const PreRequisites = lazyScreen(() => import('../../orchestration/setup/PreRequisites/PreRequisites').then((m) => m.PreRequisites));
+const ProjectList = lazyScreen(() => import('../../orchestration/setup/ProjectList/ProjectList').then((m) => m.ProjectList));
+const ProjectDetails = lazyScreen(() => import('../../orchestration/workspace/ProjectDetails/ProjectDetails').then((m) => m.ProjectDetails));
 
 export const APP_ROUTES: RouteObject[] = [
   { path: ROUTE_HOME, element: <LandingPage /> },

@@ -1,18 +1,23 @@
 // Writes a job-status report into the run's JobRunRecord once the store has taken it. The write
 // is queued behind the ones before it, so two reports of one run land in the order handled.
+// The database module (and its library) loads with the first report, not with the store.
 import type { Middleware } from 'redux';
 import { rendererLog } from '../common/rendererLog';
 import { UPDATE_KOR_STATUS_SSE } from './actionTypes';
 import { runEntryOf, statusReportOutcome, type JobStatusReport, type KorBinaryLogsState } from './korBinaryLogs';
-import { getProjectDb, type JobRunRecord, type ProjectDb } from './projectDb';
+import type { JobRunRecord, ProjectDb } from './projectDb';
+
+type JobRunTable = Pick<ProjectDb, 'jobRunsList'>;
 
 export interface JobRunRecordDeps {
-  openDb: (userId: string | undefined) => Pick<ProjectDb, 'jobRunsList'> | undefined;
+  openDb: (userId: string | undefined) => JobRunTable | undefined | Promise<JobRunTable | undefined>;
   log: Pick<typeof rendererLog, 'info' | 'error'>;
   now: () => Date;
 }
 
-const defaultDeps: JobRunRecordDeps = { openDb: getProjectDb, log: rendererLog, now: () => new Date() };
+const openProjectDb = (userId: string | undefined) => import('./projectDb').then(({ getProjectDb }) => getProjectDb(userId));
+
+const defaultDeps: JobRunRecordDeps = { openDb: openProjectDb, log: rendererLog, now: () => new Date() };
 
 export function createJobRunRecordMiddleware(deps: Partial<JobRunRecordDeps> = {}): Middleware {
   const { openDb, log, now } = { ...defaultDeps, ...deps };
@@ -28,14 +33,18 @@ export function createJobRunRecordMiddleware(deps: Partial<JobRunRecordDeps> = {
     const result = next(action);
     if (!outcome) return result;
 
-    // Without a user id there is no database: only the store changes.
-    const db = openDb(report.userId);
-    if (!db) return result;
     const changes: Partial<JobRunRecord> = { ...outcome.record, updatedAt: now() };
     const key = report.id ?? -1;
-    const write = () => db.jobRunsList.update(key, changes);
+    // Without a user id there is no database: only the store changes.
+    const write = async () => {
+      const db = await openDb(report.userId);
+      if (!db) return false;
+      await db.jobRunsList.update(key, changes);
+      return true;
+    };
     queue = queue.then(write).then(
-      () => {
+      (written) => {
+        if (!written) return;
         if (outcome.step === 'exit') log.info('Job exit status updated in DB:', report);
         else log.info('Job status updated in DB:', outcome.record.status);
       },

@@ -187,6 +187,20 @@ describe('sendLog', () => {
     for (const fn of Object.values(out)) expect(fn).not.toHaveBeenCalled();
   });
 
+  it.each<[string, string, number]>([
+    ['with a token, at the first remote record and once for two records sent together', TOKEN, 1],
+    ['without a token, never', '', 0],
+  ])('a client given as its loader is loaded %s', async (_name, clientToken, loads) => {
+    const client = fakeClient();
+    const load = vi.fn(async () => client);
+    const send = createSendLog({ clientToken, client: load, origin: () => 'https://app.kestrow.invalid', navigator: () => nav, console: quietConsole() });
+    expect(load).not.toHaveBeenCalled();
+    await Promise.all([send({ logDetails: 'first' }), send({ logDetails: 'second' })]);
+    expect(load).toHaveBeenCalledTimes(loads);
+    expect(client.inits).toHaveLength(loads);
+    expect(client.logs.map(([message]) => message)).toEqual(loads ? ['first', 'second'] : []);
+  });
+
   it('a set-up that fails is written to the console and sends nothing', async () => {
     const client = fakeClient();
     client.init = () => {

@@ -1,7 +1,7 @@
 // The front-end logger: render errors of the orchestration pages go to the hosted browser-log
 // service (outside development), or to the developer console as one styled line (development).
 // Nothing is sent without a client token, and no secret field of the log details leaves.
-import { datadogLogs, type LogsInitConfiguration } from '@datadog/browser-logs';
+import type { LogsInitConfiguration } from '@datadog/browser-logs';
 import { tokenConfigured } from '../../../shared/browser-log-intake';
 import { SETTINGS } from '../../../window/common/constants';
 import { redact } from '../../../window/store/redact';
@@ -74,7 +74,8 @@ export interface FrontendLoggerOptions {
   site?: string;
   /** Address that takes the records in place of the site's own intake. */
   intakeUrl?: string;
-  client?: RemoteLogClient;
+  /** The client, or how to load it; by default the browser-log library, loaded at the first remote record. */
+  client?: RemoteLogClient | (() => Promise<RemoteLogClient>);
   origin?: () => string;
   navigator?: () => NavigatorFacts;
   console?: Pick<Console, 'info' | 'warn' | 'error' | 'log'>;
@@ -82,23 +83,38 @@ export interface FrontendLoggerOptions {
 
 export type SendLog = (input: SendLogInput) => Promise<void>;
 
+// The library is large and only a configured token ever needs it: it stays out of the first load.
+const loadBrowserLogClient = () => import('@datadog/browser-logs').then(({ datadogLogs }) => datadogLogs as unknown as RemoteLogClient);
+
 export function createSendLog(options: FrontendLoggerOptions = {}): SendLog {
   const {
     clientToken = SETTINGS.BROWSER_LOG_CLIENT_TOKEN,
     site = SETTINGS.BROWSER_LOG_SITE,
     intakeUrl = SETTINGS.BROWSER_LOG_INTAKE_URL,
-    client = datadogLogs as unknown as RemoteLogClient,
+    client: clientOrLoader = loadBrowserLogClient,
     origin = () => globalThis.location?.origin ?? '',
     navigator: nav = () => globalThis.navigator,
     console: out = globalThis.console,
   } = options;
   // The client is set up at the first remote record and kept for the life of the window.
   let setUpFor: Environment | null = null;
+  // One load for every record that asks meanwhile; a failed load is tried again by the next record.
+  let loading: Promise<RemoteLogClient> | null = typeof clientOrLoader === 'function' ? null : Promise.resolve(clientOrLoader);
+  const loadClient = () => {
+    loading ??= (clientOrLoader as () => Promise<RemoteLogClient>)().catch((err: unknown) => {
+      loading = null;
+      throw err;
+    });
+    return loading;
+  };
 
-  function ensureClient(env: Environment, serviceName: string): boolean {
-    if (setUpFor !== null) return true;
-    if (!tokenConfigured(clientToken)) return false;
+  async function ensureClient(env: Environment, serviceName: string): Promise<RemoteLogClient | null> {
+    if (!tokenConfigured(clientToken)) return null;
+    let client: RemoteLogClient;
     try {
+      client = await loadClient();
+      // Another record may have set it up while the library loaded.
+      if (setUpFor !== null) return client;
       client.init({
         clientToken,
         ...(site ? { site } : {}),
@@ -113,10 +129,10 @@ export function createSendLog(options: FrontendLoggerOptions = {}): SendLog {
       if (!client.getInitConfiguration()) throw new Error('the browser-log client refused its settings');
     } catch (err) {
       out.error('Datadog logger init failed:', err);
-      return false;
+      return null;
     }
     setUpFor = env;
-    return true;
+    return client;
   }
 
   return async function sendLog({ clientUrl, logDetails, logLevel, serviceName = DEFAULT_SERVICE_NAME }: SendLogInput): Promise<void> {
@@ -132,9 +148,10 @@ export function createSendLog(options: FrontendLoggerOptions = {}): SendLog {
       return;
     }
 
-    if (!ensureClient(env, serviceName)) return;
+    const remote = await ensureClient(env, serviceName);
+    if (!remote) return;
     try {
-      client.logger.log(
+      remote.logger.log(
         messageOf(details, serviceName),
         {
           frontendService: `${serviceName} - ${env.toUpperCase()}`,

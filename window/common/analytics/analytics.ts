@@ -1,10 +1,18 @@
 // The product-analytics client. It is set up once with the product's analytics key; without a key
 // it is never set up and nothing leaves the machine. Nothing is captured by itself: only events
 // the screens send. Its uploads go through the host's HTTP relay like every other request.
-import { createInstance, type Types } from '@amplitude/analytics-browser';
+// The analytics library is large: it loads once a key sets the client up, and the client keeps the
+// events tracked meanwhile, in order, until it has.
+import type { createInstance, Types } from '@amplitude/analytics-browser';
 import { http } from '../http';
 
-export type AnalyticsClient = ReturnType<typeof createInstance>;
+type Library = ReturnType<typeof createInstance>;
+
+/** What the window asks of the analytics client. */
+export interface AnalyticsClient {
+  track(name: string, properties?: Record<string, unknown>): { promise: Promise<Types.Result> };
+  flush(): { promise: Promise<void> };
+}
 
 let client: AnalyticsClient | undefined;
 
@@ -45,16 +53,29 @@ export interface AnalyticsSettings {
 export function initAnalytics({ apiKey, serverUrl }: AnalyticsSettings): boolean {
   if (client) return true;
   if (!apiKey) return false;
-  const instance = createInstance();
-  instance.init(apiKey, undefined, {
-    serverUrl,
-    httpClient: relayHttpClient,
-    autocapture: false,
-    fetchRemoteConfig: false,
-    enableDiagnostics: false,
-    logLevel: 0 as Types.LogLevel,
+  const library: Promise<Library> = import('@amplitude/analytics-browser').then(({ createInstance }) => {
+    const instance = createInstance();
+    instance.init(apiKey, undefined, {
+      serverUrl,
+      httpClient: relayHttpClient,
+      autocapture: false,
+      fetchRemoteConfig: false,
+      enableDiagnostics: false,
+      logLevel: 0 as Types.LogLevel,
+    });
+    return instance;
   });
-  client = instance;
+  // Calls wait for the library in the order they were made; one that fails (the library did not
+  // load) is the caller's to see, and never an unheard rejection.
+  const later = <T>(call: (instance: Library) => Promise<T>) => {
+    const promise = library.then(call);
+    promise.catch(() => {});
+    return { promise };
+  };
+  client = {
+    track: (name, properties) => later((instance) => instance.track(name, properties).promise),
+    flush: () => later((instance) => instance.flush().promise),
+  };
   return true;
 }
 
