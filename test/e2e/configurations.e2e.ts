@@ -1,7 +1,7 @@
 // A project's configurations in the real window: a fixture project that holds two configuration
 // files of the older runner, picked in the host's folder dialog and checked, is opened for the
 // first time; the fake orchestration program lists and loads both, and they are registered and
-// listed. One is duplicated, one downloaded through the host's save dialog to a chosen path, and
+// listed. One is imported again from the header, one duplicated, one downloaded through the host's save dialog to a chosen path, and
 // one run through the host's runTestCommand.
 //
 // The Test List tab that would pick the tests is not part of this page: the test stores a pick in
@@ -96,6 +96,20 @@ test('a first open registers the project’s two configuration files; one is dup
   // The first discovery of the project is over once "Refresh Test List" may be pressed.
   await expect(list.getByRole('button', { name: 'Refresh Test List' })).toBeEnabled({ timeout: 20_000 });
   await shoot(page, 'configurations-first-open');
+
+  // "Import Config" in the project's header: a listed file comes in once more, under a name no
+  // configuration has, and the project's tests are discovered again.
+  await page.getByRole('button', { name: 'Import Config' }).click();
+  const importing = page.getByRole('dialog', { name: 'Import Config' });
+  await importing.getByRole('radio', { name: 'config/nightly.yaml' }).click();
+  await shoot(page, 'configurations-import');
+  await importing.getByRole('button', { name: 'Import Config' }).click();
+  await expect(importing).toHaveCount(0);
+  await expect(list.getByRole('group')).toHaveCount(3);
+  const imported = (await projectRecords(page, USER.userId, 'yamlList')).find((r) => !registered.some((known) => known.id === r.id));
+  expect(imported.name).not.toBe('nightly.yaml');
+  expect(parse(fs.readFileSync(imported.path, 'utf8'))).toEqual(parse(fs.readFileSync(path.join(folder, '.threxon', 'nightly.yaml'), 'utf8')));
+  await expect(list.getByRole('button', { name: 'Refresh Test List' })).toBeEnabled({ timeout: 20_000 });
 
   // Duplicate.
   await row('threxon-ci.yaml').getByRole('button', { name: 'More options' }).click();

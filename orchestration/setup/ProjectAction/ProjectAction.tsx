@@ -8,7 +8,7 @@ import { Icon } from '../../../icons';
 import { KorToast } from '../../../window/common/KorToast/KorToast';
 import { DANGER_TEXT_STYLE, NARROW_TEXT_STYLE, ROUTE_PROJECT_DETAILS, ROUTE_PROJECT_LIST } from '../../../window/common/constants';
 import { useRootDispatch, useRootSelector } from '../../../window/store/hooks';
-import { CONFIGURATIONS_PAGE, type SetPageToShow } from '../../common/pageToShow';
+import { CONFIGURATIONS_PAGE } from '../../common/pageToShow';
 import { ANALYTICS_EVENTS, currentPageName, trackEvent } from '../analytics';
 import { deleteYamlRecord } from '../projectRecords';
 import { DeleteProjectFooter } from './DeleteProjectFooter';
@@ -33,7 +33,8 @@ export interface ProjectActionProps {
   yamlPath?: string;
   title?: string;
   description?: string;
-  setPageToShow?: SetPageToShow;
+  /** Where a deleted configuration leads: the configuration list. */
+  setPageToShow?: (next: { page: typeof CONFIGURATIONS_PAGE; params: { id: number } }) => void;
 }
 
 const showToast = (iconName: 'success' | 'error', message: string) => void toast(<KorToast iconName={iconName} message={message} />);

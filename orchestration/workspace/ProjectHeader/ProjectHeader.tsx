@@ -17,7 +17,9 @@ import { getProjectDb } from '../../../window/store/projectDb';
 import { LANGUAGE_ICONS, OS_ICONS } from '../../setup/catalogs';
 import type { ProjectHeaderProps } from '../ProjectDetails/childProps';
 import { CONFIGURATIONS_PAGE, TEST_LIST_PAGE, type PageToShow } from '../ProjectDetails/workspaceState';
+import { ProjectAction } from '../../setup/ProjectAction/ProjectAction';
 import { ProjectJobs } from '../ProjectJobs/ProjectJobs';
+import { YamlImport } from '../YamlImport/YamlImport';
 import { Breadcrumb, BreadcrumbItem, BreadcrumbLink, BreadcrumbSeparator } from './Breadcrumb/Breadcrumb';
 import {
   DELETE_CONFIGURATION_TEXT,
@@ -59,13 +61,13 @@ export interface ProjectActionProps {
   description?: string;
 }
 
-/** The header's parts that other screens provide; one that is not there yet is left out. */
+/** The header's parts that other screens provide (a test may put its own in their place). */
 export interface HeaderSlots {
   importButton?: React.ComponentType<YamlImportProps>;
   deleteMenu?: React.ComponentType<ProjectActionProps>;
 }
 
-const SLOTS: HeaderSlots = {};
+const SLOTS: HeaderSlots = { importButton: YamlImport, deleteMenu: ProjectAction };
 
 export type ProjectHeaderComponentProps = ProjectHeaderProps & { slots?: HeaderSlots };
 
