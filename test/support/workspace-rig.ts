@@ -53,22 +53,34 @@ export async function startWorkspaceRig({ localEnv = {} as Record<string, string
   const files = serveFileOps(host);
   const folder = files.pickProject('shop');
 
-  const started = new Promise<number>((resolve) => {
+  // The server's port may be taken between the host's choice and the program's bind when other
+  // suites run beside this one: a failed start is tried again, as the window's own restarts do.
+  const listening: (() => void)[] = [];
+  const port = await new Promise<number>((resolve, reject) => {
     let port = 0;
     let up = false;
+    let tries = 1;
     const done = () => port && up && resolve(port);
-    host.bridge.on('kor-get-port-info', (info) => {
-      const reported = info as { selectedFolder: string; port: number };
-      if (reported.selectedFolder === folder) port = reported.port;
-      done();
-    });
-    host.bridge.on('kor-server-status', () => {
-      up = true;
-      done();
-    });
-  });
-  await host.bridge.invoke('runProcessElevated', folder, RIG_USER.username, RIG_ACCESS_KEY);
-  const port = await started;
+    listening.push(
+      host.bridge.on('kor-get-port-info', (info) => {
+        const reported = info as { selectedFolder: string; port: number };
+        if (reported.selectedFolder === folder) port = reported.port;
+        done();
+      }),
+      host.bridge.on('kor-server-status', () => {
+        up = true;
+        done();
+      }),
+      host.bridge.on('kor-binary-status', (status) => {
+        // One try's failure comes twice (its report and its exit): the second finds no port.
+        if ((status as { selectedFolder?: string }).selectedFolder !== folder || up || port === 0) return;
+        if (tries++ >= 3) return reject(new Error(`the orchestration server did not start:\n${log.all}`));
+        port = 0;
+        void host.bridge.invoke('runProcessElevated', folder, RIG_USER.username, RIG_ACCESS_KEY);
+      }),
+    );
+    void host.bridge.invoke('runProcessElevated', folder, RIG_USER.username, RIG_ACCESS_KEY);
+  }).finally(() => listening.forEach((stop) => stop()));
 
   const userId = `ws-${process.pid}-${Date.now()}-${++rigCount}`;
   const { store } = createTestStore();
