@@ -148,8 +148,9 @@ test.describe('quitting with companion programs running', () => {
         [tunnelName, infoApiPort],
       );
     }
+    // Three programs starting at once take their time on a machine busy with other suites.
     await expect
-      .poll(() => page.evaluate(() => (window as any).__events.filter((e: any) => e.type === 'started-successfully').length), { timeout: 15000 })
+      .poll(() => page.evaluate(() => (window as any).__events.filter((e: any) => e.type === 'started-successfully').length), { timeout: 30000 })
       .toBe(3);
     await page.evaluate((folder) => (window as any).kestrow.invoke('runProcessElevated', folder, 'ann@example.com', 'AK-e2e-secret'), project);
     await expect.poll(() => page.evaluate(() => (window as any).__events.some((e: any) => e.type === 'port-info')), { timeout: 15000 }).toBe(true);

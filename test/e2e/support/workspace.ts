@@ -1,6 +1,7 @@
 // Reaches into the running window the way a developer tool does: the project workspace of the
 // open project-details page through the component tree, and the user's project database through
 // the page's own IndexedDB. The product exposes nothing for either.
+import { expect } from '@playwright/test';
 import type { Page } from 'playwright-core';
 import { PROJECT_DB_PREFIX, PROJECT_DB_TABLES, PROJECT_DB_VERSION } from '../../../window/store/projectDb';
 import { FIND_WORKSPACE } from './find-workspace.mjs';
@@ -10,6 +11,15 @@ export { FIND_WORKSPACE };
 /** The workspace state of the open page, as JSON. */
 export function workspaceState<T = any>(page: Page): Promise<T> {
   return page.evaluate(`JSON.parse(JSON.stringify(${FIND_WORKSPACE}.store.getState()))`) as Promise<T>;
+}
+
+/**
+ * Waits until the open project-details page has its workspace (the page loads when first
+ * entered) and the workspace has done loading; gives its state then.
+ */
+export async function workspaceReady<T = any>(page: Page, timeout = 20000): Promise<T> {
+  await expect.poll(async () => (await workspaceState(page).catch(() => null))?.loading, { timeout }).toBe(false);
+  return workspaceState<T>(page);
 }
 
 /** Calls one of the workspace's setters or operations with JSON arguments, as the screen that owns it would; waits for it. */
