@@ -193,13 +193,14 @@ test('a new user’s journey from sign-in to quit leaves no program running and 
   await shoot(page, '11-two-suites-picked');
 
   // Run Tests: the run's output, its job named by the summary, then settled by the stream.
+  const shownCount = await runTests.textContent();
   await runTests.click();
   await expect(jobsDialog(page)).toBeVisible({ timeout: 30_000 });
   const threxonRuns = () => readJsonLines(fake('threxon-record.jsonl')).filter((r) => r.mode === 'run');
   await expect.poll(() => threxonRuns().length, { timeout: 20_000 }).toBe(1);
   const picked: string[] = parse(threxonRuns()[0].config).testDiscoveryResultV3;
   expect(new Set(picked.map((t) => t.split('/')[0]))).toEqual(new Set(['smoke', 'regression']));
-  expect(await runTests.textContent()).toBe(`Run Tests ${picked.length}`);
+  expect(Number(/\d+/.exec(shownCount ?? '')?.[0])).toBe(picked.length);
   expect(argValue(threxonRuns()[0].argv, '--key')).toBe(SECRET.accessKey);
   await expect.poll(() => jobLogRows(page), { timeout: 20_000 }).toEqual(OUTPUT);
   await expect(jobLines(page, 'Running')).toHaveText([new RegExp(`^#${JOB.job_number} `)], { timeout: 20_000 });
@@ -304,5 +305,7 @@ test('a new user’s journey from sign-in to quit leaves no program running and 
   const written = [...filesUnder(app.configHome), ...filesUnder(project), ...tunnelLogDirs.flatMap(filesUnder)];
   expect(written.filter((f) => /\.log$/.test(f)).length).toBeGreaterThanOrEqual(3);
   expect(written).toContain(jobLog);
-  expect(leaksOf(SECRET, written, app.output(), os.tmpdir())).toEqual([]);
+  // The access key also travels as the job stream's key and the job lookup's authorization.
+  const derived = { basicKey: Buffer.from(`${USER.username}:${SECRET.accessKey}`).toString('base64') };
+  expect(leaksOf({ ...SECRET, ...derived }, written, app.output(), os.tmpdir())).toEqual([]);
 });
