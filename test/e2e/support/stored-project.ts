@@ -47,6 +47,7 @@ export async function openStoredProject(page: Page, project: string, user: { use
   await dispatchToStore(page, { type: 'UPDATE_BINARY_STATUS', payload: { selectedFolder: project, status: 'stopped', pid: '', port: '' } });
   await invokeInPage(page, 'runProcessElevated', project, user.username, user.accessKey);
   await goTo(page, `/threxon/project-details/${projectId}`);
-  await expect.poll(async () => (await workspaceState(page)).loading, { timeout: 20000 }).toBe(false);
+  // The page's screen loads when first entered: until it is drawn there is no workspace to read.
+  await expect.poll(() => workspaceState(page).then((s) => s.loading, () => 'not drawn yet'), { timeout: 20000 }).toBe(false);
   return { projectId, yamlId, configFile };
 }
