@@ -12,6 +12,17 @@ export function workspaceState<T = any>(page: Page): Promise<T> {
   return page.evaluate(`JSON.parse(JSON.stringify(${FIND_WORKSPACE}.store.getState()))`) as Promise<T>;
 }
 
+/**
+ * Whether the open page's discovery is still loading; 'not drawn' until the page's screen, which
+ * loads when first entered, is there.
+ */
+export function workspaceLoading(page: Page): Promise<boolean | 'not drawn'> {
+  return workspaceState<{ loading: boolean }>(page).then(
+    (s) => s.loading,
+    () => 'not drawn',
+  );
+}
+
 /** Calls one of the workspace's setters or operations with JSON arguments, as the screen that owns it would; waits for it. */
 export async function callWorkspace(page: Page, action: string, ...args: unknown[]): Promise<void> {
   await page.evaluate(`Promise.resolve(${FIND_WORKSPACE}.actions[${JSON.stringify(action)}](...${JSON.stringify(args)})).then(() => undefined)`);
