@@ -14,9 +14,9 @@ import { launchApp, ROOT, type RunningApp } from './support/app';
 import { goTo, signInWithStoredToken } from './support/sign-in';
 import { invokeInPage, storeState } from './support/store';
 import { expect, test } from './support/fixtures';
+import { presentAsMac } from './support/mac-window';
 
 const FAKES = path.join(ROOT, 'test/fakes/bin');
-const MAC_UA = 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Safari/537.36';
 const TOKEN = 'byod-e2e-token';
 const USER = {
   name: 'Ada Lovelace',
@@ -83,8 +83,7 @@ async function start(options: { mac: boolean; wide?: boolean }) {
   await page.evaluate(() => localStorage.clear());
   if (options.wide) await widen(page);
   if (options.mac) {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setUserAgentOverride', { userAgent: MAC_UA });
+    await presentAsMac(page);
     expect(await page.evaluate(() => navigator.userAgent)).toContain('Mac');
   }
   // Signed in as the page after sign-in leaves it: the user in the store, the access key kept.

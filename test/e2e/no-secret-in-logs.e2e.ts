@@ -10,10 +10,10 @@ import { freePort } from '../../host/free-port';
 import { startFakeService, type FakeService } from '../fakes/service/server.mjs';
 import { browserProcessesOf, launchApp, ROOT, waitFor, type RunningApp } from './support/app';
 import { expect, test } from './support/fixtures';
+import { canaryMaker, filesUnder, leaksOf } from './support/canaries';
 
 const FAKES = path.join(ROOT, 'test/fakes/bin');
-const run = crypto.randomBytes(4).toString('hex');
-const canary = (what: string) => `CANARY${what}${run}`;
+const canary = canaryMaker();
 const C = {
   user: canary('user'),
   key: canary('key'),
@@ -36,17 +36,6 @@ const C = {
   rendererToken: canary('renderertoken'),
   rendererPass: canary('rendererpass'),
 };
-
-/** Every file below the folder, links not followed. */
-function filesUnder(dir: string): string[] {
-  const out: string[] = [];
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) out.push(...filesUnder(full));
-    else if (entry.isFile()) out.push(full);
-  }
-  return out;
-}
 
 test('no secret handed to the application reaches a file it wrote or its output', async () => {
   test.setTimeout(120_000);
@@ -221,13 +210,7 @@ async function fullRun(service: FakeService, running: { app?: RunningApp }) {
 
   const written = [...filesUnder(configHome), ...filesUnder(project), ...filesUnder(tunnelLogs)];
   expect(written.length).toBeGreaterThan(3);
-  const leaks: string[] = [];
-  for (const file of written) {
-    const text = fs.readFileSync(file).toString('latin1');
-    for (const [name, value] of Object.entries(C)) if (text.includes(value)) leaks.push(`${name} in ${path.relative(work, file)}`);
-  }
-  for (const [name, value] of Object.entries(C)) if (app.output().includes(value)) leaks.push(`${name} in the output`);
-  expect(leaks).toEqual([]);
+  expect(leaksOf(C, written, app.output(), work)).toEqual([]);
 
   // The run did what it was asked, and the fakes saw the secrets the programs need.
   const zr = fs.readFileSync(path.join(fakeRecords, 'zr.jsonl'), 'utf8');

@@ -9,7 +9,6 @@
 // own setters in its place, as a developer tool reaches them.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
 import { pushJobEvent } from '../fakes/service/routes/job-stream.mjs';
 import { setJob } from '../fakes/service/routes/jobs.mjs';
 import { storeState } from './support/store';
@@ -18,6 +17,7 @@ import { openStoredProject, placeProjectFolder } from './support/stored-project'
 import { readJsonLines, shoot, useTunnelApp } from './support/tunnel-app';
 import { addProjectRecords, callWorkspace, projectRecords, workspaceState } from './support/workspace';
 import { expect, test } from './support/fixtures';
+import { jobLines, jobLogRows, jobsDialog } from './support/jobs-panel';
 
 const TOKEN = 'e2e-token-jobs-3b71';
 const USER = {
@@ -60,10 +60,8 @@ test.beforeEach(() => {
   ctx.accountsUsed.push(`proxyConfig-${USER.userId}`, `korXTestList-${project}-${USER.userId}`);
 });
 
-const jobsDialog = (page: Page) => page.getByRole('dialog', { name: 'Jobs' });
-/** The job lines of a list: the button of each line, which names the job. */
-const lines = (page: Page, list: string) => jobsDialog(page).getByRole('list', { name: list }).locator('li > button:first-child');
-const logRows = (page: Page) => jobsDialog(page).getByRole('log', { name: 'Job log' }).locator('[data-index]').allTextContents();
+const lines = jobLines;
+const logRows = jobLogRows;
 
 test('a run’s job goes from Running to Executed, and its log shows from the saved file', async () => {
   test.setTimeout(150_000);

@@ -16,7 +16,7 @@ import { readFakeApiRequests } from '../support/orchestration';
 import { dispatchToStore, invokeInPage, storeState } from './support/store';
 import { goTo, pathnameOf, signInWithStoredToken } from './support/sign-in';
 import { argValue, FAKE_BIN, readJsonLines, shoot, useTunnelApp } from './support/tunnel-app';
-import { addProjectRecords, callWorkspace, projectRecords, workspaceReady, workspaceState } from './support/workspace';
+import { addProjectRecords, callWorkspace, projectRecords, workspaceLoading, workspaceState } from './support/workspace';
 import { expect, test } from './support/fixtures';
 
 const TOKEN = 'e2e-token-workspace-7d21';
@@ -93,7 +93,8 @@ test('a stored project: discovered, two suites picked and run, output, job statu
   await goTo(page, `/threxon/project-details/${projectId}`);
 
   // Discovered once the server runs, and cached.
-  const workspace = await workspaceReady(page);
+  await expect.poll(() => workspaceLoading(page), { timeout: 20000 }).toBe(false);
+  const workspace = await workspaceState(page);
   expect(workspace).toMatchObject({ error: false, selectedGroupBy: 'suites' });
   expect(Object.keys(workspace.data)).toEqual(['suites', 'files', 'classes', 'methods', 'version']);
   const [discovery] = readFakeApiRequests(threxon('threxon-api.jsonl'));

@@ -3,32 +3,19 @@
 // browser is a fake `xdg-open` first on PATH that writes down each address it is given; the token
 // is read back from the worker's own keyring (see support/fixtures).
 import type { Page, TestInfo } from '@playwright/test';
-import { createRequire } from 'node:module';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { signinSettings, tokenOf } from '../fakes/service/routes/signin.mjs';
+import { tokenOf } from '../fakes/service/routes/signin.mjs';
 import { startFakeService, type FakeService } from '../fakes/service/server.mjs';
 import { browserProcessesOf, launchApp, ROOT, waitFor, type RunningApp } from './support/app';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
+import { signinEnv, signInWithPassword } from './support/sign-in';
+import { forgetCredential, storedCredential } from './support/credentials';
 
-const { Entry } = createRequire(import.meta.url)('@napi-rs/keyring') as typeof import('@napi-rs/keyring');
-const tokenEntry = () => new Entry('default', 'accessToken', { linux: { store: 'secret-service' } } as never);
-const storedToken = () => {
-  try {
-    return tokenEntry().getPassword() ?? null;
-  } catch {
-    return null;
-  }
-};
-const forgetToken = () => {
-  try {
-    tokenEntry().deletePassword();
-  } catch {
-    // none stored
-  }
-};
+const storedToken = () => storedCredential('accessToken');
+const forgetToken = () => forgetCredential('accessToken');
 
 const DESKTOP_FAKES = path.join(ROOT, 'test/fakes/desktop');
 
@@ -67,11 +54,10 @@ test.afterEach(async () => {
 });
 
 async function start(): Promise<Page> {
-  const settings = Object.fromEntries(Object.entries(signinSettings(service.url)).map(([k, v]) => [`KESTROW_${k}`, v]));
   app = await launchApp({
     configHome: work,
     env: {
-      ...settings,
+      ...signinEnv(service.url),
       KESTROW_API_BASE: service.url,
       KESTROW_WEBSITE_URL: `${service.url}/site`,
       KESTROW_USER_RECORD_URL_US: `${service.url}/api/user/profile`,
@@ -94,12 +80,6 @@ async function shot(page: Page, testInfo: TestInfo, name: string) {
   const file = testInfo.outputPath(`${name}.png`);
   await page.screenshot({ path: file });
   await testInfo.attach(name, { path: file, contentType: 'image/png' });
-}
-
-async function logIn(page: Page, email: string, password: string) {
-  await page.getByRole('textbox', { name: 'Email' }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
 }
 
 /** The landing page after sign-in asked for the user record with this token. */
@@ -130,7 +110,7 @@ test.describe('sign-in', () => {
     await shot(page, testInfo, 'sign-in page');
     await expectAccessible(page, 'sign-in page');
 
-    await logIn(page, 'plain@kestrow.test', 'plain-pass-1');
+    await signInWithPassword(page, 'plain@kestrow.test', 'plain-pass-1');
     await landed('us-token-plain');
     expect(asked('/api/user/auth')).toEqual(['POST us accounts']);
     await waitFor('the token in the keyring', () => storedToken() === 'us-token-plain');
@@ -154,7 +134,7 @@ test.describe('sign-in', () => {
     await waitFor('both links opened', () => opened().length === 2);
     expect(opened()).toEqual([`${service.url}/us/accounts/register`, `${service.url}/eu/accounts/password/reset`]);
 
-    await logIn(page, 'plain@kestrow.test', 'plain-pass-1');
+    await signInWithPassword(page, 'plain@kestrow.test', 'plain-pass-1');
     await landed('eu-token-plain');
     expect(asked('/api/user/auth')).toEqual(['POST eu accounts']);
     await waitFor('the token in the keyring', () => storedToken() === 'eu-token-plain');
@@ -163,7 +143,7 @@ test.describe('sign-in', () => {
   test('MFA: the greeting, six boxes, VERIFY and its request; a wrong code returns to sign-in with the toast', async ({ browserName: _ }, testInfo) => {
     state().users = { [tokenOf('us', 'mfa@kestrow.test')]: { name: 'Mira Fenn', email: 'mfa@kestrow.test', userId: '8' } };
     const page = await start();
-    await logIn(page, 'mfa@kestrow.test', 'mfa-pass-1');
+    await signInWithPassword(page, 'mfa@kestrow.test', 'mfa-pass-1');
     await expect(page.getByRole('heading', { name: 'Hi, Mira Fenn' })).toBeVisible();
     expect(pathOf(page)).toBe('/mfa');
     const verify = page.getByRole('button', { name: 'VERIFY' });
@@ -183,7 +163,7 @@ test.describe('sign-in', () => {
     await shot(page, testInfo, 'MFA failure toast');
     await expectAccessible(page, 'sign-in page with a toast');
 
-    await logIn(page, 'mfa@kestrow.test', 'mfa-pass-1');
+    await signInWithPassword(page, 'mfa@kestrow.test', 'mfa-pass-1');
     await expect(page.getByRole('heading', { name: 'Hi, Mira Fenn' })).toBeVisible();
     const box = (n: number) => page.getByRole('textbox', { name: `Digit ${n} of 6` });
     await page.keyboard.type('24681');
@@ -222,7 +202,7 @@ test.describe('sign-in', () => {
     ];
     for (const [address, secret, where, text] of rows) {
       const before = service.requests.length;
-      await logIn(page, address, secret);
+      await signInWithPassword(page, address, secret);
       await waitFor(`the answer for ${address}`, () => service.requests.length > before);
       if (where === 'email') await expect(email).toHaveAccessibleDescription(text);
       else if (where === 'password') await expect(password).toHaveAccessibleDescription(text);

@@ -9,6 +9,7 @@ import { expectAccessible } from './support/accessibility';
 import { goTo, pathnameOf, signInWithStoredToken } from './support/sign-in';
 import { alive, argValue, readJsonLines, readLines, shoot, useTunnelApp } from './support/tunnel-app';
 import { expect, test } from './support/fixtures';
+import { launchTyped, runningList, runningTunnel, stopFromRow, tunnelTab, typeTunnelName } from './support/tunnel-dashboard';
 
 const TOKEN = 'e2e-token-dashboard';
 const USER = {
@@ -28,36 +29,15 @@ const USER = {
 
 const ctx = useTunnelApp('kestrow-e2e-dashboard-', TOKEN, USER);
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}`) });
-const runningList = (page: Page) => page.getByRole('list', { name: 'Running tunnels' });
-const row = (page: Page, name: string) => runningList(page).getByRole('listitem', { name, exact: true });
+const tab = tunnelTab;
+const row = runningTunnel;
 const statusOf = async (page: Page, name: string) => (await storeState(page)).tunnelStatus[name]?.status;
 
 /** Launches a tunnel from the form and waits until the dashboard shows it running. */
 async function launch(page: Page, name: string) {
   ctx.accountsUsed.push(name);
-  if ((await tab(page, 'Configure New Tunnel').getAttribute('aria-selected')) !== 'true') await tab(page, 'Configure New Tunnel').click();
-  const input = page.getByLabel('Tunnel Name', { exact: true });
-  // The form opens afresh on its tab, and the record it restores replaces what was typed before:
-  // typed again until it stays. The value is read once per round (a timeout of 0 would wait for
-  // ever, and the round would never come again).
-  await expect(async () => {
-    await input.fill(name);
-    await page.waitForTimeout(250);
-    expect(await input.inputValue()).toBe(name);
-  }).toPass({ timeout: 10000 });
-  await page.getByRole('button', { name: 'Launch' }).click();
-  await expect(tab(page, 'View Tunnels')).toHaveAttribute('aria-selected', 'true', { timeout: 15000 });
-  await expect(row(page, name)).toBeVisible();
-}
-
-async function stopFromRow(page: Page, name: string, { checkDialog = false } = {}) {
-  await row(page, name).getByRole('button', { name: `Stop ${name}` }).click();
-  const dialog = page.getByRole('dialog', { name: 'Stop Tunnel' });
-  await expect(dialog).toContainText(`Are you sure you want to stop the tunnel '${name}'?`);
-  if (checkDialog) await expectAccessible(page, 'the stop confirmation');
-  await dialog.getByRole('button', { name: 'Yes' }).click();
-  await expect(dialog).toHaveCount(0);
+  await typeTunnelName(page, name);
+  await launchTyped(page, name);
 }
 
 const runOf = (name: string) => readJsonLines(ctx.files.zr).find((r) => argValue(r.argv, '--tunnelName') === name);
@@ -212,7 +192,7 @@ test('a stop the tunnel refuses leaves it stopping and unlisted, its program sti
   await launch(page, name);
   const run = runOf(name);
 
-  await stopFromRow(page, name, { checkDialog: true });
+  await stopFromRow(page, name, () => expectAccessible(page, 'the stop confirmation'));
   await expect(row(page, name)).toHaveCount(0);
   await expect(page.getByText('No Running Tunnels')).toBeVisible();
   const logDir = (await storeState(page)).tunnelStatus[name].meta.logFilePath;

@@ -106,17 +106,22 @@ export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp
   };
 }
 
-/** Process ids of window engines started with this user-data folder. */
-export function browserProcessesOf(configHome: string): number[] {
-  const pids: number[] = [];
+/** Process ids (with their command lines) of the processes whose command line holds one of the texts. */
+export function processesMentioning(texts: string[]): { pid: number; cmd: string }[] {
+  const found: { pid: number; cmd: string }[] = [];
   for (const entry of fs.readdirSync('/proc')) {
     if (!/^\d+$/.test(entry)) continue;
     try {
       const cmd = fs.readFileSync(`/proc/${entry}/cmdline`, 'utf8');
-      if (cmd.includes(`--user-data-dir=${configHome}`)) pids.push(Number(entry));
+      if (texts.some((text) => cmd.includes(text))) found.push({ pid: Number(entry), cmd: cmd.replace(/\0/g, ' ') });
     } catch {
       // gone
     }
   }
-  return pids;
+  return found;
+}
+
+/** Process ids of window engines started with this user-data folder. */
+export function browserProcessesOf(configHome: string): number[] {
+  return processesMentioning([`--user-data-dir=${configHome}`]).map((p) => p.pid);
 }

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { expect } from '@playwright/test';
 import { dispatchToStore, invokeInPage } from './store';
 import { goTo } from './sign-in';
-import { addProjectRecords, workspaceReady } from './workspace';
+import { addProjectRecords, workspaceLoading } from './workspace';
 
 export interface ProjectUser {
   userId: string;
@@ -48,6 +48,6 @@ export async function openStoredProject(page: Page, user: ProjectUser, project: 
     configurations.map((name) => ({ projectId, name, path: path.join(project, '.threxon', name), createdAt: now, updatedAt: now, selectedTests: { groupBy: 'suites', selectedTests: {} } })),
   );
   await goTo(page, `/threxon/project-details/${projectId}`);
-  await workspaceReady(page);
+  await expect.poll(() => workspaceLoading(page), { timeout: 20000 }).not.toBe('not drawn');
   return { projectId, yamlIds };
 }

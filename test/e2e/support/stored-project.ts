@@ -10,7 +10,7 @@ import { expect } from './fixtures';
 import { goTo, pathnameOf } from './sign-in';
 import { dispatchToStore, invokeInPage } from './store';
 import { FAKE_BIN, type TunnelAppFiles } from './tunnel-app';
-import { addProjectRecords, workspaceReady } from './workspace';
+import { addProjectRecords, workspaceLoading } from './workspace';
 
 /** Makes the project folder `name` in the test's folder and gives its real path. */
 export function placeProjectFolder(files: TunnelAppFiles, userData: string, name = 'shop'): string {
@@ -47,6 +47,6 @@ export async function openStoredProject(page: Page, project: string, user: { use
   await dispatchToStore(page, { type: 'UPDATE_BINARY_STATUS', payload: { selectedFolder: project, status: 'stopped', pid: '', port: '' } });
   await invokeInPage(page, 'runProcessElevated', project, user.username, user.accessKey);
   await goTo(page, `/threxon/project-details/${projectId}`);
-  await workspaceReady(page);
+  await expect.poll(() => workspaceLoading(page), { timeout: 20000 }).toBe(false);
   return { projectId, yamlId, configFile };
 }

@@ -1,7 +1,6 @@
 // Reaches into the running window the way a developer tool does: the project workspace of the
 // open project-details page through the component tree, and the user's project database through
 // the page's own IndexedDB. The product exposes nothing for either.
-import { expect } from '@playwright/test';
 import type { Page } from 'playwright-core';
 import { PROJECT_DB_PREFIX, PROJECT_DB_TABLES, PROJECT_DB_VERSION } from '../../../window/store/projectDb';
 import { FIND_WORKSPACE } from './find-workspace.mjs';
@@ -14,12 +13,14 @@ export function workspaceState<T = any>(page: Page): Promise<T> {
 }
 
 /**
- * Waits until the open project-details page has its workspace (the page loads when first
- * entered) and the workspace has done loading; gives its state then.
+ * Whether the open page's discovery is still loading; 'not drawn' until the page's screen, which
+ * loads when first entered, is there.
  */
-export async function workspaceReady<T = any>(page: Page, timeout = 20000): Promise<T> {
-  await expect.poll(async () => (await workspaceState(page).catch(() => null))?.loading, { timeout }).toBe(false);
-  return workspaceState<T>(page);
+export function workspaceLoading(page: Page): Promise<boolean | 'not drawn'> {
+  return workspaceState<{ loading: boolean }>(page).then(
+    (s) => s.loading,
+    () => 'not drawn',
+  );
 }
 
 /** Calls one of the workspace's setters or operations with JSON arguments, as the screen that owns it would; waits for it. */

@@ -3,8 +3,9 @@
 // recorded requests which region was asked. `signinSettings(url)` gives the four settings.
 //
 // Accounts (`state.signin.accounts` replaces the table): each has an e-mail and a password and is
-// known in `regions`. `mfa` true or false sends the password sign-in on to the auth service's
-// /api/login (MFA on or off); `reply` answers /api/user/auth with a fixed status and body.
+// known in `regions`; `token` is the token its sign-in gives (`tokenOf` otherwise). `mfa` true or
+// false sends the password sign-in on to the auth service's /api/login (MFA on or off); `reply`
+// answers /api/user/auth with a fixed status and body.
 // OAuth: /api/user/token/auth-verify answers {} until POST /__control/oauth/complete {to, token}
 // completes that correlation value; GET /__control/oauth/polls counts the polls per value.
 // Country: GET /api/country-details answers `state.country` ({iso_code}), "US" by default.
@@ -107,7 +108,7 @@ export const signinRoutes = [
       if (!account) return send(res, 404, { message: 'Unknown verification key' });
       if (body.url_key !== key || body.login !== true) return send(res, 400, { message: 'Malformed verification request' });
       if (body.passcode !== account.passcode) return send(res, 401, { message: 'Invalid authentication code' });
-      send(res, 200, { token: tokenOf(region, account.email) });
+      send(res, 200, { token: account.token ?? tokenOf(region, account.email) });
     },
   },
   {
