@@ -20,6 +20,7 @@ let registryEntry: string | null;
 let count = 0;
 /** What the page's operations were asked, in order. */
 let asked: unknown[][];
+const db = () => getProjectDb(userId)!;
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -187,6 +188,16 @@ describe('ProjectHeader', () => {
       expect(screen.queryByText('Auto-Split')).toBeNull();
       expect(screen.queryByRole('tablist')).toBeNull();
       expect(screen.queryByRole('button', { name: /^Run Tests/ })).toBeNull();
+    });
+
+    it('before the project and its folder are known, no control of the header is without a name', async () => {
+      const view = draw({ page: CONFIGURATIONS_PAGE });
+      await waitFor(() => expect(trail().getByRole('button', { name: 'a-shop' })).toBeInTheDocument());
+      act(() => void view.store.dispatch({ type: 'UPDATE_BINARY_STATUS', payload: { selectedFolder: '' } }));
+      await db().projectList.delete(projectId);
+      await waitFor(() => expect(trail().queryByRole('button', { name: 'a-shop' })).toBeNull());
+      expect(trail().getAllByRole('button').map((b) => b.textContent)).toEqual(['Projects']);
+      for (const control of screen.getAllByRole('button')) expect(control).toHaveAccessibleName();
     });
   });
 

@@ -168,14 +168,19 @@ export function ProjectHeader(props: ProjectHeaderComponentProps) {
             <BreadcrumbItem>
               <BreadcrumbLink onNavigate={() => guard(() => navigate(ROUTE_PROJECT_LIST))}>Projects</BreadcrumbLink>
             </BreadcrumbItem>
-            <BreadcrumbSeparator />
-            <BreadcrumbItem>
-              <Tooltip text={project?.name}>
-                <BreadcrumbLink isActive={!onTestList} onNavigate={() => guard(() => setPageToShow({ page: CONFIGURATIONS_PAGE, params: { id: -1 } }))}>
-                  {project?.name ?? ''}
-                </BreadcrumbLink>
-              </Tooltip>
-            </BreadcrumbItem>
+            {/* Until the project's record is read there is no name: a link without one names nothing. */}
+            {project?.name && (
+              <>
+                <BreadcrumbSeparator />
+                <BreadcrumbItem>
+                  <Tooltip text={project.name}>
+                    <BreadcrumbLink isActive={!onTestList} onNavigate={() => guard(() => setPageToShow({ page: CONFIGURATIONS_PAGE, params: { id: -1 } }))}>
+                      {project.name}
+                    </BreadcrumbLink>
+                  </Tooltip>
+                </BreadcrumbItem>
+              </>
+            )}
             {onTestList && (
               <>
                 <BreadcrumbSeparator />
@@ -188,13 +193,15 @@ export function ProjectHeader(props: ProjectHeaderComponentProps) {
             )}
           </Breadcrumb>
           <InfoRow>
-            <Label
-              text={folder}
-              textLength={32}
-              leadingVisual={<Icon name="folder" width="14" height="14" aria-hidden="true" />}
-              clickable
-              clickHandler={() => void openFolder(folder)}
-            />
+            {folder && (
+              <Label
+                text={folder}
+                textLength={32}
+                leadingVisual={<Icon name="folder" width="14" height="14" aria-hidden="true" />}
+                clickable
+                clickHandler={() => void openFolder(folder)}
+              />
+            )}
             <Tooltip text="Selenium">
               <Picture name="selenium" label="Selenium" />
             </Tooltip>
