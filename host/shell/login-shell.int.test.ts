@@ -1,7 +1,7 @@
 // The login shell's PATH, read from a real shell (/bin/sh) with start files of the test's own.
 import fs from 'node:fs';
 import path from 'node:path';
-import { fallbackPath, readLoginShellPath, userShell } from './login-shell';
+import { endLoginShells, fallbackPath, readLoginShellPath, userShell } from './login-shell';
 import { tempDir } from '../../test/support/harness';
 
 function homeWithProfile(profile: string): string {
@@ -24,6 +24,24 @@ describe('the login shell’s PATH', () => {
     expect(await readLoginShellPath({ env: { SHELL: '/bin/sh', HOME: home, PATH: '/usr/bin:/bin' }, timeoutMs: 300 })).toBeNull();
     expect(Date.now() - started).toBeLessThan(2000);
     expect(await readLoginShellPath({ env: { SHELL: '/no/such/shell', PATH: '/usr/bin:/bin' } })).toBeNull();
+  });
+
+  it('still starting when the host quits, is ended with what its start files started', async () => {
+    // A start file that waits, as one waiting on a lock does; its sleep is found by its odd length.
+    const home = homeWithProfile('sleep 41.3\n');
+    const sleeping = () =>
+      fs.readdirSync('/proc').filter((entry) => {
+        try {
+          return /^\d+$/.test(entry) && fs.readFileSync(`/proc/${entry}/cmdline`, 'utf8') === 'sleep\u000041.3\u0000';
+        } catch {
+          return false;
+        }
+      });
+    const value = readLoginShellPath({ env: { SHELL: '/bin/sh', HOME: home, PATH: '/usr/bin:/bin' }, timeoutMs: 60000 });
+    await vi.waitUntil(() => sleeping().length > 0, { timeout: 10000 });
+    endLoginShells();
+    expect(await value).toBeNull();
+    await vi.waitUntil(() => sleeping().length === 0, { timeout: 5000 });
   });
 
   it('comes from SHELL, else the account’s shell; a relative name counts as none', () => {

@@ -32,6 +32,16 @@ export function userShell(options: LoginShellOptions): string | null {
   return candidate && path.isAbsolute(candidate) ? candidate : null;
 }
 
+// The shells still starting. The host may quit before one has answered (a quit does not wait for
+// it): its process group goes with the host, which never leaves a program of its own behind.
+const starting = new Set<() => void>();
+
+/** Ends every login shell that has not answered yet; each of them reads as none. */
+export function endLoginShells(): void {
+  for (const end of [...starting]) end();
+}
+process.on('exit', endLoginShells);
+
 /** Runs the user's shell as an interactive login shell and takes PATH from its output; null when that gives none. */
 export function readLoginShellPath(options: LoginShellOptions): Promise<string | null> {
   const shell = userShell(options);
@@ -43,6 +53,7 @@ export function readLoginShellPath(options: LoginShellOptions): Promise<string |
     const finish = (value: string | null) => {
       if (done) return;
       done = true;
+      starting.delete(end);
       clearTimeout(timer);
       resolve(value);
     };
@@ -52,7 +63,7 @@ export function readLoginShellPath(options: LoginShellOptions): Promise<string |
       env: options.env,
       detached: process.platform !== 'win32',
     });
-    const timer = setTimeout(() => {
+    const end = () => {
       // Interactive start files may start further processes: end the whole group.
       try {
         if (child.pid) process.kill(process.platform !== 'win32' ? -child.pid : child.pid, 'SIGKILL');
@@ -60,7 +71,9 @@ export function readLoginShellPath(options: LoginShellOptions): Promise<string |
         child.kill('SIGKILL');
       }
       finish(null);
-    }, timeoutMs);
+    };
+    starting.add(end);
+    const timer = setTimeout(end, timeoutMs);
     child.stdout!.setEncoding('utf8').on('data', (chunk: string) => {
       out += chunk;
       if (out.length > 1024 * 1024) out = out.slice(-64 * 1024);
