@@ -111,7 +111,8 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
     browser.exited.then(() => this.markClosed('browser exited'));
     cdp.once('disconnected', () => this.markClosed('browser connection closed'));
 
-    await cdp.send('Target.setDiscoverTargets', { discover: true });
+    // Browser-wide, it needs no target: asked first, its answer is in long before the page loads.
+    const permissions = this.grantPermissions(cdp).catch((err) => this.deps.log.warn('Could not grant window permissions:', err.message));
     cdp.onEvent('Target.targetDestroyed', ({ targetId }) => {
       if (targetId === this.targetId) this.markClosed('window closed');
     });
@@ -161,16 +162,13 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
       if (frameTree.frame.id !== this.targetId) this.deps.log.warn('The window’s main frame is not its target');
       this.gate?.frameNavigated(frameTree.frame);
     });
-    const browserSide = Promise.all([
-      this.grantPermissions(cdp).catch((err) => this.deps.log.warn('Could not grant window permissions:', err.message)),
-      cdp.send('Browser.getWindowForTarget', { targetId: this.targetId }).then(async ({ windowId }) => {
-        this.browserWindowId = windowId;
-        // A window manager places new windows where it likes, so the start position alone does
-        // not keep a hidden window out of sight while its page loads.
-        if (!this.visible) await this.setBounds({ left: OFF_SCREEN, top: OFF_SCREEN });
-      }),
-    ]);
-    this.setupDone = Promise.all([session, browserSide]).then(() => undefined);
+    const placed = cdp.send('Browser.getWindowForTarget', { targetId: this.targetId }).then(async ({ windowId }) => {
+      this.browserWindowId = windowId;
+      // A window manager places new windows where it likes, so the start position alone does
+      // not keep a hidden window out of sight while its page loads.
+      if (!this.visible) await this.setBounds({ left: OFF_SCREEN, top: OFF_SCREEN });
+    });
+    this.setupDone = Promise.all([session, permissions, placed]).then(() => undefined);
     this.poll = setInterval(() => void this.refreshWindowState(), 1000);
     this.poll.unref();
   }
@@ -178,10 +176,19 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
   private async findPageTarget(): Promise<Protocol.Target.TargetInfo> {
     const cdp = this.browser!.cdp;
     let off = () => {};
+    let seen: Protocol.Target.TargetInfo | null = null;
     const created = new Promise<Protocol.Target.TargetInfo>((resolve) => {
-      off = cdp.onEvent('Target.targetCreated', ({ targetInfo }) => targetInfo.type === 'page' && resolve(targetInfo));
+      off = cdp.onEvent('Target.targetCreated', ({ targetInfo }) => {
+        if (targetInfo.type !== 'page') return;
+        seen ??= targetInfo;
+        resolve(targetInfo);
+      });
     });
     try {
+      // The discovery reports the targets already there before it answers: a page seen then
+      // needs no further question.
+      await cdp.send('Target.setDiscoverTargets', { discover: true });
+      if (seen) return seen;
       const { targetInfos } = await cdp.send('Target.getTargets');
       const page = targetInfos.find((t) => t.type === 'page');
       if (page) return page;
