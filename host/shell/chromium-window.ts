@@ -7,7 +7,7 @@ import type { Protocol } from 'devtools-protocol';
 import { encode, decode, MAX_MESSAGE_CHARS, toWireError, type Frame } from '../../shared/codec';
 import { BRIDGE_BINDING, BRIDGE_DELIVER, type ToWindow, type ToWindowChannel } from '../../shared/channels';
 import { quotedName, type Log } from '../log';
-import { appResponse } from './app-origin';
+import { encodedAppResponse, PreparedFiles } from './app-origin';
 import { launchBrowser, OFF_SCREEN, type LaunchedBrowser } from './browser';
 import { APP_ORIGIN, CallerGate, isAppUrl } from './caller-gate';
 import type { NetworkPermission } from './content-policy';
@@ -65,6 +65,7 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
   /** Targets of the engine's own that have been closed (each once). */
   private readonly closedTargets = new Set<string>();
   private readonly outbox = new Outbox((frames) => this.evaluateDeliver(`[${frames.join(',')}]`));
+  private readonly prepared = new PreparedFiles();
 
   constructor(
     private readonly options: WindowOptions,
@@ -95,6 +96,8 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
   }
 
   private async launch() {
+    // Read while the engine starts: the page's first requests are then answered at once.
+    void this.prepared.prepare(this.deps.windowDir, this.options.page ?? 'index.html').catch(() => {});
     const browser =
       this.deps.prelaunched ??
       launchBrowser({
@@ -223,6 +226,8 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
     this.emit('did-finish-load');
     if (!this.readyShown) {
       this.readyShown = true;
+      // The first page has what it loads as it opens; the rest is read when asked for.
+      this.prepared.clear();
       this.emit('ready-to-show');
     }
   }
@@ -269,8 +274,8 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
         }
         return;
       }
-      const answer = await appResponse(this.deps.windowDir, request.method, url.pathname, this.deps.contentPolicy);
-      await this.page('Fetch.fulfillRequest', { requestId, responseCode: answer.status, responseHeaders: answer.headers, body: answer.body.toString('base64') });
+      const answer = await encodedAppResponse(this.deps.windowDir, request.method, url.pathname, this.deps.contentPolicy, this.prepared);
+      await this.page('Fetch.fulfillRequest', { requestId, responseCode: answer.status, responseHeaders: answer.headers, body: answer.base64 });
     } catch (err) {
       if (!this.destroyed) this.deps.log.warn('Serving a window request failed:', (err as Error).message);
     }
