@@ -6,12 +6,17 @@ import { BaseStyles, ThemeProvider } from '@primer/react';
 import { Provider } from 'react-redux';
 import { HistoryRouter } from 'redux-first-history/rr6';
 import { kitTheme } from '../kit';
+import { readAccessTokenAhead } from './common/accessToken';
 import { hasBridge } from './bridge/client';
 import { registerChannelListeners } from './bridge/channelListeners';
 import { AppRoot } from './frame/AppRoot';
 import { openingPath } from './frame/routes';
 import { HostMenuBar } from './frame/MenuBar';
 import { createRootStore } from './store/rootStore';
+
+// The first page decides on the stored sign-in token: its read goes to the host while the page
+// draws, ahead of the other reads the first drawing asks for.
+if (hasBridge()) readAccessTokenAhead();
 
 const { store, history } = createRootStore();
 const opening = openingPath(history.location.pathname);

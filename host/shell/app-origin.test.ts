@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { tempDir } from '../../test/support/harness';
-import { appResponse, resolveAppFile } from './app-origin';
+import { appResponse, encodedAppResponse, filesOfPage, PreparedFiles, resolveAppFile } from './app-origin';
 
 // A bundle folder beside a folder of private files; the bundle holds a link to each of them.
 const base = tempDir('app-origin');
@@ -68,5 +68,59 @@ describe('appResponse', () => {
     expect(await policyOf('/tunnels/details')).toEqual([policy]);
     expect(await policyOf('/assets/app.js')).toEqual([]);
     expect(await policyOf('/index.html', '')).toEqual([]);
+  });
+});
+
+describe('the first page’s files, prepared ahead', () => {
+  const page = [
+    '<script type="module" crossorigin src="/assets/app.js?v=1"></script>',
+    '<link rel="stylesheet" href="/assets/a%20b.css">',
+    '<link rel="modulepreload" href="/assets/missing.js">',
+    '<script src="https://elsewhere.example/x.js"></script>',
+    '<script src="//elsewhere.example/y.js"></script>',
+    '<link rel="stylesheet" href="/../private/secret.txt">',
+    '<link rel="stylesheet" href="/assets/linked.txt">',
+  ].join('\n');
+
+  it('are the page and what it loads from the bundle, and nothing from elsewhere', () => {
+    expect(filesOfPage(bundle, 'index.html', page)).toEqual([index, inBundle('assets', 'app.js'), inBundle('assets', 'a b.css')]);
+  });
+
+  /** A bundle of its own whose files a test may change. */
+  function ownBundle() {
+    const dir = tempDir('app-origin-prepared');
+    fs.mkdirSync(path.join(dir, 'assets'));
+    fs.writeFileSync(path.join(dir, 'index.html'), '<script type="module" src="/assets/app.js"></script>');
+    fs.writeFileSync(path.join(dir, 'assets', 'app.js'), 'export const first = 1;');
+    return dir;
+  }
+  const text = (answer: { base64: string }) => Buffer.from(answer.base64, 'base64').toString();
+
+  it('answer as the files themselves do, once each, and a changed file as it is now', async () => {
+    const dir = ownBundle();
+    const prepared = new PreparedFiles();
+    await prepared.prepare(dir, 'index.html');
+    const policy = "default-src 'self'";
+    for (const urlPath of ['/index.html', '/assets/app.js']) {
+      const plain = await appResponse(dir, 'GET', urlPath, policy);
+      const answer = await encodedAppResponse(dir, 'GET', urlPath, policy, prepared);
+      expect(answer).toEqual({ status: 200, headers: plain.headers, base64: plain.body.toString('base64') });
+    }
+    fs.writeFileSync(path.join(dir, 'assets', 'app.js'), 'export const second = 2;');
+    expect(text(await encodedAppResponse(dir, 'GET', '/assets/app.js', '', prepared))).toBe('export const second = 2;');
+
+    const again = new PreparedFiles();
+    await again.prepare(dir, 'index.html');
+    fs.writeFileSync(path.join(dir, 'assets', 'app.js'), 'export const third = 3;;');
+    expect(text(await encodedAppResponse(dir, 'GET', '/assets/app.js', '', again))).toBe('export const third = 3;;');
+  });
+
+  it('refuse what the bundle refuses', async () => {
+    const prepared = new PreparedFiles();
+    await prepared.prepare(bundle, 'index.html');
+    for (const [method, urlPath] of [['POST', '/index.html'], ['GET', '/assets/linked.txt']]) {
+      const answer = await encodedAppResponse(bundle, method, urlPath, '', prepared);
+      expect([answer.status, text(answer)]).toEqual([404, 'Not found']);
+    }
   });
 });

@@ -34,8 +34,14 @@ function scriptedEngine() {
     'Runtime.addBinding': {},
   };
   const write = (message: object) => fromEngine.write(JSON.stringify(message) + '\0');
-  const answer = ({ id, method, sessionId }: Command) =>
+  // Set: the discovery reports the page before it answers, as the engine does, and the list of targets is empty.
+  let pageOnDiscovery = false;
+  const answer = ({ id, method, sessionId }: Command) => {
+    if (method === 'Target.setDiscoverTargets' && pageOnDiscovery) {
+      write({ method: 'Target.targetCreated', params: { targetInfo: { targetId: TARGET, type: 'page', url: 'data:text/html,', title: '', attached: false, canAccessOpener: false } } });
+    }
     write(failing.has(method) ? { id, sessionId, error: { code: -32000, message: `${method} failed` } } : { id, sessionId, result: results[method] ?? {} });
+  };
 
   let buffer = '';
   toEngine.setEncoding('utf8').on('data', (chunk: string) => {
@@ -58,6 +64,10 @@ function scriptedEngine() {
     hold: (method: string) => holding.add(method),
     fail: (method: string) => failing.add(method),
     isHeld: (method: string) => held.has(method),
+    reportPageOnDiscoveryOnly() {
+      pageOnDiscovery = true;
+      results['Target.getTargets'] = { targetInfos: [] };
+    },
     release(method: string) {
       holding.delete(method);
       const command = held.get(method);
@@ -142,6 +152,17 @@ describe('ChromiumWindow loading its page', () => {
     await expect(win.load()).rejects.toThrow('Page.addScriptToEvaluateOnNewDocument failed');
     await turns();
     expect(engine.methods()).not.toContain('Page.navigate');
+  });
+
+  it('takes the page that the discovery reported, before its answer', async () => {
+    engine = scriptedEngine();
+    engine.reportPageOnDiscoveryOnly();
+    const win = windowOn(engine);
+    const loading = win.load();
+    await until('the navigation', () => engine.methods().includes('Page.navigate'));
+    expect(engine.methods()).toContain('Target.attachToTarget');
+    engine.reportAppLoaded();
+    await loading;
   });
 
   it('emits ready-to-show on the app page’s load, not on the start page’s', async () => {

@@ -7,7 +7,7 @@ import type { Protocol } from 'devtools-protocol';
 import { encode, decode, MAX_MESSAGE_CHARS, toWireError, type Frame } from '../../shared/codec';
 import { BRIDGE_BINDING, BRIDGE_DELIVER, type ToWindow, type ToWindowChannel } from '../../shared/channels';
 import { quotedName, type Log } from '../log';
-import { appResponse } from './app-origin';
+import { encodedAppResponse, PreparedFiles } from './app-origin';
 import { launchBrowser, OFF_SCREEN, type LaunchedBrowser } from './browser';
 import { APP_ORIGIN, CallerGate, isAppUrl } from './caller-gate';
 import type { NetworkPermission } from './content-policy';
@@ -65,6 +65,7 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
   /** Targets of the engine's own that have been closed (each once). */
   private readonly closedTargets = new Set<string>();
   private readonly outbox = new Outbox((frames) => this.evaluateDeliver(`[${frames.join(',')}]`));
+  private readonly prepared = new PreparedFiles();
 
   constructor(
     private readonly options: WindowOptions,
@@ -95,6 +96,8 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
   }
 
   private async launch() {
+    // Read while the engine starts: the page's first requests are then answered at once.
+    void this.prepared.prepare(this.deps.windowDir, this.options.page ?? 'index.html').catch(() => {});
     const browser =
       this.deps.prelaunched ??
       launchBrowser({
@@ -111,7 +114,8 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
     browser.exited.then(() => this.markClosed('browser exited'));
     cdp.once('disconnected', () => this.markClosed('browser connection closed'));
 
-    await cdp.send('Target.setDiscoverTargets', { discover: true });
+    // Browser-wide, it needs no target: asked first, its answer is in long before the page loads.
+    const permissions = this.grantPermissions(cdp).catch((err) => this.deps.log.warn('Could not grant window permissions:', err.message));
     cdp.onEvent('Target.targetDestroyed', ({ targetId }) => {
       if (targetId === this.targetId) this.markClosed('window closed');
     });
@@ -161,16 +165,13 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
       if (frameTree.frame.id !== this.targetId) this.deps.log.warn('The window’s main frame is not its target');
       this.gate?.frameNavigated(frameTree.frame);
     });
-    const browserSide = Promise.all([
-      this.grantPermissions(cdp).catch((err) => this.deps.log.warn('Could not grant window permissions:', err.message)),
-      cdp.send('Browser.getWindowForTarget', { targetId: this.targetId }).then(async ({ windowId }) => {
-        this.browserWindowId = windowId;
-        // A window manager places new windows where it likes, so the start position alone does
-        // not keep a hidden window out of sight while its page loads.
-        if (!this.visible) await this.setBounds({ left: OFF_SCREEN, top: OFF_SCREEN });
-      }),
-    ]);
-    this.setupDone = Promise.all([session, browserSide]).then(() => undefined);
+    const placed = cdp.send('Browser.getWindowForTarget', { targetId: this.targetId }).then(async ({ windowId }) => {
+      this.browserWindowId = windowId;
+      // A window manager places new windows where it likes, so the start position alone does
+      // not keep a hidden window out of sight while its page loads.
+      if (!this.visible) await this.setBounds({ left: OFF_SCREEN, top: OFF_SCREEN });
+    });
+    this.setupDone = Promise.all([session, permissions, placed]).then(() => undefined);
     this.poll = setInterval(() => void this.refreshWindowState(), 1000);
     this.poll.unref();
   }
@@ -178,10 +179,19 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
   private async findPageTarget(): Promise<Protocol.Target.TargetInfo> {
     const cdp = this.browser!.cdp;
     let off = () => {};
+    let seen: Protocol.Target.TargetInfo | null = null;
     const created = new Promise<Protocol.Target.TargetInfo>((resolve) => {
-      off = cdp.onEvent('Target.targetCreated', ({ targetInfo }) => targetInfo.type === 'page' && resolve(targetInfo));
+      off = cdp.onEvent('Target.targetCreated', ({ targetInfo }) => {
+        if (targetInfo.type !== 'page') return;
+        seen ??= targetInfo;
+        resolve(targetInfo);
+      });
     });
     try {
+      // The discovery reports the targets already there before it answers: a page seen then
+      // needs no further question.
+      await cdp.send('Target.setDiscoverTargets', { discover: true });
+      if (seen) return seen;
       const { targetInfos } = await cdp.send('Target.getTargets');
       const page = targetInfos.find((t) => t.type === 'page');
       if (page) return page;
@@ -216,6 +226,8 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
     this.emit('did-finish-load');
     if (!this.readyShown) {
       this.readyShown = true;
+      // The first page has what it loads as it opens; the rest is read when asked for.
+      this.prepared.clear();
       this.emit('ready-to-show');
     }
   }
@@ -262,8 +274,8 @@ export class ChromiumWindow extends EventEmitter implements ShellWindow {
         }
         return;
       }
-      const answer = await appResponse(this.deps.windowDir, request.method, url.pathname, this.deps.contentPolicy);
-      await this.page('Fetch.fulfillRequest', { requestId, responseCode: answer.status, responseHeaders: answer.headers, body: answer.body.toString('base64') });
+      const answer = await encodedAppResponse(this.deps.windowDir, request.method, url.pathname, this.deps.contentPolicy, this.prepared);
+      await this.page('Fetch.fulfillRequest', { requestId, responseCode: answer.status, responseHeaders: answer.headers, body: answer.base64 });
     } catch (err) {
       if (!this.destroyed) this.deps.log.warn('Serving a window request failed:', (err as Error).message);
     }
