@@ -46,6 +46,10 @@ async function signIn(page: Page) {
 async function setName(page: Page, name: string) {
   ctx.accountsUsed.push(name);
   const input = page.getByLabel('Tunnel Name', { exact: true });
+  // The form's opening read of the credential store puts its record over what was typed before
+  // the answer came. The store answers in turn: once a read sent after the form's is answered, the
+  // form has its record.
+  await invokeInPage(page, 'host-credential-get', 'default', 'e2e-after-the-form-read');
   await input.fill(name);
   await expect(input).toHaveValue(name);
 }

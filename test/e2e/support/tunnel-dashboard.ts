@@ -2,6 +2,7 @@
 // running tunnels, a name typed into the form, and a row's stop with its confirmation.
 import type { Page } from 'playwright-core';
 import { expect } from './fixtures';
+import { invokeInPage } from './store';
 
 export const tunnelTab = (page: Page, name: 'Configure New Tunnel' | 'View Tunnels') => page.getByRole('tab', { name: new RegExp(`^${name}`) });
 export const runningList = (page: Page) => page.getByRole('list', { name: 'Running tunnels' });
@@ -11,9 +12,12 @@ export const runningTunnel = (page: Page, name: string) => runningList(page).get
 export async function typeTunnelName(page: Page, name: string) {
   if ((await tunnelTab(page, 'Configure New Tunnel').getAttribute('aria-selected')) !== 'true') await tunnelTab(page, 'Configure New Tunnel').click();
   const input = page.getByLabel('Tunnel Name', { exact: true });
-  // The form opens afresh on its tab, and the record it restores replaces what was typed before:
-  // typed again until it stays. The value is read once per round (a timeout of 0 would wait for
-  // ever, and the round would never come again).
+  await expect(input).toBeVisible();
+  // The form opens afresh on its tab, and the record it restores replaces what was typed before.
+  // The credential store answers in turn, so once a read sent after the form's is answered the
+  // form has its record. Typed again until it stays all the same; the value is read once per
+  // round (a timeout of 0 would wait for ever, and the round would never come again).
+  await invokeInPage(page, 'host-credential-get', 'default', 'e2e-after-the-form-read');
   await expect(async () => {
     await input.fill(name);
     await page.waitForTimeout(250);
