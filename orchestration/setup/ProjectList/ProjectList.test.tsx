@@ -98,8 +98,14 @@ describe('ProjectList', () => {
     // The first keystroke searches at once; the rest wait for the end of the window, so a slow
     // machine may see a middle text searched too, but never two searches within one window.
     expect(searches()[0]).toEqual({ query: ' ' });
-    await waitFor(() => expect(listed()).toEqual(['legacy api']), { timeout: 5000 });
-    expect(searches().at(-1)).toEqual({ query: ' api' });
+    // " ap" already lists the same project: the wait is for the last search as well.
+    await waitFor(
+      () => {
+        expect(searches().at(-1)).toEqual({ query: ' api' });
+        expect(listed()).toEqual(['legacy api']);
+      },
+      { timeout: 5000 },
+    );
     expect(searches().length).toBeLessThanOrEqual(4);
     for (const gap of searchGaps()) expect(gap).toBeGreaterThanOrEqual(295);
 
