@@ -16,6 +16,14 @@ chmod 700 "$XDG_RUNTIME_DIR"
 pids=()
 cleanup() {
   for pid in "${pids[@]}"; do kill "$pid" 2>/dev/null || true; done
+  # What the session's bus started on demand (the accessibility bus with a daemon of its own) is
+  # no child of this script, but it carries the session's runtime folder: it ends with the session.
+  for environ in /proc/[0-9]*/environ; do
+    if grep -qzxF "XDG_RUNTIME_DIR=$work/run" "$environ" 2>/dev/null; then
+      pid="${environ#/proc/}"
+      kill "${pid%/environ}" 2>/dev/null || true
+    fi
+  done
   wait 2>/dev/null || true
   rm -rf "$work"
 }
