@@ -1,8 +1,7 @@
 // The one dialog of a project's configurations: create one, rename it, delete it, or edit its
 // basic settings and run it from there.
 import React, { useEffect, useRef, useState } from 'react';
-import { Box } from '@primer/react';
-import { Button, Label, Modal, Text, Tooltip, type StyleRecord } from '../../../kit';
+import { Button, Label, Modal, StyledBox, Text, Tooltip, type StyleRecord } from '../../../kit';
 import { Icon } from '../../../icons';
 import { showKorToast } from '../../../window/common/KorToast/KorToast';
 import { rendererLog } from '../../../window/common/rendererLog';
@@ -109,7 +108,7 @@ export function ConfigurationModal({ open, onClose, type: givenType, yamlData, s
 
   const nameField =
     type === 'create' || type === 'edit' ? (
-      <Box sx={{ padding: '16px', display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <StyledBox styles={{ padding: '16px', display: 'flex', flexDirection: 'column', gap: 2 }}>
         <NameField
           id={NAME_FIELD_ID}
           label="Config Name"
@@ -131,12 +130,12 @@ export function ConfigurationModal({ open, onClose, type: givenType, yamlData, s
           }}
         />
         {type === 'create' && info ? (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+          <StyledBox styles={{ display: 'flex', alignItems: 'center', gap: 2 }}>
             <Icon name="info" width="16" height="16" aria-hidden="true" />
             <Text as="span" text={info} style={{ fontSize: 12, color: '#59636e' }} />
-          </Box>
+          </StyledBox>
         ) : null}
-      </Box>
+      </StyledBox>
     ) : null;
 
   let body: React.ReactNode = nameField;
@@ -144,20 +143,20 @@ export function ConfigurationModal({ open, onClose, type: givenType, yamlData, s
   const cancel = <Button label="Cancel" size={Button.Size.MEDIUM} disabled={busy} onClick={onClose} />;
   if (type === 'delete') {
     body = (
-      <Box sx={{ padding: '16px' }}>
+      <StyledBox styles={{ padding: '16px' }}>
         <Text as="p" style={{ margin: 0 }}>
           {'Are you sure you want to delete '}
           <strong>{String(yamlData?.name ?? '')}</strong>
           {' ?'}
         </Text>
-      </Box>
+      </StyledBox>
     );
     footer = <Button label="Delete" variant={Button.Variant.DANGER} size={Button.Size.MEDIUM} loading={busy} onClick={() => void remove()} />;
   } else if (type === 'basicConfig') {
     body = (
-      <Box sx={{ padding: '16px', overflowY: 'auto', maxHeight: '60vh' }}>
+      <StyledBox styles={{ padding: '16px', overflowY: 'auto', maxHeight: '60vh' }}>
         <ConfigUI projectId={projectId} config={BASIC_CONFIG_SECTIONS as SectionSpec[]} yamlId={yamlData?.id} />
-      </Box>
+      </StyledBox>
     );
     footer = (
       <Tooltip text={count === 0 ? 'Please select test(s) to run' : 'Run Tests'}>
@@ -199,10 +198,10 @@ export function ConfigurationModal({ open, onClose, type: givenType, yamlData, s
       title={configurationModalTitle(type, yamlData)}
       extraStyle={{ width: WIDTH[type], height: 'auto', ...(style || {}) }}
       renderFooter={
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 2, padding: '10px', borderTop: '1px solid', borderColor: 'border.default' }}>
+        <StyledBox styles={{ display: 'flex', justifyContent: 'flex-end', gap: 2, padding: '10px', borderTop: '1px solid', borderColor: 'border.default' }}>
           {cancel}
           {footer}
-        </Box>
+        </StyledBox>
       }
     >
       {body}

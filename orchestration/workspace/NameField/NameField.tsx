@@ -1,8 +1,7 @@
 // The name field of the workspace's dialogs: a label, the field without its search icon, kept
 // without outer blanks, and the error under it in small red type with the field outlined in red.
 import React from 'react';
-import { Box } from '@primer/react';
-import { SearchInput, Text } from '../../../kit';
+import { SearchInput, StyledBox, Text } from '../../../kit';
 
 const RED = '#FF0000';
 // Red also while the field has the focus, where the field's own focus ring would stand.
@@ -26,7 +25,7 @@ export interface NameFieldProps {
 export function NameField({ id, label, value, placeholder, error, onChange, onClear, onKeyDown, onKeyUp }: NameFieldProps) {
   const errorId = `${id}-error`;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+    <StyledBox styles={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
       <label htmlFor={id} style={{ fontSize: 14, fontWeight: 600 }}>
         {label}
       </label>
@@ -46,6 +45,6 @@ export function NameField({ id, label, value, placeholder, error, onChange, onCl
         extraStyle={error ? ERROR_LOOK : {}}
       />
       {error ? <Text as="div" id={errorId} text={error} style={{ fontSize: 12, color: RED }} /> : null}
-    </Box>
+    </StyledBox>
   );
 }

@@ -1,9 +1,9 @@
 // The saved queries of the open configuration, followed live in the database: one chosen runs it
 // and becomes the configuration's query in use; each offers its rename and its deletion.
 import React, { useMemo, useState } from 'react';
-import { ActionList, ActionMenu, Box } from '@primer/react';
+import { ActionList, ActionMenu } from '@primer/react';
 import { useLiveQuery } from 'dexie-react-hooks';
-import { IconButton, SearchInput } from '../../../kit';
+import { IconButton, SearchInput, StyledBox } from '../../../kit';
 import { Icon } from '../../../icons';
 import { rendererLog } from '../../../window/common/rendererLog';
 import { useRootSelector } from '../../../window/store/hooks';
@@ -75,10 +75,10 @@ export function SavedFilterMenu({ yamlId, selectedQuery, setSelectedQuery, fetch
         <IconButton icon={FilterIcon} ariaLabel={SAVED_FILTER_TITLE} variant={IconButton.IconButtonVariants.INVISIBLE} unsafeDisableTooltip />
       </ActionMenu.Anchor>
       <ActionMenu.Overlay width="medium">
-        <Box sx={{ px: 3, pt: 3, pb: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <Box sx={{ fontWeight: 'bold', fontSize: 1 }}>{SAVED_FILTER_TITLE}</Box>
+        <StyledBox styles={{ px: 3, pt: 3, pb: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <StyledBox styles={{ fontWeight: 'bold', fontSize: 1 }}>{SAVED_FILTER_TITLE}</StyledBox>
           <SearchInput ariaLabel="Search saved filters" placeholder="Search" value={search} onChange={(text) => setSearch(text)} trailingAction={() => setSearch('')} />
-        </Box>
+        </StyledBox>
         <ActionList selectionVariant="single" aria-label={SAVED_FILTER_TITLE}>
           {shown.map((query) => (
             <ActionList.Item key={query.id} selected={query.id === selectedQuery?.id} onSelect={() => choose(query)}>

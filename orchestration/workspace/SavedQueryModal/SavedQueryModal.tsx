@@ -1,8 +1,7 @@
 // The dialog of a saved query: save the box's query (under the name of the query in use, or as
 // a new one), rename and rewrite a saved query, or delete one.
 import React, { useEffect, useRef, useState } from 'react';
-import { Box } from '@primer/react';
-import { Modal, Text } from '../../../kit';
+import { Modal, StyledBox, Text } from '../../../kit';
 import { useRootSelector } from '../../../window/store/hooks';
 import { rendererLog } from '../../../window/common/rendererLog';
 import { NameField } from '../NameField/NameField';
@@ -86,7 +85,7 @@ export function SavedQueryModal({ open, onClose, yamlId, type, data, query, sele
 
   return (
     <Modal isOpen={open} onClose={onClose} title={savedQueryTitle(type, dataQuery)} extraStyle={{ width: '640px', height: 'auto' }} renderFooter={footer}>
-      <Box sx={{ padding: '16px', display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <StyledBox styles={{ padding: '16px', display: 'flex', flexDirection: 'column', gap: 2 }}>
         {type === 'delete' ? (
           <>
             <Text as="p" text="Are you sure you want to delete this query?" style={{ margin: 0 }} />
@@ -111,7 +110,7 @@ export function SavedQueryModal({ open, onClose, yamlId, type, data, query, sele
             }}
           />
         )}
-      </Box>
+      </StyledBox>
     </Modal>
   );
 }

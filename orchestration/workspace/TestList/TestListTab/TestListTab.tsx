@@ -3,8 +3,7 @@
 // of a discovery.
 import { ProjectEnv } from '../../../setup/runconfig/ProjectEnv/ProjectEnv';
 import React, { useMemo, useRef, useState } from 'react';
-import { Box } from '@primer/react';
-import { Button, Divider, Loader, SegmentedControl, Tooltip, type SegmentedOption } from '../../../../kit';
+import { Button, Divider, Loader, SegmentedControl, StyledBox, Tooltip, type SegmentedOption } from '../../../../kit';
 import { Icon } from '../../../../icons';
 import { EMPTY_SELECTED_TESTS, type SelectedTests, type TestNode } from '../../../common/testTree';
 import { useRootSelector } from '../../../../window/store/hooks';
@@ -178,7 +177,7 @@ function TestListBody(props: TestListTabProps & { openDialog: OpenSavedQueryDial
 
   return (
     <div style={TAB_STYLE}>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 3, flexWrap: 'wrap', pb: 3 }}>
+      <StyledBox styles={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 3, flexWrap: 'wrap', pb: 3 }}>
         <SegmentedControl
           ariaLabel="Selection Mode"
           leadingText="Selection Mode"
@@ -186,7 +185,7 @@ function TestListBody(props: TestListTabProps & { openDialog: OpenSavedQueryDial
           selectedValue={SELECTION_MODES[mode]?.value ?? ''}
           onChange={(index) => chooseMode(index)}
         />
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+        <StyledBox styles={{ display: 'flex', alignItems: 'center', gap: 2 }}>
           {dynamic ? (
             <DynamicMenus executeBy={executeBy} selectedOrchLevel={selectedOrchLevel} onLevelChosen={chooseLevel} onGroupChosen={chooseGroup} />
           ) : (
@@ -195,11 +194,11 @@ function TestListBody(props: TestListTabProps & { openDialog: OpenSavedQueryDial
           <Tooltip text="Refresh Test List">
             <Button label="Refresh List" leadingIcon={<Icon name="retry" width="16" height="16" />} onClick={freshDiscovery} />
           </Tooltip>
-        </Box>
-      </Box>
+        </StyledBox>
+      </StyledBox>
       <Divider />
       {dynamic ? (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, py: 3 }}>
+        <StyledBox styles={{ display: 'flex', alignItems: 'center', gap: 2, py: 3 }}>
           <AdvanceQuerySearch
             key={queryBox.current.key}
             placeholder="Seach here"
@@ -213,7 +212,7 @@ function TestListBody(props: TestListTabProps & { openDialog: OpenSavedQueryDial
             setShowFilterModal={openDialog}
           />
           <Button label="Save Query" onClick={() => openDialog({ open: true, type: 'add', data: { selectedQuery } })} />
-        </Box>
+        </StyledBox>
       ) : null}
       <div style={{ flex: '1 1 auto', minHeight: 320, paddingTop: dynamic ? 0 : 12 }}>
         {dynamic ? (
