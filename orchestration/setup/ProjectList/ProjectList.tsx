@@ -1,16 +1,16 @@
 // The orchestration area's first page: the user's projects, newest first, live from the project
 // database, with a search box and "New Project". Without any project it leads to the pick-folder
 // page.
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { useLiveQuery } from 'dexie-react-hooks';
 import { useNavigate } from 'react-router-dom';
-import { Button, SearchInput, StyledBox } from '../../../kit';
+import { Button, StyledBox } from '../../../kit';
 import { ROUTE_PICK_FOLDER } from '../../../window/common/constants';
 import { useRootSelector } from '../../../window/store/hooks';
 import { getProjectDb, type ProjectRecord } from '../../../window/store/projectDb';
 import { ANALYTICS_EVENTS, trackEvent } from '../analytics';
 import { useFolderPicker } from '../PickFolder/useFolderPicker';
-import { createRateLimiter, RATE_LIMIT_MS } from '../runconfig/rateLimiter';
+import { LimitedSearch } from '../widgets/LimitedSearch/LimitedSearch';
 import { ProjectTable } from '../ProjectTable/ProjectTable';
 
 /**
@@ -47,11 +47,6 @@ export function ProjectList() {
     const of = liveRef.current;
     if (of) setResult({ of, projects: matchingProjects(of, text) });
   };
-  const searchRef = useRef(search);
-  searchRef.current = search;
-  const limiter = useMemo(() => createRateLimiter<string>(RATE_LIMIT_MS, (text) => searchRef.current(text)), []);
-  // A search still waiting when the page goes is not made.
-  useEffect(() => () => limiter.cancel(), [limiter]);
 
   useEffect(() => {
     if (live && live.length === 0) navigate(ROUTE_PICK_FOLDER, { replace: true });
@@ -69,18 +64,7 @@ export function ProjectList() {
     <StyledBox styles={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0, gap: '16px', padding: '24px' }}>
       <StyledBox styles={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
         <StyledBox styles={{ flex: '1 1 auto', maxWidth: '480px' }}>
-          <SearchInput
-            placeholder="Search"
-            size={SearchInput.Size.MEDIUM}
-            colorScheme={SearchInput.colorScheme.LIGHT}
-            autoCompleteType="off"
-            allowClearSearch
-            onChange={(text) => limiter.push(text)}
-            trailingAction={() => {
-              limiter.cancel();
-              search('');
-            }}
-          />
+          <LimitedSearch onSearch={search} />
         </StyledBox>
         <StyledBox styles={{ marginLeft: 'auto' }}>
           <Button variant={Button.Variant.PRIMARY} size={Button.Size.MEDIUM} loading={isPicking} onClick={newProject}>

@@ -6,12 +6,12 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { useLiveQuery } from 'dexie-react-hooks';
 import { useStore } from 'react-redux';
 import { Virtuoso, type Components } from 'react-virtuoso';
-import { Button, SearchInput, Text } from '../../../../kit';
+import { Button, Text } from '../../../../kit';
 import { Icon } from '../../../../icons';
 import { useRootSelector } from '../../../../window/store/hooks';
 import { getProjectDb, type YamlRecord } from '../../../../window/store/projectDb';
 import type { RootState } from '../../../../window/store/rootStore';
-import { createRateLimiter, RATE_LIMIT_MS } from '../../../setup/runconfig/rateLimiter';
+import { LimitedSearch } from '../../../setup/widgets/LimitedSearch/LimitedSearch';
 import type { ConfigurationsPageProps } from '../../ProjectDetails/childProps';
 import { CLOSED_DIALOG, createConfigurationActions, type ConfigurationActions, type DialogState } from '../configurationActions';
 import { bannerKey, matchingConfigurations } from '../configurationRules';
@@ -87,8 +87,6 @@ export function ConfigurationsPage({ dialog: Dialog = null, ...props }: Configur
   );
   useEffect(() => () => actions.dispose(), [actions]);
 
-  const limiter = useMemo(() => createRateLimiter<string>(RATE_LIMIT_MS, setSearch), []);
-  useEffect(() => () => limiter.cancel(), [limiter]);
 
   const rowActions: ConfigurationItemActions = useMemo(
     () => ({
@@ -140,19 +138,7 @@ export function ConfigurationsPage({ dialog: Dialog = null, ...props }: Configur
       )}
       <div className={styles['yaml-list-tools']}>
         <div className={styles['yaml-list-search']}>
-          <SearchInput
-            placeholder="Search"
-            ariaLabel="Search configurations"
-            size={SearchInput.Size.MEDIUM}
-            colorScheme={SearchInput.colorScheme.LIGHT}
-            autoCompleteType="off"
-            allowClearSearch
-            onChange={(text) => limiter.push(text)}
-            trailingAction={() => {
-              limiter.cancel();
-              setSearch('');
-            }}
-          />
+          <LimitedSearch ariaLabel="Search configurations" onSearch={setSearch} />
         </div>
         <Button
           leadingIcon={<RetryGlyph spinning={props.testListLoading} />}
